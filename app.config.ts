@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+import demo from "./demo.config.json";
+
+// Build settings come from the environment; a build without them talks to the local demo server.
+const env = process.env;
+const apiBaseUrl = env.API_BASE_URL ?? `http://127.0.0.1:${env.DEMO_PORT ?? demo.port}/`;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Corvalo",
+  slug: "corvalo",
+  version: "1.0.0",
+  orientation: "portrait",
+  scheme: "corvalo",
+  userInterfaceStyle: "light",
+  splash: { backgroundColor: "#fa1212", resizeMode: "contain" },
+  ios: { bundleIdentifier: "app.corvalo", supportsTablet: false },
+  android: { package: "app.corvalo" },
+  web: { bundler: "metro", output: "single", name: "Corvalo" },
+  updates: {
+    enabled: true,
+    checkAutomatically: "NEVER",
+    ...(env.UPDATES_URL ? { url: env.UPDATES_URL } : {}),
+  },
+  runtimeVersion: { policy: "appVersion" },
+  plugins: [
+    "expo-secure-store",
+    "expo-splash-screen",
+    [
+      "react-native-google-mobile-ads",
+      {
+        androidAppId: env.ADMOB_ANDROID_APPID ?? "ca-app-pub-3940256099942544~3347511713",
+        iosAppId: env.ADMOB_IOS_APPID ?? "ca-app-pub-3940256099942544~1458002511",
+      },
+    ],
+  ],
+  extra: {
+    API_BASE_URL: apiBaseUrl.endsWith("/") ? apiBaseUrl : `${apiBaseUrl}/`,
+    CIPHER_KEY: env.CIPHER_KEY ?? demo.cipherKey,
+    ADMOB_ANDROID_UNITID: env.ADMOB_ANDROID_UNITID ?? "",
+    ADMOB_IOS_UNITID: env.ADMOB_IOS_UNITID ?? "",
+    WHATSAPP_NUMBER: env.WHATSAPP_NUMBER ?? "",
+    SHARE_TEXT: env.SHARE_TEXT ?? "Pick your fantasy eleven with Corvalo!",
+    SHARE_IMAGE: env.SHARE_IMAGE ?? "",
+  },
+});
