@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: "portrait",
   scheme: "corvalo",
   userInterfaceStyle: "light",
-  splash: { backgroundColor: "#fa1212", resizeMode: "contain" },
   ios: { bundleIdentifier: "app.corvalo", supportsTablet: false },
   android: { package: "app.corvalo" },
   web: { bundler: "metro", output: "single", name: "Corvalo" },
@@ -26,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   runtimeVersion: { policy: "appVersion" },
   plugins: [
     "expo-secure-store",
-    "expo-splash-screen",
+    ["expo-splash-screen", { backgroundColor: "#fa1212", resizeMode: "contain" }],
     [
       "react-native-google-mobile-ads",
       {

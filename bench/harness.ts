@@ -8,7 +8,10 @@ export interface Timing {
 }
 
 /** Runs fn until minRuns runs and minMs have passed (or maxMs), returning per-run times in ms. */
-export function time(fn: () => unknown, opts: { minRuns?: number; minMs?: number; maxMs?: number } = {}): Timing {
+export function time(
+  fn: () => unknown,
+  opts: { minRuns?: number; minMs?: number; maxMs?: number } = {},
+): Timing {
   const { minRuns = 5, minMs = 200, maxMs = 10_000 } = opts;
   const samples: number[] = [];
   const start = performance.now();
@@ -24,7 +27,11 @@ export function time(fn: () => unknown, opts: { minRuns?: number; minMs?: number
 
 export function summarize(samples: number[]): Timing {
   const sorted = [...samples].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)] ?? 0, worst: sorted[sorted.length - 1] ?? 0, runs: sorted.length };
+  return {
+    median: sorted[Math.floor(sorted.length / 2)] ?? 0,
+    worst: sorted[sorted.length - 1] ?? 0,
+    runs: sorted.length,
+  };
 }
 
 export function ms(value: number): string {

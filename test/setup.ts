@@ -1,4 +1,24 @@
-// Native modules missing under Jest get their shipped mocks here.
+import * as connectivity from "./fakes/connectivity";
+import { resetPlatformFakes } from "./fakes/platform";
+
+// Native modules missing under Jest get their shipped mocks; our own adapters get drivable fakes.
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+jest.mock("@react-native-community/netinfo", () =>
+  require("@react-native-community/netinfo/jest/netinfo-mock"),
+);
+jest.mock("@/platform/connectivity", () => require("./fakes/connectivity"));
+jest.mock("@/platform/deviceInfo", () => require("./fakes/platform").deviceInfo);
+jest.mock("@/platform/storeVersion", () => require("./fakes/platform").storeVersion);
+jest.mock("@/platform/otaUpdates", () => require("./fakes/platform").otaUpdates);
+jest.mock("@/platform/splash", () => require("./fakes/platform").splashModule);
+jest.mock("@/platform/appExit", () => require("./fakes/platform").appExit);
+jest.mock("@/platform/linking", () => require("./fakes/platform").linking);
+jest.mock("@/platform/dialogs", () => require("./fakes/platform").dialogModule);
+jest.mock("@/platform/credentialStore", () => require("./fakes/platform").credentialStore);
+
+beforeEach(() => {
+  resetPlatformFakes();
+  connectivity.reset();
+});

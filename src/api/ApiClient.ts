@@ -1,0 +1,199 @@
+import AppConfig from "@/app/AppConfig";
+import { CHECK_INTERNET } from "@/app/messages";
+import { fetchConnectivity, isOnline } from "@/platform/connectivity";
+import { getCredential, setCredential } from "@/platform/credentialStore";
+import { log } from "@/platform/log";
+import { LENGTH_SHORT, showMessageBar } from "@/platform/messageBar";
+
+import { cipher, decipher } from "./PayloadCipher";
+import type { Id, MatchItem, PlayerLimits } from "./records";
+
+export const TOKEN_KEY = "token";
+export const SUCCESS_STATUS = 200;
+export const NOTIFICATION_PAGE_LIMIT = 10;
+
+const BASE_URL = AppConfig.API_BASE_URL;
+const scramble = cipher(AppConfig.CIPHER_KEY);
+const unscramble = decipher(AppConfig.CIPHER_KEY);
+
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = "ApiError";
+  }
+}
+
+interface Envelope {
+  result: unknown;
+  statusCode?: unknown;
+}
+
+export interface MatchStatsResult {
+  _id: Id;
+  MatchStatsDecoded: string;
+  PlayerStatsDecoded: string;
+}
+
+async function tokenHeader(): Promise<Record<string, string>> {
+  return { Token: (await getCredential(TOKEN_KEY)) ?? "" };
+}
+
+async function send(
+  method: "GET" | "POST",
+  path: string,
+  headers: Record<string, string>,
+  body?: unknown,
+): Promise<Envelope> {
+  const init: RequestInit = { method, headers: { ...headers } };
+  if (body !== undefined) {
+    init.body = JSON.stringify(body);
+    (init.headers as Record<string, string>)["Content-Type"] = "application/json";
+  }
+  const response = await fetch(BASE_URL + path, init);
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(`${method} ${path} answered ${response.status}`, response.status);
+  }
+  const parsed: unknown = await response.json();
+  if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
+    throw new ApiError(`${method} ${path} answered without a result`);
+  }
+  return parsed as Envelope;
+}
+
+function openResult(result: unknown): unknown {
+  if (typeof result !== "string") throw new ApiError("The payload is not a scrambled text");
+  return JSON.parse(unscramble(result));
+}
+
+function objectOf(value: unknown, what: string): Record<string, unknown> {
+  if (!value || typeof value !== "object" || Array.isArray(value))
+    throw new ApiError(`${what} is not an object`);
+  return value as Record<string, unknown>;
+}
+
+function matchList(payload: unknown): MatchItem[] {
+  const matches = objectOf(payload, "The match payload").Matches;
+  if (!Array.isArray(matches)) throw new ApiError("The match payload has no match list");
+  return matches as MatchItem[];
+}
+
+export async function getMatches(
+  deviceId: string,
+  deviceName: string,
+  referrer: string,
+): Promise<MatchItem[]> {
+  const device = JSON.stringify({ DeviceID: deviceId, DeviceName: deviceName, Referer: referrer });
+  const envelope = await send("GET", "Match/upcoming", { DeviceToken: scramble(device) });
+  const payload = objectOf(openResult(envelope.result), "The match payload");
+  const user = objectOf(payload.User, "The user record");
+  if (typeof user.Token !== "string") throw new ApiError("The user record has no token");
+  const matches = matchList(payload);
+  // Written before returning, so every later request carries this token.
+  await setCredential(TOKEN_KEY, user.Token);
+  return matches;
+}
+
+export async function getMatchesRefreshed(): Promise<MatchItem[]> {
+  const envelope = await send("GET", "Match/upcoming/refresh", await tokenHeader());
+  return matchList(openResult(envelope.result));
+}
+
+export async function getMatchStats(matchId: Id): Promise<MatchStatsResult> {
+  const envelope = await send("GET", `Match/matchstats/${matchId}`, await tokenHeader());
+  const result = objectOf(envelope.result, "The statistics payload");
+  if (typeof result.MatchStats !== "string" || typeof result.PlayerStats !== "string") {
+    throw new ApiError("The statistics payload lacks its scrambled texts");
+  }
+  return {
+    _id: result._id as Id,
+    MatchStatsDecoded: result.MatchStats,
+    PlayerStatsDecoded: result.PlayerStats,
+  };
+}
+
+export async function getMatchPlayers(matchId: Id): Promise<string> {
+  const envelope = await send("GET", `Match/players/${matchId}`, await tokenHeader());
+  if (typeof envelope.result !== "string") throw new ApiError("The player payload is not a scrambled text");
+  return envelope.result;
+}
+
+export async function getMatchDetail(matchId: Id): Promise<Record<string, unknown>> {
+  const envelope = await send("GET", `Match/detail/${matchId}`, await tokenHeader());
+  return objectOf(openResult(envelope.result), "The match detail");
+}
+
+export async function getPlayerDetail(playerId: Id): Promise<unknown> {
+  const envelope = await send("GET", `Match/player/${playerId}`, await tokenHeader());
+  return openResult(envelope.result);
+}
+
+export async function getPlayerLimits(): Promise<PlayerLimits> {
+  const envelope = await send("GET", "Match/playerlimits", await tokenHeader());
+  const limits = openResult(envelope.result);
+  if (!Array.isArray(limits)) throw new ApiError("The limits payload is not a list");
+  return limits as PlayerLimits;
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+export async function updateFCMId(pushToken: string): Promise<unknown> {
+  const headers = await tokenHeader();
+  try {
+    const envelope = await send("POST", "user/updatefcm", headers, { FCM: pushToken });
+    log.info("updateFCMId: " + String(envelope.statusCode));
+    return openResult(envelope.result);
+  } catch (error) {
+    log.info("updateFCMId:" + failureText(error));
+    return undefined;
+  }
+}
+
+/** Whether the device is online; unless told otherwise, says so in a message bar when it is not. */
+export async function checkOnline(reportOffline = true): Promise<boolean> {
+  const online = isOnline(await fetchConnectivity());
+  if (!online && reportOffline) showMessageBar({ text: CHECK_INTERNET, duration: LENGTH_SHORT });
+  return online;
+}
+
+// The app keeps no list of notifications, so every page is asked for from the start.
+const heldNotificationCount = (): number => 0;
+
+function notificationErrorText(status: unknown): string {
+  if (status === 401) return "Your session has expired. Please restart the app.";
+  return `Could not load notifications (status ${String(status)}).`;
+}
+
+export async function getNotificationFromAPI(): Promise<void> {
+  try {
+    if (!(await checkOnline())) return;
+    const body = { skipCount: heldNotificationCount(), pageLimit: NOTIFICATION_PAGE_LIMIT };
+    const envelope = await send("POST", "user/notification", await tokenHeader(), body);
+    const { result, statusCode } = envelope;
+    const accepted =
+      (statusCode === SUCCESS_STATUS && Array.isArray(result) && result.length > 0) ||
+      (Array.isArray(result) && result.length === 0);
+    if (!accepted) showMessageBar({ text: notificationErrorText(statusCode), duration: LENGTH_SHORT });
+  } catch {
+    showMessageBar({ text: "Something went wrong!", duration: LENGTH_SHORT });
+  }
+}
+
+export async function markNotificationAsRead(notificationId: Id): Promise<void> {
+  try {
+    if (!(await checkOnline(false))) return;
+    await send("POST", "notification/markread", await tokenHeader(), { Notifications: [notificationId] });
+    log.info("mark as read: " + String(notificationId));
+  } catch {
+    log.info("mark as read failure: " + String(notificationId));
+  }
+}

@@ -1,0 +1,39 @@
+import {
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+  TransitionPresets,
+} from "@react-navigation/stack";
+import { Easing } from "react-native";
+
+import type { RouteName } from "./routes";
+
+export const SPLASH_TO_HOME_MS = 500;
+export const ZOOM_IN_DEFAULT_MS = 350;
+
+function zoomInInterpolator({ current }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      opacity: current.progress,
+      transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) }],
+    },
+  };
+}
+
+export function zoomIn(duration: number): StackNavigationOptions {
+  const spec = {
+    animation: "timing" as const,
+    config: { duration, easing: Easing.out(Easing.poly(4)) },
+  };
+  return {
+    cardStyleInterpolator: zoomInInterpolator,
+    transitionSpec: { open: spec, close: spec },
+  };
+}
+
+/** The transition for the route on top, given the route just below it (none for a stack of one). */
+export function transitionFor(lower: RouteName | undefined, upper: RouteName): StackNavigationOptions {
+  if (lower === "SplashRoute" && upper === "HomeRoute") return zoomIn(SPLASH_TO_HOME_MS);
+  if (lower === "PlayerListRoute" && upper === "PlayerDetailRoute")
+    return { ...TransitionPresets.DefaultTransition };
+  return zoomIn(ZOOM_IN_DEFAULT_MS);
+}

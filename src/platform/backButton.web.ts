@@ -1,0 +1,51 @@
+import { useFocusEffect } from "@react-navigation/native";
+import { useCallback } from "react";
+
+import { useLatest } from "@/ui/useLatest";
+
+export type BackHandlerFn = () => boolean | null | undefined;
+
+// The browser has no back button of the app's own: Escape and the browser's back action both reach the
+// handlers registered here, newest first, exactly as the hardware button reaches them on a phone.
+const handlers: BackHandlerFn[] = [];
+let installed = false;
+const MARK = { corvaloBack: true };
+
+export function pressBack(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]()) return true;
+  }
+  return false;
+}
+
+function install(): void {
+  if (installed || typeof window === "undefined") return;
+  installed = true;
+  window.addEventListener("keydown", (event) => {
+    if (event.key === "Escape" && !event.defaultPrevented) {
+      event.preventDefault();
+      pressBack();
+    }
+  });
+  // Keep one extra history entry so that the browser's back lands here instead of leaving the page.
+  window.history.pushState(MARK, "");
+  window.addEventListener("popstate", () => {
+    window.history.pushState(MARK, "");
+    pressBack();
+  });
+}
+
+export function useBackButton(handler: BackHandlerFn): void {
+  const current = useLatest(handler);
+  useFocusEffect(
+    useCallback(() => {
+      install();
+      const entry: BackHandlerFn = () => current.current();
+      handlers.push(entry);
+      return () => {
+        const index = handlers.lastIndexOf(entry);
+        if (index >= 0) handlers.splice(index, 1);
+      };
+    }, [current]),
+  );
+}

@@ -1,0 +1,99 @@
+import { useSyncExternalStore } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { DialogButton, DialogOptions } from "./dialogTypes";
+
+export type { DialogButton, DialogOptions } from "./dialogTypes";
+
+// The platform alert does nothing in a browser, so dialogs are drawn in the page by DialogHost.
+interface OpenDialog {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  options: DialogOptions;
+  type?: string;
+}
+
+let dialogs: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: OpenDialog[]): void {
+  dialogs = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function showAlert(
+  title: string,
+  message: string | undefined,
+  buttons: DialogButton[],
+  options: DialogOptions = {},
+  type?: string,
+): void {
+  const shown = buttons.length > 0 ? buttons : [{ text: "OK" }];
+  publish([...dialogs, { id: nextId++, title, message, buttons: shown, options, type }]);
+}
+
+function close(id: number): void {
+  publish(dialogs.filter((d) => d.id !== id));
+}
+
+export function DialogHost(): React.JSX.Element | null {
+  const open = useSyncExternalStore(subscribe, () => dialogs);
+  const top = open[open.length - 1];
+  if (!top) return null;
+  const dismiss = (): void => {
+    if (!top.options.cancelable) return;
+    close(top.id);
+    top.options.onDismiss?.();
+  };
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" />
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={top.title}>
+        <Text style={styles.title}>{top.title}</Text>
+        {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
+        <View style={styles.buttons}>
+          {top.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              style={styles.button}
+              onPress={() => {
+                close(top.id);
+                button.onPress?.();
+              }}
+            >
+              <Text style={[styles.buttonText, button.style === "cancel" && styles.cancelText]}>
+                {button.text ?? "OK"}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: "rgba(0,0,0,0.45)",
+    alignItems: "center",
+    justifyContent: "center",
+    zIndex: 1000,
+  },
+  dialog: { width: 300, maxWidth: "90%", backgroundColor: "#fff", borderRadius: 6, padding: 20 },
+  title: { fontSize: 18, fontWeight: "bold", color: "#212121", marginBottom: 10 },
+  message: { fontSize: 15, color: "#424242", marginBottom: 18 },
+  buttons: { flexDirection: "row", justifyContent: "flex-end" },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { color: "#e24628", fontWeight: "bold", fontSize: 15, textTransform: "uppercase" },
+  cancelText: { color: "#707070" },
+});

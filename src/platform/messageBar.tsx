@@ -1,0 +1,100 @@
+import { useEffect, useSyncExternalStore } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+// A short bar at the bottom of the screen, drawn by MessageBarHost on every platform.
+export const LENGTH_SHORT = 2000;
+export const LENGTH_LONG = 3500;
+
+export interface MessageBarAction {
+  text: string;
+  textColor?: string;
+  onPress?: () => void;
+}
+
+export interface MessageBarOptions {
+  text: string;
+  duration?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  action?: MessageBarAction;
+}
+
+interface ShownBar extends MessageBarOptions {
+  id: number;
+}
+
+let current: ShownBar | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: ShownBar | null): void {
+  current = next;
+  listeners.forEach((l) => l());
+}
+
+/** Shows a bar, replacing the one on screen. */
+export function showMessageBar(options: MessageBarOptions): void {
+  publish({ ...options, id: nextId++ });
+}
+
+export function dismissMessageBar(): void {
+  publish(null);
+}
+
+export function currentMessageBar(): MessageBarOptions | null {
+  return current;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function MessageBarHost(): React.JSX.Element | null {
+  const bar = useSyncExternalStore(subscribe, () => current);
+  useEffect(() => {
+    if (!bar) return undefined;
+    const timer = setTimeout(() => {
+      if (current?.id === bar.id) publish(null);
+    }, bar.duration ?? LENGTH_SHORT);
+    return () => clearTimeout(timer);
+  }, [bar]);
+  if (!bar) return null;
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: bar.backgroundColor ?? "#323232" }]}
+      role="status"
+      testID="message-bar"
+    >
+      <Text style={[styles.text, { color: bar.textColor ?? "#fff" }]}>{bar.text}</Text>
+      {bar.action ? (
+        <Pressable
+          role="button"
+          onPress={() => {
+            publish(null);
+            bar.action?.onPress?.();
+          }}
+        >
+          <Text style={[styles.action, { color: bar.action.textColor ?? "#ffd54f" }]}>{bar.action.text}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    zIndex: 900,
+  },
+  text: { flex: 1, fontSize: 14 },
+  action: { fontSize: 14, fontWeight: "bold", marginLeft: 16, textTransform: "uppercase" },
+});

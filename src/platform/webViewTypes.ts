@@ -1,0 +1,8 @@
+export interface HiddenWebViewHandle {
+  injectJavaScript(script: string): void;
+}
+
+export interface HiddenWebViewProps {
+  html: string;
+  onMessage: (data: string) => void;
+}

@@ -1,0 +1,14 @@
+export const PRIMARY_COLOR = "#e24628";
+export const PRIMARY_BACKGROUND_COLOR = "#e24628";
+export const PRIMARY_CONTRAST_COLOR = "#801700";
+export const PRIMARY_CONTRAST_BACKGROUND_COLOR = "#005b78";
+export const SECONDARY_COLOR = "#dbffed";
+export const SECONDARY_BACKGROUND_COLOR = "#f7e5e1";
+export const TEXT_INPUT_HINT_COLOR = "#707070";
+export const BACKGROUND_COLOR = "#F5FCFF";
+export const BACKGROUND_GREEN_COLOR = "#213a00";
+export const TEXT_COLOR = "#FFFFFF";
+export const BACKGROUND_GRAY_COLOR = "#efefef";
+export const BUTTON_RED_COLOR = "#c12424";
+export const PLAYER_TAB_COLOR = "#324F7B";
+export const CREDITS_TAB_COLOR = "#3A6BB7";

@@ -1,0 +1,141 @@
+// Fakes of the platform adapters with the same API, driven by tests. test/setup.ts installs them.
+import type { DialogButton, DialogOptions } from "@/platform/dialogTypes";
+
+export interface ShownDialog {
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  options: DialogOptions;
+  type?: string;
+}
+
+export const device = {
+  uniqueId: "device-1",
+  name: "Test Phone",
+  version: "1.0",
+  referrer: "utm_source=test",
+  latestStoreVersion: null as string | null,
+  storePage: "market://details?id=app.corvalo",
+  failUniqueId: null as Error | null,
+  failStoreLookup: null as Error | null,
+};
+
+export const ota = { available: false, failCheck: null as Error | null, syncs: 0 };
+export const splash = { hidden: false };
+export const exits = { app: 0, back: 0 };
+export const opened: string[] = [];
+export const dialogs: ShownDialog[] = [];
+export const credentials = new Map<string, string>();
+export const credentialLog: string[] = [];
+
+/** Presses a button of the dialog on top (or of the given one) by its label. */
+export function pressDialogButton(
+  label: string,
+  dialog: ShownDialog | undefined = dialogs[dialogs.length - 1],
+): void {
+  if (!dialog) throw new Error(`no dialog is open to press "${label}"`);
+  const button = dialog.buttons.find((b) => (b.text ?? "OK") === label);
+  if (!button) throw new Error(`dialog "${dialog.title}" has no button "${label}"`);
+  dialogs.splice(dialogs.indexOf(dialog), 1);
+  button.onPress?.();
+}
+
+export function lastDialog(): ShownDialog | undefined {
+  return dialogs[dialogs.length - 1];
+}
+
+export function resetPlatformFakes(): void {
+  Object.assign(device, {
+    uniqueId: "device-1",
+    name: "Test Phone",
+    version: "1.0",
+    referrer: "utm_source=test",
+    latestStoreVersion: null,
+    storePage: "market://details?id=app.corvalo",
+    failUniqueId: null,
+    failStoreLookup: null,
+  });
+  Object.assign(ota, { available: false, failCheck: null, syncs: 0 });
+  splash.hidden = false;
+  exits.app = 0;
+  exits.back = 0;
+  opened.length = 0;
+  dialogs.length = 0;
+  credentials.clear();
+  credentialLog.length = 0;
+}
+
+export const deviceInfo = {
+  getUniqueId: async () => {
+    if (device.failUniqueId) throw device.failUniqueId;
+    return device.uniqueId;
+  },
+  getDeviceName: async () => device.name,
+  getInstalledVersion: () => device.version,
+  getInstallReferrer: async () => device.referrer,
+};
+
+export const storeVersion = {
+  getLatestStoreVersion: async () => {
+    if (device.failStoreLookup) throw device.failStoreLookup;
+    return device.latestStoreVersion;
+  },
+  getStorePageUrl: async () => device.storePage,
+};
+
+export const otaUpdates = {
+  isOtaUpdateAvailable: async () => {
+    if (ota.failCheck) throw ota.failCheck;
+    return ota.available;
+  },
+  syncOtaUpdate: async () => {
+    ota.syncs++;
+  },
+};
+
+export const splashModule = {
+  hideSplash: async () => {
+    splash.hidden = true;
+  },
+};
+
+export const appExit = {
+  exitApp: () => {
+    exits.app++;
+  },
+  backExit: () => {
+    exits.back++;
+  },
+};
+
+export const linking = {
+  openAddress: async (address: string) => {
+    opened.push(address);
+  },
+};
+
+export const dialogModule = {
+  showAlert: (
+    title: string,
+    message: string | undefined,
+    buttons: DialogButton[],
+    options: DialogOptions = {},
+    type?: string,
+  ) => {
+    dialogs.push({ title, message, buttons, options, type });
+  },
+  DialogHost: () => null,
+};
+
+export const credentialStore = {
+  getCredential: async (key: string) => {
+    credentialLog.push(`get ${key}`);
+    return credentials.get(key) ?? null;
+  },
+  setCredential: async (key: string, value: string) => {
+    // Resolves a turn later, so a caller that does not wait for the write would be caught.
+    await Promise.resolve();
+    credentials.set(key, value);
+    credentialLog.push(`set ${key}`);
+  },
+};
