@@ -1,0 +1,334 @@
+// The demo server: plain Node http on 127.0.0.1, answering the app's requests from a simulated world.
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+
+import { cipher, decipher } from "../src/api/PayloadCipher";
+import { readSettings } from "./config";
+import {
+  FaultError,
+  FaultTable,
+  parseFaultSettings,
+  type FaultSettings,
+  type FaultSpec,
+  type RouteName,
+} from "./faults";
+import { playerPortraitSvg, teamBadgeSvg } from "./images";
+import { WorldView } from "./payloads";
+import { ROUTE_DEFS, TokenBook, tokenOf, type ApiRequest, type Reply, type RouteContext } from "./routes";
+import { generateWorld } from "./world/generate";
+import type { World } from "./world/types";
+
+export type { FaultSettings, FaultSpec } from "./faults";
+
+export interface ServerOptions {
+  port?: number;
+  seed?: number;
+  key?: string;
+  now?: () => number;
+  faults?: FaultSettings;
+  /** Waits for a "delay" fault; tests pass a controllable one instead of real time. */
+  sleep?: (ms: number) => Promise<void>;
+  /** A world generated beforehand (tests share one); otherwise generated from the seed. */
+  world?: World;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  world: World;
+  faults: FaultTable;
+  setFaults(settings: FaultSettings): void;
+  resetFaults(): void;
+  close(): Promise<void>;
+}
+
+export const CORS_HEADERS: Readonly<Record<string, string>> = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Headers": "Token, DeviceToken, Content-Type",
+  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+};
+
+/** What a "badScramble" fault puts in `result`: not hexadecimal at all. */
+export const BAD_SCRAMBLE = "this-is-not-scrambled-text!";
+/** What a "notJson" fault scrambles in place of the payload. */
+export const NOT_JSON = "{Matches: not json at all";
+
+const MAX_BODY = 1 << 20;
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === "::1" || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
+}
+
+/** JSON text with every character above 0x7e escaped, so the byte-wise scrambling loses nothing. */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+}
+
+function withoutKeys(route: RouteName, payload: unknown): unknown {
+  const drop = (obj: unknown, ...keys: string[]) => {
+    if (typeof obj !== "object" || obj === null) return obj;
+    const copy: Record<string, unknown> = { ...(obj as Record<string, unknown>) };
+    for (const k of keys) delete copy[k];
+    return copy;
+  };
+  const p = payload as Record<string, unknown>;
+  switch (route) {
+    case "Match/upcoming":
+    case "Match/upcoming/refresh":
+      return { ...p, Matches: (p.Matches as unknown[]).map((m) => drop(m, "Teams")) };
+    case "Match/playerlimits":
+      return (payload as { category: string }[]).filter((l) => l.category !== "ALL");
+    case "Match/matchstats":
+      return { MatchStats: drop(p.MatchStats, "TeamStats"), PlayerStats: drop(p.PlayerStats, "BowlingStat") };
+    case "Match/players":
+      return { Dream11Players: (p.Dream11Players as unknown[]).map((x) => drop(x, "Credit")) };
+    case "Match/detail":
+      return drop(p, "Scorecard");
+    case "Match/player":
+      return drop(p, "Name");
+    case "user/notification":
+      return (payload as unknown[]).map((x) => drop(x, "_id"));
+    default:
+      return {};
+  }
+}
+
+interface Sent {
+  status: number;
+  body: string;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<DemoServer> {
+  const settings = readSettings();
+  const seed = opts.seed ?? settings.seed;
+  const key = opts.key ?? settings.cipherKey;
+  const now = opts.now ?? Date.now;
+  const sleep = opts.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const world = opts.world ?? generateWorld(seed);
+  const faults = new FaultTable(opts.faults);
+  const scramble = cipher(key);
+  const unscramble = decipher(key);
+  const tokens = new TokenBook();
+  const bodyCache = new Map<string, string>();
+  let ctx: RouteContext | null = null;
+
+  const envelope = (result: unknown, statusCode: number): string => asciiJson({ result, statusCode });
+
+  const encode = (route: RouteName, reply: Reply, fault: FaultSpec | undefined): Sent => {
+    if (reply.kind === "error")
+      return { status: reply.status, body: envelope({ Message: reply.message }, reply.status) };
+    const mode = fault?.mode;
+    const cacheable = reply.cacheKey !== undefined && mode === undefined;
+    if (cacheable) {
+      const hit = bodyCache.get(reply.cacheKey!);
+      if (hit) return { status: 200, body: hit };
+    }
+    const scrambled = (payload: unknown): string => {
+      if (mode === "badScramble") return BAD_SCRAMBLE;
+      return scramble(mode === "notJson" ? NOT_JSON : asciiJson(payload));
+    };
+    let result: unknown;
+    if (reply.kind === "stats") {
+      let inner = { MatchStats: reply.matchStats, PlayerStats: reply.playerStats };
+      if (mode === "missingKeys") inner = withoutKeys(route, inner) as typeof inner;
+      result = {
+        _id: reply.id,
+        MatchStats: scrambled(inner.MatchStats),
+        PlayerStats: scrambled(inner.PlayerStats),
+      };
+    } else {
+      const payload = mode === "missingKeys" ? withoutKeys(route, reply.payload) : reply.payload;
+      if (reply.kind === "scrambled") result = scrambled(payload);
+      else if (mode === "badScramble" || mode === "notJson") result = scrambled(payload);
+      else result = payload;
+    }
+    const body = envelope(result, 200);
+    if (cacheable) bodyCache.set(reply.cacheKey!, body);
+    return { status: 200, body };
+  };
+
+  const send = (
+    res: http.ServerResponse,
+    status: number,
+    body: string,
+    type = "application/json; charset=utf-8",
+  ) => {
+    res.writeHead(status, {
+      ...CORS_HEADERS,
+      "Content-Type": type,
+      "Content-Length": Buffer.byteLength(body),
+    });
+    res.end(body);
+  };
+  const sendError = (res: http.ServerResponse, status: number, message: string) =>
+    send(res, status, envelope({ Message: message }, status));
+
+  const readBody = (req: http.IncomingMessage): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      req.on("data", (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > MAX_BODY) {
+          reject(new FaultError("request body is too large"));
+          req.destroy();
+        } else chunks.push(chunk);
+      });
+      req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+      req.on("error", reject);
+    });
+
+  const parseJsonBody = (text: string): { ok: true; value: unknown } | { ok: false } => {
+    if (text.trim() === "") return { ok: true, value: undefined };
+    try {
+      return { ok: true, value: JSON.parse(text) };
+    } catch {
+      return { ok: false };
+    }
+  };
+
+  const handleControl = async (req: http.IncomingMessage, res: http.ServerResponse, path: string) => {
+    if (!isLoopback(req.socket.remoteAddress))
+      return sendError(res, 403, "The control endpoint answers loopback peers only");
+    const text = await readBody(req);
+    if (path === "__control/faults" && req.method === "GET")
+      return send(res, 200, envelope(faults.list(), 200));
+    if (req.method !== "POST") return sendError(res, 405, "Use POST");
+    if (path === "__control/reset") {
+      faults.reset();
+      return send(res, 200, envelope(faults.list(), 200));
+    }
+    if (path !== "__control/faults") return sendError(res, 404, `No control route ${path}`);
+    const parsed = parseJsonBody(text);
+    if (!parsed.ok) return sendError(res, 400, "The body is not JSON");
+    try {
+      faults.apply(parseFaultSettings(parsed.value));
+    } catch (err) {
+      if (err instanceof FaultError) return sendError(res, 400, err.message);
+      throw err;
+    }
+    return send(res, 200, envelope(faults.list(), 200));
+  };
+
+  const handleImage = (res: http.ServerResponse, path: string) => {
+    const m = /^images\/(team|player)\/([A-Za-z0-9_-]+)\.svg$/.exec(path);
+    let svg: string | undefined;
+    if (m && m[1] === "team") {
+      const team = world.teams.find((t) => t.id === m[2]);
+      if (team) svg = teamBadgeSvg(team);
+    } else if (m) {
+      const player = world.players.get(m[2]);
+      if (player)
+        svg = playerPortraitSvg(
+          player,
+          world.teams.find((t) => t.id === player.teamId),
+        );
+    }
+    if (!svg) return sendError(res, 404, `No picture at ${path}`);
+    res.setHeader("Cache-Control", "public, max-age=86400");
+    return send(res, 200, svg, "image/svg+xml; charset=utf-8");
+  };
+
+  const routes = [...ROUTE_DEFS].sort((a, b) => b.name.length - a.name.length);
+
+  const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, path: string) => {
+    let param = "";
+    const def = routes.find((r) => {
+      if (!r.withId) return path === r.name;
+      if (!path.startsWith(`${r.name}/`)) return false;
+      param = path.slice(r.name.length + 1);
+      return param !== "" && !param.includes("/");
+    });
+    if (!def) return sendError(res, 404, `No route ${path}`);
+    if (req.method !== def.method) return sendError(res, 405, `${def.name} takes ${def.method}`);
+    const text = await readBody(req);
+    const parsed = parseJsonBody(text);
+    if (!parsed.ok) return sendError(res, 400, "The body is not JSON");
+    const request: ApiRequest = {
+      method: def.method,
+      route: def.name,
+      param,
+      headers: req.headers,
+      body: parsed.value,
+      now: now(),
+    };
+    if (def.auth) {
+      const token = tokenOf(request);
+      if (!token || !tokens.has(token)) return sendError(res, 401, "A known Token header is needed");
+    }
+    const fault = faults.take(def.name);
+    if (fault?.mode === "drop") {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.mode === "delay") await sleep(fault.ms ?? 1000);
+    if (fault?.mode === "status") {
+      const status = fault.status ?? 500;
+      return sendError(res, status, "Injected fault");
+    }
+    const out = encode(def.name, def.handle(request, ctx!), fault);
+    return send(res, out.status, out.body);
+  };
+
+  const server = http.createServer((req, res) => {
+    const run = async () => {
+      const rawPath = (req.url ?? "/").split("?")[0];
+      let path: string;
+      try {
+        path = decodeURIComponent(rawPath).replace(/^\/+/, "");
+      } catch {
+        return sendError(res, 400, "The path is not valid");
+      }
+      if (req.method === "OPTIONS") {
+        res.writeHead(204, { ...CORS_HEADERS, "Access-Control-Max-Age": "600" });
+        return res.end();
+      }
+      if (path === "") {
+        if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "Use GET");
+        res.writeHead(204, CORS_HEADERS);
+        return res.end();
+      }
+      if (path.startsWith("__control/")) return handleControl(req, res, path);
+      if (path.startsWith("images/")) return handleImage(res, path);
+      return handleApi(req, res, path);
+    };
+    run().catch((err: unknown) => {
+      if (res.headersSent || res.destroyed) return;
+      if (err instanceof FaultError) return sendError(res, 413, err.message);
+      sendError(res, 500, `Server error: ${err instanceof Error ? err.message : String(err)}`);
+    });
+  });
+  server.on("clientError", (_err, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+  });
+
+  const port = await new Promise<number>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(opts.port ?? settings.port, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  const startNow = now();
+  const view = new WorldView(world, url, Math.floor(startNow / 86_400_000) * 86_400_000);
+  ctx = { view, scramble, unscramble, tokens, emptyWorld: () => faults.emptyWorld };
+
+  return {
+    url,
+    port,
+    world,
+    faults,
+    setFaults: (s) => faults.apply(s),
+    resetFaults: () => faults.reset(),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
