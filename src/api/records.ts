@@ -68,10 +68,13 @@ export type Selector = "THIS" | "ALL";
 /** One statistics entry of the match statistics; `Stat` is a JSON text parsed where it is used. */
 export interface StatEntry {
   MatchType: Selector;
+  /** Read in head-to-head and team entries. */
   VenueType?: Selector;
   OpponentType?: Selector;
+  /** In team entries: the team's `Name`. */
   Team?: string;
-  Stat: string;
+  /** JSON text of a `StatSummary`; in team entries it may be missing or empty. */
+  Stat?: string;
   [key: string]: unknown;
 }
 
@@ -81,10 +84,28 @@ export interface MatchStatsObject {
   TeamStats: StatEntry[];
 }
 
+export interface GeneralStatEntry {
+  Player: Id;
+  MatchType: Selector;
+  OpponentType: Selector;
+  VenueType: Selector;
+  /** JSON text of a list of `PerformanceRecord`. */
+  Stat: string;
+  [key: string]: unknown;
+}
+
+export interface AgainstPlayerStatEntry {
+  MatchType: Selector;
+  VenueType: Selector;
+  /** JSON text of a list of `DuelRecord`. */
+  Stat: string;
+  [key: string]: unknown;
+}
+
 export interface PlayerStatsObject {
-  GeneralStats: Record<string, unknown>[];
-  AgainstPlayerStats: Record<string, unknown>[];
-  /** JSON text of a list of over breakdowns. */
+  GeneralStats: GeneralStatEntry[];
+  AgainstPlayerStats: AgainstPlayerStatEntry[];
+  /** JSON text of a list of `OverBreakdown`. */
   BowlingStat: string;
 }
 
@@ -137,4 +158,125 @@ export function numberText(value: unknown): string {
 /** "180/5 (20)": runs, wickets and overs of an innings. */
 export function scoreText(innings: Pick<InningsRecord, "Score" | "Wickets" | "Overs">): string {
   return `${numberText(innings.Score)}/${numberText(innings.Wickets)} (${numberText(innings.Overs)})`;
+}
+
+/** A team score with the match it was made in; `BattingTeam` is a plain name here. */
+export interface ScoreRecord {
+  _id: string;
+  Name: string;
+  Score: number;
+  Wickets: number;
+  Overs: number;
+  MatchType: string;
+  BattingTeam: string;
+  BowlingTeam: string;
+  MatchDate: string;
+}
+
+export interface RecentMatch {
+  _id: string;
+  /** The two team names joined by " v ". */
+  Name: string;
+  MatchType: string;
+  MatchDate: string;
+  Result: string;
+  Scorecard: InningsRecord[];
+}
+
+/** The value of a `StatEntry`'s `Stat`. A `highScore` whose `Score` is missing, empty or 0 means no statistics. */
+export interface StatSummary {
+  winningPercentages: { BattingFirst: number | string; BattingSecond: number | string };
+  wicketPercentages: { PaceWickets: number | string; SpinWickets?: number | string };
+  highScore: Partial<ScoreRecord>;
+  lowScore?: Partial<ScoreRecord>;
+  averageScore: number | string;
+  matches: RecentMatch[];
+  /** In venue entries. */
+  venueDetail?: { Name: string; Location: string };
+  /** In head-to-head entries. */
+  h2hWins?: { Team: string; Wins: number }[];
+}
+
+export interface BattingEntry {
+  Position: number;
+  Runs: number;
+  Balls: number;
+  Fours: number;
+  Sixes: number;
+  /** May hold the entities "&dagger;" and "&amp;". */
+  WicketText: string;
+}
+
+export interface BowlingEntry {
+  Position: number;
+  Overs: number | string;
+  Maidens: number;
+  Runs: number;
+  Wickets: number;
+}
+
+/** One match of a player's recent performances. */
+export interface PerformanceRecord {
+  MatchID: Id;
+  Name: string;
+  MatchDate: string;
+  Opponent: string;
+  /** "Test" and "TEST" mark a Test match. */
+  MatchType: string;
+  Batting?: BattingEntry[];
+  Bowling?: BowlingEntry[];
+}
+
+export interface OverEntry {
+  OverNumber: number;
+  Wickets: number;
+  Runs: number;
+}
+
+/** A bowler's figures over by over in one match. */
+export interface OverBreakdown {
+  _id: { Bowler: Id; RefMatch: Id };
+  OverDetails: OverEntry[];
+}
+
+export interface DuelPlayer {
+  _id: Id;
+  Name: string;
+  ShortName: string;
+  Icon: string;
+  DOB?: string;
+  Speciality?: string;
+  BatType?: string;
+  BowlType?: string;
+}
+
+/** One batsman against one bowler over the chosen matches. */
+export interface DuelRecord {
+  Batsman: DuelPlayer;
+  Bowler: DuelPlayer;
+  Runs: number;
+  Balls: number;
+  Fours: number;
+  Sixes: number;
+  /** Times the bowler dismissed the batsman. */
+  Wickets: number;
+}
+
+export interface SquadEntry {
+  RefTeam: { Name: string };
+  RefPlayer: { Name: string };
+}
+
+/** The details of a past match, the answer of "Match/detail/" + id. */
+export interface MatchDetailRecord {
+  _id?: Id;
+  Name?: string;
+  MatchType: string;
+  MatchDate: string;
+  RefTournament: { Name: string };
+  RefVenue: { Name: string; City: string; State: string; Country: string };
+  Result: string;
+  RefMomPlayers: { Name: string }[];
+  Scorecard: InningsRecord[];
+  RefPlayers: SquadEntry[];
 }
