@@ -14,7 +14,16 @@ import {
 } from "./faults";
 import { playerPortraitSvg, teamBadgeSvg } from "./images";
 import { WorldView } from "./payloads";
-import { ROUTE_DEFS, TokenBook, tokenOf, type ApiRequest, type Reply, type RouteContext } from "./routes";
+import {
+  NotificationBook,
+  ROUTE_DEFS,
+  TokenBook,
+  tokenOf,
+  type ApiRequest,
+  type Reply,
+  type RouteContext,
+} from "./routes";
+import { Stats } from "./stats";
 import { generateWorld } from "./world/generate";
 import type { World } from "./world/types";
 
@@ -30,6 +39,8 @@ export interface ServerOptions {
   sleep?: (ms: number) => Promise<void>;
   /** A world generated beforehand (tests share one); otherwise generated from the seed. */
   world?: World;
+  /** Precompute the statistics answers at start (default true). */
+  warm?: boolean;
 }
 
 export interface DemoServer {
@@ -116,6 +127,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   const bodyCache = new Map<string, string>();
   let ctx: RouteContext | null = null;
 
+  const warmRequest = (id: string): ApiRequest => ({
+    method: "GET",
+    route: "Match/matchstats",
+    param: id,
+    headers: {},
+    body: undefined,
+    now: now(),
+  });
   const envelope = (result: unknown, statusCode: number): string => asciiJson({ result, statusCode });
 
   const encode = (route: RouteName, reply: Reply, fault: FaultSpec | undefined): Sent => {
@@ -316,7 +335,30 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   const url = `http://127.0.0.1:${port}/`;
   const startNow = now();
   const view = new WorldView(world, url, Math.floor(startNow / 86_400_000) * 86_400_000);
-  ctx = { view, scramble, unscramble, tokens, emptyWorld: () => faults.emptyWorld };
+  const stats = new Stats(view);
+  ctx = {
+    view,
+    scramble,
+    unscramble,
+    tokens,
+    stats,
+    notifications: new NotificationBook(view),
+    emptyWorld: () => faults.emptyWorld,
+  };
+  // Warm the expensive answers before anyone asks, so every request is served from memory.
+  if (opts.warm !== false)
+    for (const f of world.fixtures) {
+      encode(
+        "Match/matchstats",
+        ROUTE_DEFS.find((r) => r.name === "Match/matchstats")!.handle(warmRequest(f.id), ctx),
+        undefined,
+      );
+      encode(
+        "Match/players",
+        ROUTE_DEFS.find((r) => r.name === "Match/players")!.handle(warmRequest(f.id), ctx),
+        undefined,
+      );
+    }
 
   return {
     url,

@@ -4,6 +4,8 @@ import { randomBytes } from "node:crypto";
 import type { Scrambler, Unscrambler } from "../src/api/PayloadCipher";
 import type { RouteName } from "./faults";
 import { PLAYER_LIMITS, type WorldView } from "./payloads";
+import type { Stats } from "./stats";
+import type { Fixture } from "./world/types";
 
 export interface ApiRequest {
   method: string;
@@ -29,6 +31,8 @@ export interface RouteContext {
   unscramble: Unscrambler;
   scramble: Scrambler;
   tokens: TokenBook;
+  stats: Stats;
+  notifications: NotificationBook;
   emptyWorld: () => boolean;
 }
 
@@ -95,8 +99,67 @@ export function readDevice(raw: string | undefined, unscramble: Unscrambler): De
   return { DeviceID: rec.DeviceID, DeviceName: rec.DeviceName ?? null, Referer: rec.Referer ?? null };
 }
 
+export interface DemoNotification {
+  _id: string;
+  Title: string;
+  Message: string;
+  MatchID: string;
+  CreatedAt: string;
+  IsRead: boolean;
+}
+
+/** A fixed inbox of notifications about the upcoming matches; read marks are kept per token. */
+export class NotificationBook {
+  private read = new Map<string, Set<string>>();
+  readonly ids: string[];
+
+  constructor(private readonly view: WorldView) {
+    this.ids = Array.from({ length: 24 }, (_, i) => `n${String(i + 1).padStart(3, "0")}`);
+  }
+
+  page(token: string, now: number, skip: number, limit: number): DemoNotification[] {
+    const fixtures = this.view.world.fixtures;
+    const read = this.read.get(token);
+    return this.ids.slice(skip, skip + limit).map((id, i) => {
+      const n = skip + i;
+      const f = fixtures[n % fixtures.length];
+      const [a, b] = f.teamIds.map((t) => this.view.team(t));
+      return {
+        _id: id,
+        Title: n % 2 === 0 ? `${a.shortName} v ${b.shortName}` : "Line-ups",
+        Message:
+          n % 2 === 0
+            ? `${a.name} v ${b.name}: build your team before the start`
+            : `Playing elevens are ${f.lineupsOut ? "out" : "expected soon"} for ${a.name} v ${b.name}`,
+        MatchID: f.id,
+        CreatedAt: new Date(Math.floor(now / 60_000) * 60_000 - (n + 1) * 3_600_000).toISOString(),
+        IsRead: read?.has(id) ?? false,
+      };
+    });
+  }
+
+  markRead(token: string, ids: string[]): void {
+    let read = this.read.get(token);
+    if (!read) this.read.set(token, (read = new Set()));
+    for (const id of ids) read.add(id);
+  }
+}
+
 function matches(req: ApiRequest, ctx: RouteContext) {
   return ctx.emptyWorld() ? [] : ctx.view.upcoming(req.now);
+}
+
+function fixtureOf(req: ApiRequest, ctx: RouteContext): Fixture | undefined {
+  if (ctx.emptyWorld()) return undefined;
+  return ctx.view.world.fixtures.find((f) => f.id === req.param);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown, max: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= max;
 }
 
 export const ROUTE_DEFS: RouteDef[] = [
@@ -131,5 +194,124 @@ export const ROUTE_DEFS: RouteDef[] = [
     withId: false,
     auth: true,
     handle: () => ({ status: 200, kind: "scrambled", payload: PLAYER_LIMITS, cacheKey: "limits" }),
+  },
+  {
+    name: "Match/matchstats",
+    method: "GET",
+    withId: true,
+    auth: true,
+    handle(req, ctx) {
+      const f = fixtureOf(req, ctx);
+      if (!f) return fail(404, `No upcoming match ${req.param}`);
+      return {
+        status: 200,
+        kind: "stats",
+        id: f.id,
+        matchStats: ctx.stats.matchStats(f),
+        playerStats: ctx.stats.playerStats(f),
+        cacheKey: `stats:${f.id}`,
+      };
+    },
+  },
+  {
+    name: "Match/players",
+    method: "GET",
+    withId: true,
+    auth: true,
+    handle(req, ctx) {
+      const f = fixtureOf(req, ctx);
+      if (!f) return fail(404, `No upcoming match ${req.param}`);
+      return {
+        status: 200,
+        kind: "scrambled",
+        payload: { Dream11Players: ctx.stats.fantasyPlayers(f) },
+        cacheKey: `players:${f.id}`,
+      };
+    },
+  },
+  {
+    name: "Match/detail",
+    method: "GET",
+    withId: true,
+    auth: true,
+    handle(req, ctx) {
+      const m = ctx.view.world.matches.find((x) => x.id === req.param);
+      if (!m) return fail(404, `No past match ${req.param}`);
+      return {
+        status: 200,
+        kind: "scrambled",
+        payload: ctx.stats.matchDetail(m),
+        cacheKey: `detail:${m.id}`,
+      };
+    },
+  },
+  {
+    name: "Match/player",
+    method: "GET",
+    withId: true,
+    auth: true,
+    handle(req, ctx) {
+      const p = ctx.view.world.players.get(req.param);
+      if (!p) return fail(404, `No player ${req.param}`);
+      return {
+        status: 200,
+        kind: "scrambled",
+        payload: ctx.stats.playerProfile(p.id),
+        cacheKey: `player:${p.id}`,
+      };
+    },
+  },
+  {
+    name: "user/updatefcm",
+    method: "POST",
+    withId: false,
+    auth: true,
+    handle(req) {
+      if (!isRecord(req.body) || typeof req.body.FCM !== "string" || req.body.FCM === "")
+        return fail(400, "The body needs FCM, a non-empty text");
+      return { status: 200, kind: "scrambled", payload: { FCM: req.body.FCM, Updated: true } };
+    },
+  },
+  {
+    name: "user/notification",
+    method: "POST",
+    withId: false,
+    auth: true,
+    handle(req, ctx) {
+      const body = req.body;
+      if (
+        !isRecord(body) ||
+        !isCount(body.skipCount, 1_000_000) ||
+        !isCount(body.pageLimit, 100) ||
+        body.pageLimit === 0
+      )
+        return fail(400, "The body needs skipCount (0 or more) and pageLimit (1 to 100), whole numbers");
+      const token = tokenOf(req)!;
+      return {
+        status: 200,
+        kind: "plain",
+        payload: ctx.notifications.page(token, req.now, body.skipCount, body.pageLimit),
+      };
+    },
+  },
+  {
+    name: "notification/markread",
+    method: "POST",
+    withId: false,
+    auth: true,
+    handle(req, ctx) {
+      const list = isRecord(req.body) ? req.body.Notifications : undefined;
+      if (
+        !Array.isArray(list) ||
+        list.length === 0 ||
+        !list.every((x) => typeof x === "string" || typeof x === "number")
+      )
+        return fail(400, "The body needs Notifications, a non-empty list of ids");
+      const ids = list.map(String);
+      const unknown = ids.filter((id) => !ctx.notifications.ids.includes(id));
+      if (unknown.length) return fail(404, `No notification ${unknown.join(", ")}`);
+      ctx.notifications.markRead(tokenOf(req)!, ids);
+      return { status: 200, kind: "plain", payload: { Notifications: ids, IsRead: true } };
+    },
   },
 ];

@@ -281,6 +281,7 @@ function playInnings(rng: Rng, s: InningsSetup, players: Map<string, Player>, ve
       wickets,
       balls,
       extras,
+      ended: ended!,
       batsmen: batCards,
       bowlers: [...bowlCards.values()],
     },

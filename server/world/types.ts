@@ -74,6 +74,8 @@ export interface Innings {
   wickets: number;
   balls: number;
   extras: number;
+  /** How the innings ended: all out, overs (or time) used up, target reached, declared. */
+  ended: "allOut" | "overs" | "target" | "declared";
   batsmen: BatCard[];
   bowlers: BowlCard[];
 }
