@@ -55,7 +55,7 @@ export function DialogHost(): React.JSX.Element | null {
   };
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Dismiss" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="dialog-backdrop" />
       <View style={styles.dialog} role="alertdialog" aria-modal aria-label={top.title}>
         <Text style={styles.title}>{top.title}</Text>
         {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
