@@ -31,8 +31,11 @@ describe("PayloadCipher", () => {
     expect(decipher("")(hex)).toBe(plain);
   });
 
-  it("xors each group with the fold", () => {
-    expect(decipher("a")("00")).toBe("a");
+  it.each([
+    ["a", "00", "a"],
+    ["\u0100", "41", "\u0141"], // a fold above 255 gives codes above 255
+  ])("xors each group with the fold of %j", (key, hex, plain) => {
+    expect(decipher(key)(hex)).toBe(plain);
   });
 
   it("fails on an empty text", () => {
@@ -58,5 +61,23 @@ describe("PayloadCipher", () => {
     const hex = cipher("key")(plain);
     expect(hex).toHaveLength(200_006);
     expect(decipher("key")(hex)).toBe(plain);
+  });
+
+  it("gives the same results where the engine has no native text decoder", () => {
+    const saved = global.TextDecoder;
+    let fallback: typeof import("./PayloadCipher") | undefined;
+    try {
+      delete (global as { TextDecoder?: unknown }).TextDecoder;
+      jest.isolateModules(() => {
+        fallback = require("./PayloadCipher");
+      });
+    } finally {
+      global.TextDecoder = saved;
+    }
+    const plain = "déjà vu ".repeat(3000);
+    for (const key of ["k", "\u0100"]) {
+      expect(fallback!.cipher(key)(plain)).toBe(cipher(key)(plain));
+      expect(fallback!.decipher(key)(cipher(key)(plain))).toBe(decipher(key)(cipher(key)(plain)));
+    }
   });
 });

@@ -30,9 +30,31 @@ function hexValue(code: number): number {
   return code < 128 ? HEX_VALUE[code] : -1;
 }
 
-function codesToString(codes: Uint16Array, length: number): string {
-  if (length <= CHUNK)
-    return String.fromCharCode.apply(null, codes.subarray(0, length) as unknown as number[]);
+// A group's value: a group that does not begin with a hex digit is 0; reading stops at a non-digit.
+function groupValue(first: number, second: number): number {
+  const hi = hexValue(first);
+  if (hi < 0) return 0;
+  const lo = second < 0 ? -1 : hexValue(second);
+  return lo >= 0 ? (hi << 4) | lo : hi;
+}
+
+// The value of every pair of ASCII characters, indexed by (first << 7) | second.
+const PAIR_VALUE = new Uint8Array(128 * 128);
+for (let a = 0; a < 128; a++) for (let b = 0; b < 128; b++) PAIR_VALUE[(a << 7) | b] = groupValue(a, b);
+
+// Turning codes into text is the costly half; a UTF-16 decoder does it natively where there is one.
+// Only codes below 256 are safe with it: a decoder would replace lone surrogates.
+const utf16Decoder: { decode(input: Uint16Array): string } | null = (() => {
+  try {
+    const decoder = new TextDecoder("utf-16le");
+    return decoder.decode(new Uint16Array([104, 105])) === "hi" ? decoder : null;
+  } catch {
+    return null;
+  }
+})();
+
+function codesToString(codes: Uint16Array, length: number, below256: boolean): string {
+  if (below256 && utf16Decoder) return utf16Decoder.decode(codes.subarray(0, length));
   const parts: string[] = [];
   for (let start = 0; start < length; start += CHUNK) {
     const end = Math.min(start + CHUNK, length);
@@ -41,12 +63,67 @@ function codesToString(codes: Uint16Array, length: number): string {
   return parts.join("");
 }
 
+/** Group values of a text without line breaks: pairs from the start, a lone last character. */
+function readPairs(text: string, codes: Uint16Array, fold: number): number {
+  const pairs = text.length >> 1;
+  for (let j = 0, i = 0; j < pairs; j++, i += 2) {
+    const a = text.charCodeAt(i);
+    const b = text.charCodeAt(i + 1);
+    codes[j] = ((a | b) < 128 ? PAIR_VALUE[(a << 7) | b] : groupValue(a, b)) ^ fold;
+  }
+  if (text.length & 1) codes[pairs] = groupValue(text.charCodeAt(text.length - 1), -1) ^ fold;
+  return (text.length + 1) >> 1;
+}
+
+/** The same, skipping line-break characters, which belong to no group. */
+function readPairsSkippingBreaks(text: string, codes: Uint16Array, fold: number): number {
+  let count = 0;
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    const first = text.charCodeAt(i++);
+    if (first === LF || first === CR) continue;
+    let second = -1;
+    while (i < n) {
+      const c = text.charCodeAt(i++);
+      if (c !== LF && c !== CR) {
+        second = c;
+        break;
+      }
+    }
+    codes[count++] = groupValue(first, second) ^ fold;
+  }
+  return count;
+}
+
+const HEX_DIGIT_CODES = Array.from("0123456789abcdef", (c) => c.charCodeAt(0));
+
+const asciiDecoder: { decode(input: Uint8Array): string } | null = (() => {
+  try {
+    const decoder = new TextDecoder("utf-8");
+    return decoder.decode(new Uint8Array([104, 105])) === "hi" ? decoder : null;
+  } catch {
+    return null;
+  }
+})();
+
 export function cipher(key: string): Scrambler {
   const fold = keyFold(key);
   return (plain: string) => {
+    const n = plain.length;
+    if (asciiDecoder) {
+      // Hex digits are ASCII, so a byte buffer decoded natively gives the text in one step.
+      const out = new Uint8Array(n * 2);
+      for (let i = 0, j = 0; i < n; i++, j += 2) {
+        const v = (plain.charCodeAt(i) ^ fold) & 0xff;
+        out[j] = HEX_DIGIT_CODES[v >> 4];
+        out[j + 1] = HEX_DIGIT_CODES[v & 15];
+      }
+      return asciiDecoder.decode(out);
+    }
     const parts: string[] = [];
-    for (let start = 0; start < plain.length; start += CHUNK) {
-      const end = Math.min(start + CHUNK, plain.length);
+    for (let start = 0; start < n; start += CHUNK) {
+      const end = Math.min(start + CHUNK, n);
       const chunk = new Array<string>(end - start);
       for (let i = start; i < end; i++) chunk[i - start] = HEX_PAIRS[(plain.charCodeAt(i) ^ fold) & 0xff];
       parts.push(chunk.join(""));
@@ -60,29 +137,9 @@ export function decipher(key: string): Unscrambler {
   return (scrambled: string) => {
     const text = String(scrambled ?? "");
     const codes = new Uint16Array((text.length + 1) >> 1);
-    let count = 0;
-    let i = 0;
-    const n = text.length;
-    while (i < n) {
-      const first = text.charCodeAt(i++);
-      if (first === LF || first === CR) continue;
-      let second = -1;
-      while (i < n) {
-        const c = text.charCodeAt(i++);
-        if (c !== LF && c !== CR) {
-          second = c;
-          break;
-        }
-      }
-      const hi = hexValue(first);
-      let value = 0;
-      if (hi >= 0) {
-        const lo = second < 0 ? -1 : hexValue(second);
-        value = lo >= 0 ? (hi << 4) | lo : hi;
-      }
-      codes[count++] = value ^ fold;
-    }
+    const hasBreaks = text.indexOf("\n") >= 0 || text.indexOf("\r") >= 0;
+    const count = hasBreaks ? readPairsSkippingBreaks(text, codes, fold) : readPairs(text, codes, fold);
     if (count === 0) throw new Error("Scrambled text is empty");
-    return codesToString(codes, count);
+    return codesToString(codes, count, fold < 256);
   };
 }
