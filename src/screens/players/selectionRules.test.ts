@@ -57,6 +57,8 @@ describe("selectionRefusal", () => {
     ],
     ["own category short skips it (WK)", pick(0, 6, 1, 2), player("WK"), LIMITS, null],
     ["own category short skips it (BOWL)", pick(0, 6, 1, 2), player("BOWL"), LIMITS, null],
+    // Last place, BOWL short too: the keeper still gets it.
+    ["own category short skips it, last place", pick(0, 6, 2, 2), player("WK"), LIMITS, null],
     ["places to spare", pick(1, 3, 0, 5), player("BAT"), LIMITS, null],
     ["category maximum", pick(4, 0, 0, 0), player("WK"), NO_MINIMUMS, "Only 4 Wicket-Keepers allowed"],
     // Category maximum before side maximum before credits.

@@ -1,0 +1,175 @@
+// Whether the marked players can still be completed into a valid team of eleven.
+//
+// The rule: some team shape below, filled from each category's players with every marked player of that
+// category included, costs at most 100 credits and has 4 to 7 players of the side of its first
+// wicket-keeper (the earliest in list order among its keepers). Trying every team takes hundreds of
+// millions of steps on a full squad, so instead, per shape and per choice of that first keeper, each
+// category's cheapest fill is found for every number of its players from the keeper's side, and the four
+// categories are combined over those numbers. The answer is the same; the order of the shapes cannot
+// change it.
+import type { PlayerItem } from "@/api/records";
+
+import { CREDIT_BUDGET, PLAYER_CATEGORIES, creditUnits } from "./selectionRules";
+
+/** Team shapes as counts of WK, BAT, ALL, BOWL. */
+const SHAPES: readonly (readonly [number, number, number, number])[] = [
+  [1, 6, 1, 3],
+  [1, 5, 1, 4],
+  [1, 5, 2, 3],
+  [1, 4, 1, 5],
+  [1, 4, 2, 4],
+  [1, 4, 3, 3],
+  [1, 3, 1, 6],
+  [1, 3, 2, 5],
+  [1, 3, 3, 4],
+  [2, 5, 1, 3],
+  [2, 4, 1, 4],
+  [2, 4, 2, 3],
+  [2, 3, 1, 5],
+  [2, 3, 2, 4],
+  [2, 3, 3, 3],
+  [3, 3, 1, 4],
+  [3, 3, 2, 3],
+  [3, 4, 1, 3],
+  [4, 3, 1, 3],
+];
+
+/** Players of the first keeper's side in a valid team, both ends included. */
+const SIDE_MIN = 4;
+const SIDE_MAX = 7;
+
+interface Candidate {
+  cost: number;
+  team: unknown;
+  marked: boolean;
+}
+
+const ascending = (a: number, b: number) => a - b;
+
+function prefixSums(costs: number[]): number[] {
+  costs.sort(ascending);
+  const sums = [0];
+  for (const cost of costs) sums.push(sums[sums.length - 1] + cost);
+  return sums;
+}
+
+/**
+ * One category's candidates seen from one side: `fill(k)[j]` is the cheapest cost of taking k of them,
+ * every marked one included, with exactly j from the side (Infinity when no such choice exists).
+ */
+class Pool {
+  private readonly markedSide: number = 0;
+  private readonly markedOther: number = 0;
+  private readonly markedCost: number = 0;
+  private readonly side: number[];
+  private readonly other: number[];
+  private readonly fills: number[][] = [];
+
+  constructor(candidates: readonly Candidate[], team: unknown) {
+    const side: number[] = [];
+    const other: number[] = [];
+    for (const c of candidates) {
+      const ofSide = c.team === team;
+      if (c.marked) {
+        this.markedCost += c.cost;
+        if (ofSide) this.markedSide++;
+        else this.markedOther++;
+      } else {
+        (ofSide ? side : other).push(c.cost);
+      }
+    }
+    this.side = prefixSums(side);
+    this.other = prefixSums(other);
+  }
+
+  fill(k: number): number[] {
+    const cached = this.fills[k];
+    if (cached) return cached;
+    const table: number[] = [];
+    for (let j = 0; j <= k; j++) {
+      const fromSide = j - this.markedSide;
+      const fromOther = k - j - this.markedOther;
+      table.push(
+        fromSide >= 0 && fromSide < this.side.length && fromOther >= 0 && fromOther < this.other.length
+          ? this.markedCost + this.side[fromSide] + this.other[fromOther]
+          : Infinity,
+      );
+    }
+    this.fills[k] = table;
+    return table;
+  }
+}
+
+/** Cheapest cost for each number of side players (index), after adding one category's fill table. */
+function combine(best: number[], fill: readonly number[]): number[] {
+  const next = new Array<number>(SIDE_MAX + 1).fill(Infinity);
+  for (let n = 0; n <= SIDE_MAX; n++) {
+    if (best[n] === Infinity) continue;
+    for (let j = 0; j < fill.length && n + j <= SIDE_MAX; j++) {
+      const cost = best[n] + fill[j];
+      if (cost < next[n + j]) next[n + j] = cost;
+    }
+  }
+  return next;
+}
+
+function canComplete(players: unknown): boolean {
+  if (!Array.isArray(players)) return false;
+  const records: PlayerItem[] = players.filter(
+    (p): p is PlayerItem => p != null && typeof p === "object" && PLAYER_CATEGORIES.includes(p.Category),
+  );
+  const { units, scale } = creditUnits(records.map((p) => p.Credit));
+  const budget = CREDIT_BUDGET * scale;
+
+  const byCategory: Candidate[][] = PLAYER_CATEGORIES.map(() => []);
+  records.forEach((p, i) => {
+    const category = PLAYER_CATEGORIES.indexOf(p.Category as (typeof PLAYER_CATEGORIES)[number]);
+    byCategory[category].push({ cost: units[i], team: p.Team, marked: p.IsSelected === true });
+  });
+  const sizes = byCategory.map((list) => list.length);
+  const marks = byCategory.map((list) => list.filter((c) => c.marked).length);
+  const shapes = SHAPES.filter((shape) => shape.every((k, c) => sizes[c] >= k && marks[c] <= k));
+  if (shapes.length === 0) return false;
+
+  // The other three categories' pools depend only on the first keeper's side.
+  const sidePools: { team: unknown; pools: Pool[] }[] = [];
+  const poolsFor = (team: unknown): Pool[] => {
+    let entry = sidePools.find((e) => e.team === team);
+    if (!entry) {
+      entry = { team, pools: [1, 2, 3].map((c) => new Pool(byCategory[c], team)) };
+      sidePools.push(entry);
+    }
+    return entry.pools;
+  };
+
+  const keepers = byCategory[0];
+  let markedRest = marks[0];
+  for (let i = 0; i < keepers.length; i++) {
+    const first = keepers[i];
+    if (first.marked) markedRest--;
+    const restCount = keepers.length - i - 1;
+    const rest = new Pool(keepers.slice(i + 1), first.team);
+    const [bat, all, bowl] = poolsFor(first.team);
+    const start = new Array<number>(SIDE_MAX + 1).fill(Infinity);
+    start[first.team === first.team ? 1 : 0] = first.cost;
+    for (const [wk, b, a, o] of shapes) {
+      if (restCount < wk - 1 || markedRest > wk - 1) continue;
+      let best = combine(start, rest.fill(wk - 1));
+      best = combine(best, bat.fill(b));
+      best = combine(best, all.fill(a));
+      best = combine(best, bowl.fill(o));
+      for (let n = SIDE_MIN; n <= SIDE_MAX; n++) if (best[n] <= budget) return true;
+    }
+    // A marked keeper leads every team that holds him, so no later keeper can be first.
+    if (first.marked) break;
+  }
+  return false;
+}
+
+/**
+ * True when the marked players (`IsSelected`) of the match's whole player list can still be completed
+ * into a valid team of eleven.
+ */
+export async function CheckCombinationPossibility(players: PlayerItem[]): Promise<boolean> {
+  return canComplete(players);
+}
