@@ -21,6 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     enabled: true,
     checkAutomatically: "NEVER",
     ...(env.UPDATES_URL ? { url: env.UPDATES_URL } : {}),
+    // A signed update is launched only after its signature checks out against this certificate.
+    ...(env.UPDATES_CODE_SIGNING_CERT
+      ? {
+          codeSigningCertificate: env.UPDATES_CODE_SIGNING_CERT,
+          codeSigningMetadata: { keyid: "main", alg: "rsa-v1_5-sha256" as const },
+        }
+      : {}),
   },
   runtimeVersion: { policy: "appVersion" },
   plugins: [
