@@ -118,6 +118,16 @@ function playInnings(rng: Rng, s: InningsSetup, players: Map<string, Player>, ve
       (id) => id !== previousBowler && (bowlCards.get(id)?.overs.length ?? 0) < quota,
     );
     const pool = candidates.length ? candidates : s.attack.filter((id) => id !== previousBowler);
+    if (quota !== Infinity && candidates.length) {
+      // Near the end of a tight attack, bowl whoever has most overs left, or someone ends up bowling
+      // two overs in a row.
+      const left = OVER_LIMIT[s.format] - overNumber;
+      const rem = (id: string) => quota - (bowlCards.get(id)?.overs.length ?? 0);
+      const remaining = s.attack.map(rem);
+      const slack = remaining.reduce((a, b) => a + b, 0) - left;
+      if (slack < quota || Math.max(...remaining) * 2 >= left)
+        return candidates.reduce((best, id) => (rem(id) > rem(best) ? id : best));
+    }
     const weights = pool.map((id, i) => get(id).bowlSkill + (i < 2 && overNumber < 4 ? 0.6 : 0) + 0.05);
     let r = rng.next() * weights.reduce((a, b) => a + b, 0);
     for (let i = 0; i < pool.length; i++) {
