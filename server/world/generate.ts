@@ -223,7 +223,8 @@ export function generateWorld(seed: number): World {
     if (b >= a) b++;
     plans.push({ a, b, venue: rng.int(0, venues.length - 1), format: rng.pick(FORMATS) });
   }
-  const days = plans.map(() => rng.int(1, HISTORY_DAYS));
+  // One match a day at most, so the order by date is the order by start.
+  const days = rng.shuffle(Array.from({ length: HISTORY_DAYS }, (_, i) => i + 1)).slice(0, plans.length);
   const order = plans.map((_, i) => i).sort((x, y) => days[y] - days[x] || x - y);
 
   const matches: PastMatch[] = order.map((planIndex, n) => {

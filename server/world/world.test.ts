@@ -63,7 +63,9 @@ describe.each(["T20", "ODI", "Test"])("simulated %s scorecards add up", (format)
         for (const w of inn.bowlers) {
           expect(w.overs.reduce((s, o) => s + o.runs, 0)).toBe(w.runs);
           expect(w.overs.reduce((s, o) => s + o.wickets, 0)).toBe(w.wickets);
-          expect(w.overs.length).toBe(Math.ceil(w.balls / 6));
+          // The last over may be unfinished, even without a legal ball (a chase won by a wide).
+          expect(w.overs.length).toBeGreaterThanOrEqual(Math.ceil(w.balls / 6));
+          expect(w.overs.length).toBeLessThanOrEqual(Math.floor(w.balls / 6) + 1);
           expect(w.maidens).toBeLessThanOrEqual(w.overs.filter((o) => o.runs === 0).length);
           if (limit) expect(w.balls).toBeLessThanOrEqual((limit / 5) * 6);
         }
