@@ -6,7 +6,7 @@ import { log } from "@/platform/log";
 import { LENGTH_SHORT, showMessageBar } from "@/platform/messageBar";
 
 import { cipher, decipher } from "./PayloadCipher";
-import type { Id, MatchItem, PlayerLimits } from "./records";
+import type { Id, MatchDetailRecord, MatchItem, PlayerLimits } from "./records";
 
 export const TOKEN_KEY = "token";
 export const SUCCESS_STATUS = 200;
@@ -120,9 +120,9 @@ export async function getMatchPlayers(matchId: Id): Promise<string> {
   return envelope.result;
 }
 
-export async function getMatchDetail(matchId: Id): Promise<Record<string, unknown>> {
+export async function getMatchDetail(matchId: Id): Promise<MatchDetailRecord> {
   const envelope = await send("GET", `Match/detail/${matchId}`, await tokenHeader());
-  return objectOf(openResult(envelope.result), "The match detail");
+  return objectOf(openResult(envelope.result), "The match detail") as unknown as MatchDetailRecord;
 }
 
 export async function getPlayerDetail(playerId: Id): Promise<unknown> {
