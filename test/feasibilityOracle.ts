@@ -49,6 +49,8 @@ export interface ReferenceResult {
   teamsTried: number;
   /** False when the deadline stopped the search. */
   finished: boolean;
+  /** `performance.now()` when the first team was judged, once one was. */
+  firstTeamAt?: number;
 }
 
 /** Every combination of `count` of `items`, in lexicographic order of positions. */
@@ -127,6 +129,7 @@ export function referenceSearch(
 ): ReferenceResult {
   const { prune = false, deadline = Infinity } = options;
   let teamsTried = 0;
+  let firstTeamAt: number | undefined;
   const byCategory = CATEGORIES.map((c) => players.filter((p) => p.Category === c));
   const cache = new Map<string, PlayerItem[][]>();
   const keptCombinations = (c: number, count: number) => {
@@ -167,9 +170,9 @@ export function referenceSearch(
           if (!open(3, [...wk, ...bat, ...all])) continue;
           for (const bowl of bowls) {
             const eleven = [...wk, ...bat, ...all, ...bowl];
-            teamsTried++;
+            if (teamsTried++ === 0) firstTeamAt = performance.now();
             if ((teamsTried & 0xffff) === 0 && performance.now() > deadline) {
-              return { found: false, teamsTried, finished: false };
+              return { found: false, teamsTried, finished: false, firstTeamAt };
             }
             const first = eleven[0];
             const side = sideCount(eleven, first.Team);
@@ -180,7 +183,7 @@ export function referenceSearch(
       }
     }
   }
-  return { found: false, teamsTried, finished: true };
+  return { found: false, teamsTried, finished: true, firstTeamAt };
 }
 
 /** The answer of the search, pruned. */

@@ -150,8 +150,9 @@ function canComplete(players: unknown): boolean {
     const restCount = keepers.length - i - 1;
     const rest = new Pool(keepers.slice(i + 1), first.team);
     const [bat, all, bowl] = poolsFor(first.team);
+    // The keeper himself is the first player of his side.
     const start = new Array<number>(SIDE_MAX + 1).fill(Infinity);
-    start[first.team === first.team ? 1 : 0] = first.cost;
+    start[1] = first.cost;
     for (const [wk, b, a, o] of shapes) {
       if (restCount < wk - 1 || markedRest > wk - 1) continue;
       let best = combine(start, rest.fill(wk - 1));
