@@ -190,14 +190,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
     new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
       let size = 0;
+      // An oversized body is read to its end and dropped, so the refusal can still be answered.
       req.on("data", (chunk: Buffer) => {
         size += chunk.length;
-        if (size > MAX_BODY) {
-          reject(new FaultError("request body is too large"));
-          req.destroy();
-        } else chunks.push(chunk);
+        if (size <= MAX_BODY) chunks.push(chunk);
       });
-      req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+      req.on("end", () =>
+        size > MAX_BODY
+          ? reject(new FaultError("The request body is too large"))
+          : resolve(Buffer.concat(chunks).toString("utf8")),
+      );
       req.on("error", reject);
     });
 
@@ -321,8 +323,16 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
       sendError(res, 500, `Server error: ${err instanceof Error ? err.message : String(err)}`);
     });
   });
+  // Requests that are not even HTTP still get a JSON refusal, and the server carries on.
   server.on("clientError", (_err, socket) => {
-    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    if (!socket.writable) return;
+    const body = envelope({ Message: "The request is not valid HTTP" }, 400);
+    const headers = Object.entries({ ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8" })
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join("");
+    socket.end(
+      `HTTP/1.1 400 Bad Request\r\n${headers}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
   });
 
   const port = await new Promise<number>((resolve, reject) => {

@@ -246,6 +246,12 @@ describe("refusals", () => {
     expect(res.body.statusCode).toBe(400);
   });
 
+  it("refuses a body over 1 MB with 413 and a JSON envelope", async () => {
+    const res = await api.post("user/updatefcm", { FCM: "x".repeat(1_100_000) });
+    expect(res.status).toBe(413);
+    expect(res.body.statusCode).toBe(413);
+  });
+
   it("markread with an unknown notification id is 404", async () => {
     expect((await api.post("notification/markread", { Notifications: ["n001", "zzz"] })).status).toBe(404);
   });
@@ -258,6 +264,10 @@ describe("refusals", () => {
       socket.on("close", () => resolve(data));
     });
     expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect(JSON.parse(reply.split("\r\n\r\n")[1])).toEqual({
+      result: { Message: expect.any(String) },
+      statusCode: 400,
+    });
     expect((await fetch(server.url)).status).toBe(204);
   });
 });
