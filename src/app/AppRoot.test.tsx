@@ -14,14 +14,13 @@ jest.mock("./startup", () => ({ ...jest.requireActual("./startup"), startUp: jes
 describe("AppRoot", () => {
   it("registers the three notification listeners in order and starts on the start-up screen", async () => {
     const order: string[] = [];
-    for (const name of [
-      "registerInitialNotificationListener",
-      "registerFCMRefreshListener",
-      "registerAppListener",
-    ]) {
-      (notifications[name as keyof typeof notifications] as jest.Mock).mockImplementation(() =>
-        order.push(name),
-      );
+    const registrations = {
+      registerInitialNotificationListener: notifications.registerInitialNotificationListener,
+      registerFCMRefreshListener: notifications.registerFCMRefreshListener,
+      registerAppListener: notifications.registerAppListener,
+    };
+    for (const [name, fn] of Object.entries(registrations)) {
+      (fn as jest.Mock).mockImplementation(() => order.push(name));
     }
     render(<AppRoot />);
     expect(await screen.findByTestId("startup-screen")).toBeTruthy();
