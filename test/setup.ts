@@ -26,3 +26,16 @@ beforeEach(() => {
   resetPlatformFakes();
   connectivity.reset();
 });
+
+// The home screen's adapters.
+jest.mock("react-native-google-mobile-ads", () => require("./fakes/googleMobileAds"));
+jest.mock("@/platform/rewardedAd", () => require("./fakes/rewardedAd"));
+jest.mock("@/platform/share", () => require("./fakes/share"));
+jest.mock("@/platform/cardFlight", () => require("./fakes/cardFlight"));
+jest.mock("@/platform/backButton", () => require("./fakes/backButton"));
+
+beforeEach(() => {
+  require("./fakes/rewardedAd").resetAds();
+  require("./fakes/share").resetShares();
+  require("./fakes/cardFlight").resetCardFlight();
+});

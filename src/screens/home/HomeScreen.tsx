@@ -1,32 +1,126 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { StatusBar, StyleSheet, View } from "react-native";
 
+import { getMatchesRefreshed } from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { useBackButton } from "@/platform/backButton";
+import { CardFlightLayer } from "@/platform/cardFlight";
+import { runAfterInteractions } from "@/platform/interactions";
+import { log } from "@/platform/log";
+
+import { onBackButtonPressAndroid } from "./backPress";
+import type { HomeController } from "./HomeController";
+import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
+import { InitializeAd } from "./InitializeAd";
+import MatchDetailSlot from "./MatchDetailSlot";
+import MatchListView from "./MatchListView";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
 
-// A plain list of the loaded matches; the full home screen replaces it.
-export default function HomeScreen({ route }: Props): React.JSX.Element {
-  const matches: MatchItem[] = route.params?.Matches ?? [];
+/** The list of upcoming matches with the detail layer over it, coordinated by the phase machine. */
+export default function HomeScreen({ route, navigation }: Props): React.JSX.Element {
+  const [state, setState] = useState<HomeState>(() => initialHomeState(route.params));
+  // The current state for reads made between a change and its redraw.
+  const current = useRef(state);
+  const mounted = useRef(true);
+  const waiting = useRef(new Set<() => void>());
+
+  const dispatch = useCallback((event: HomeEvent) => {
+    if (!mounted.current) return;
+    current.current = homeReducer(current.current, event);
+    setState(current.current);
+  }, []);
+
+  const dispatchAfterInteractions = useCallback(
+    (event: HomeEvent) => {
+      const cancel = runAfterInteractions(() => {
+        waiting.current.delete(cancel);
+        dispatch(event);
+      });
+      waiting.current.add(cancel);
+    },
+    [dispatch],
+  );
+
+  const home = useMemo(() => {
+    const controller: HomeController & {
+      onItemPressed(match: MatchItem): void;
+      onSharedMatchElementMovedToDestination(): void;
+      onSharedMatchElementMovedToSource(): void;
+    } = {
+      getPhase: () => current.current.phase,
+      getSelectedMatchItem: () => current.current.selectedMatchItem,
+      setPhase: (phase) => dispatch({ type: "setPhase", phase }),
+      onItemPressed: (match) => dispatch({ type: "itemPressed", match }),
+      onSharedMatchElementMovedToDestination: () => dispatchAfterInteractions({ type: "movedToDestination" }),
+      onMatchBackClick: () => dispatch({ type: "backClicked" }),
+      onSharedMatchElementMovedToSource: () => dispatchAfterInteractions({ type: "movedToSource" }),
+      onMatchClicked: (matchId, name) =>
+        navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
+      onPlayerListClicked: (match, limits) =>
+        navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
+      _onRefresh: async () => {
+        try {
+          dispatch({ type: "refreshed", matches: await getMatchesRefreshed() });
+        } catch (error) {
+          // A failed reload keeps the list and shows nothing.
+          log.info("reload failed:", error instanceof Error ? error.message : error);
+        }
+      },
+    };
+    return controller;
+  }, [dispatch, dispatchAfterInteractions, navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const tasks = waiting.current;
+    return () => {
+      mounted.current = false;
+      tasks.forEach((cancel) => cancel());
+      tasks.clear();
+    };
+  }, []);
+
+  const adRequested = useRef(false);
+  useEffect(() => {
+    if (adRequested.current) return;
+    adRequested.current = true;
+    InitializeAd();
+  }, []);
+
+  useBackButton(() => onBackButtonPressAndroid(home));
+
   return (
-    <View style={styles.fill} testID="home-screen">
-      <Text style={styles.header}>Corvalo</Text>
-      <FlatList
-        data={matches}
-        keyExtractor={(item) => String(item._id)}
-        renderItem={({ item }) => (
-          <Text style={styles.row} testID="match-row">
-            {item.Teams?.[0]?.Name} VS {item.Teams?.[1]?.Name}
-          </Text>
-        )}
-      />
-    </View>
+    <CardFlightLayer>
+      <View style={styles.container} testID="home-screen">
+        <StatusBar backgroundColor="#fa1212" barStyle="light-content" />
+        <View testID={`phase:${state.phase}`} style={styles.marker} />
+        <MatchListView
+          matches={state.matches}
+          selectedMatchItem={state.selectedMatchItem}
+          phase={state.phase}
+          onItemPress={home.onItemPressed}
+          deviceID={state.DeviceID}
+          parent={home}
+        />
+        <MatchDetailSlot
+          phase={state.phase}
+          selectedMatchItem={state.selectedMatchItem}
+          PlayerLimits={state.PlayerLimits}
+          parent={home}
+          home={home}
+          onBackPress={home.onMatchBackClick}
+          onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
+          onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
+        />
+      </View>
+    </CardFlightLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { backgroundColor: "#fa1212", color: "#fff", fontSize: 20, padding: 16 },
-  row: { padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: "#ccc" },
+  container: { flex: 1, backgroundColor: "#e8e8e8" },
+  marker: { position: "absolute", width: 0, height: 0, pointerEvents: "none" },
 });

@@ -1,0 +1,5 @@
+// Pictures bundled with the app resolve to the platform's asset reference.
+declare module "*.png" {
+  const asset: import("react-native").ImageRequireSource;
+  export default asset;
+}

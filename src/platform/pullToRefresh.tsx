@@ -1,0 +1,29 @@
+import { FlatList, type FlatListProps, RefreshControl } from "react-native";
+
+export interface PullToRefreshProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  spinnerColor: string;
+}
+
+/** A list with the platform's pull-to-refresh control. */
+export function RefreshableFlatList<T>({
+  refreshing,
+  onRefresh,
+  spinnerColor,
+  ...list
+}: FlatListProps<T> & PullToRefreshProps): React.JSX.Element {
+  return (
+    <FlatList
+      {...list}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[spinnerColor]}
+          tintColor={spinnerColor}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, FlatList, type FlatListProps, StyleSheet, View } from "react-native";
+
+import { useLatest } from "@/ui/useLatest";
+
+import { createPullTracker, PULL_TRIGGER_PX } from "./pullGesture";
+
+export interface PullToRefreshProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  spinnerColor: string;
+}
+
+// The browser has no pull gesture: a drag down with the pointer or a finger while the list is at its top
+// does the same.
+export function RefreshableFlatList<T>({
+  refreshing,
+  onRefresh,
+  spinnerColor,
+  ...list
+}: FlatListProps<T> & PullToRefreshProps): React.JSX.Element {
+  const listRef = useRef<FlatList<T>>(null);
+  const [distance, setDistance] = useState(0);
+  const refresh = useLatest(onRefresh);
+
+  useEffect(() => {
+    const node = listRef.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!node || typeof node.addEventListener !== "function") return undefined;
+    const tracker = createPullTracker();
+    let swallowClick = false;
+    const begin = (y: number) => {
+      swallowClick = false;
+      tracker.start(y, node.scrollTop);
+    };
+    const follow = (y: number, event: Event) => {
+      const next = tracker.move(y);
+      if (!tracker.pulling()) return;
+      if (event.cancelable) event.preventDefault();
+      setDistance(next);
+    };
+    const finish = () => {
+      swallowClick = tracker.pulling();
+      if (tracker.end()) refresh.current();
+      setDistance(0);
+    };
+    let mouseDown = false;
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === "touch" || e.button !== 0) return;
+      mouseDown = true;
+      begin(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (mouseDown) follow(e.clientY, e);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (!mouseDown || e.pointerType === "touch") return;
+      mouseDown = false;
+      finish();
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => follow(e.touches[0]?.clientY ?? 0, e);
+    const onTouchEnd = () => finish();
+    // A pull must not also press the card it started on.
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const listeners: [string, EventListener, AddEventListenerOptions][] = [
+      ["pointerdown", onPointerDown as EventListener, {}],
+      ["touchstart", onTouchStart as EventListener, { passive: true }],
+      ["touchmove", onTouchMove as EventListener, { passive: false }],
+      ["touchend", onTouchEnd, {}],
+      ["touchcancel", onTouchEnd, {}],
+      ["click", onClick as EventListener, { capture: true }],
+    ];
+    listeners.forEach(([type, fn, options]) => node.addEventListener(type, fn, options));
+    window.addEventListener("pointermove", onPointerMove);
+    window.addEventListener("pointerup", onPointerUp);
+    return () => {
+      listeners.forEach(([type, fn, options]) => node.removeEventListener(type, fn, options));
+      window.removeEventListener("pointermove", onPointerMove);
+      window.removeEventListener("pointerup", onPointerUp);
+    };
+  }, [refresh]);
+
+  return (
+    <View style={styles.fill}>
+      <FlatList ref={listRef} {...list} />
+      {distance > 0 || refreshing ? (
+        <View
+          style={[styles.indicator, { transform: [{ translateY: refreshing ? PULL_TRIGGER_PX : distance }] }]}
+          testID="pull-indicator"
+        >
+          <ActivityIndicator color={spinnerColor} animating={refreshing || distance >= PULL_TRIGGER_PX} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: {
+    position: "absolute",
+    top: -36,
+    alignSelf: "center",
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: "#ffffff",
+    alignItems: "center",
+    justifyContent: "center",
+    pointerEvents: "none",
+    boxShadow: "0px 1px 4px rgba(0,0,0,0.3)",
+  },
+});

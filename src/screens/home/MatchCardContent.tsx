@@ -1,0 +1,174 @@
+import { Image } from "expo-image";
+import { StyleSheet, Text, View } from "react-native";
+
+import emptyPicture from "@/images/empty.png";
+import DebouncedTouchable from "@/ui/DebouncedTouchable";
+import normalize from "@/ui/normalize";
+
+import RelativeTime from "./RelativeTime";
+
+export interface MatchCardContentProps {
+  Teams?: unknown;
+  Tournament?: unknown;
+  StartTime?: unknown;
+  IsCountdownStarted?: unknown;
+  MatchType?: unknown;
+  [key: string]: unknown;
+}
+
+interface TeamView {
+  color: string;
+  picture: string | null;
+  name: string;
+}
+
+const FALLBACK_COLOR = "#c0c0c0";
+const LEFT_DOTS = [15, 10, 5, 3];
+const RIGHT_DOTS = [3, 5, 10, 15];
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** A team as the card draws it; a missing team or field gets a plain fallback. */
+export function teamView(teams: unknown, index: number): TeamView {
+  const team = Array.isArray(teams) ? (teams[index] as Record<string, unknown> | undefined) : undefined;
+  const record = team && typeof team === "object" ? team : {};
+  const picture = text(record.IconWithName);
+  return { color: text(record.Color) || FALLBACK_COLOR, picture: picture || null, name: text(record.Name) };
+}
+
+export function matchTypeText(value: unknown): string {
+  return text(value).toUpperCase();
+}
+
+function TeamBadge({ team, side }: { team: TeamView; side: "left" | "right" }): React.JSX.Element {
+  return (
+    <View style={[styles.badge, side === "left" ? styles.left : styles.right]} testID={`team-badge-${side}`}>
+      <View style={[styles.colorDisc, { backgroundColor: team.color }]} testID="team-color">
+        <View style={styles.whiteDisc} />
+      </View>
+      <Image
+        style={styles.picture}
+        source={team.picture ? { uri: team.picture } : emptyPicture}
+        contentFit="contain"
+        testID={team.picture ? "team-picture" : "team-placeholder"}
+      />
+      <View style={[styles.nameBox, side === "left" ? styles.leftName : styles.rightName]}>
+        <Text style={styles.name}>{team.name}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Dots({
+  sizes,
+  color,
+  after,
+}: {
+  sizes: number[];
+  color: string;
+  after: boolean;
+}): React.JSX.Element {
+  return (
+    <>
+      {sizes.map((size, i) => (
+        <View
+          key={i}
+          testID="vs-dot"
+          style={[
+            { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
+            after ? styles.dotAfter : styles.dotBefore,
+          ]}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The drawing of one match: both badges, the tournament, the "VS" row, the start and the match type. */
+export default function MatchCardContent(props: MatchCardContentProps): React.JSX.Element {
+  const first = teamView(props.Teams, 0);
+  const second = teamView(props.Teams, 1);
+  return (
+    <DebouncedTouchable style={styles.touchable}>
+      <View style={styles.box}>
+        <TeamBadge team={first} side="left" />
+        <View style={styles.middle}>
+          <View style={styles.tournamentBox}>
+            <Text style={styles.tournament}>{text(props.Tournament)}</Text>
+          </View>
+          <View style={styles.row} testID="vs-row">
+            <Dots sizes={LEFT_DOTS} color={first.color} after />
+            <Text style={styles.vs}> VS </Text>
+            <Dots sizes={RIGHT_DOTS} color={second.color} after={false} />
+          </View>
+          <View style={styles.row}>
+            {props.IsCountdownStarted === true ? (
+              <Image style={styles.marker} source={emptyPicture} testID="countdown-marker" />
+            ) : null}
+            <RelativeTime
+              time={props.StartTime}
+              autoUpdate
+              hour24
+              precision={3}
+              style={styles.startTime}
+              testID="start-time"
+            />
+          </View>
+          <Text style={styles.matchType} testID="match-type">
+            {matchTypeText(props.MatchType)}
+          </Text>
+        </View>
+        <TeamBadge team={second} side="right" />
+      </View>
+    </DebouncedTouchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchable: { marginHorizontal: 7, marginVertical: 3, height: 120 },
+  box: { flex: 1, margin: 7, backgroundColor: "transparent" },
+  badge: { position: "absolute", top: 0, width: 80, alignItems: "center" },
+  left: { left: 0 },
+  right: { right: 0 },
+  colorDisc: { width: 80, height: 80, borderRadius: 40 },
+  whiteDisc: {
+    position: "absolute",
+    bottom: 0,
+    left: 5,
+    right: 5,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: "#ffffff",
+  },
+  picture: { position: "absolute", top: 25, width: 50, height: 50 },
+  nameBox: { position: "absolute", top: 90, height: 30, alignItems: "center" },
+  leftName: { width: 80 },
+  rightName: { width: 100 },
+  name: { color: "gray", fontWeight: "bold", textAlign: "center", fontSize: normalize(11) },
+  middle: {
+    position: "absolute",
+    left: 30,
+    right: 30,
+    top: 10,
+    height: 70,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  tournamentBox: { width: 250, height: 30, justifyContent: "center" },
+  tournament: { color: "gray", textAlign: "center", fontSize: normalize(11) },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  dotAfter: { marginRight: 5 },
+  dotBefore: { marginLeft: 5 },
+  vs: { fontWeight: "bold", color: "#333333", fontSize: normalize(12) },
+  marker: { width: 10, height: 10, marginRight: 5 },
+  startTime: { color: "#9370DB", fontWeight: "bold", textAlign: "center", fontSize: normalize(12) },
+  matchType: {
+    top: 5,
+    color: "#990000",
+    fontWeight: "bold",
+    textAlign: "center",
+    fontSize: normalize(12),
+  },
+});

@@ -1,0 +1,35 @@
+import { type MatchItem, sameId } from "@/api/records";
+
+export const EMPTY_ID = "0";
+export const EMPTY_TEXT = "NO MATCHES AVAILABLE";
+export const SHARE_TITLE = "Share via";
+export const CONTACT_TEXT = "For any queries & feedbacks";
+export const CONTACT_ACTION = "Whatsapp Us";
+export const CONTACT_ACTION_COLOR = "green";
+export const CONTACT_BAR_MS = 10000;
+const WHATSAPP_ADDRESS = "whatsapp://send?phone=";
+
+export type ListRow = MatchItem | { _id: typeof EMPTY_ID };
+
+/** The rows of the list: the matches, or the one placeholder row of the empty state. */
+export function listRows(matches: MatchItem[]): ListRow[] {
+  return matches.length > 0 ? matches : [{ _id: EMPTY_ID }];
+}
+
+export function isEmptyRow(row: { _id: unknown }): boolean {
+  return sameId(row._id, EMPTY_ID);
+}
+
+/** While a match is selected, every other match's card is hidden. */
+export function isCardHidden(selected: MatchItem | null, match: { _id: unknown }): boolean {
+  return !!selected && !sameId(selected._id, match._id);
+}
+
+/** The share message: the share text followed directly by the device id. */
+export function shareMessage(shareText: string, deviceID: string): string {
+  return shareText + deviceID;
+}
+
+export function contactAddress(number: string): string {
+  return WHATSAPP_ADDRESS + number;
+}
