@@ -1,0 +1,198 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { pressBack } from "@test/fakes/backButton";
+import { currentFlight, landFlight, requests } from "@test/fakes/cardFlight";
+import { exits, opened } from "@test/fakes/platform";
+import { ads } from "@test/fakes/rewardedAd";
+import { shares } from "@test/fakes/share";
+import { Text } from "react-native";
+
+import * as Api from "@/api/ApiClient";
+import type { MatchItem } from "@/api/records";
+import type { RootStackParamList } from "@/app/routes";
+import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
+
+import type { MatchDetailProps } from "./HomeController";
+import HomeScreen from "./HomeScreen";
+
+jest.mock("@/api/ApiClient", () => ({ getMatchesRefreshed: jest.fn() }));
+jest.mock("@/app/AppConfig", () => ({
+  __esModule: true,
+  default: {
+    SHARE_TEXT: "Get Corvalo: ",
+    SHARE_IMAGE: "http://x/share.png",
+    WHATSAPP_NUMBER: "911234",
+    ADMOB_IOS_UNITID: "ios-unit",
+    ADMOB_ANDROID_UNITID: "android-unit",
+  },
+}));
+// The detail layer as drawn, with its inputs kept for the test.
+const detail: { props?: MatchDetailProps } = {};
+jest.mock("./MatchDetailSlot", () => {
+  const Real = jest.requireActual("./MatchDetailSlot").default;
+  return {
+    __esModule: true,
+    default: (props: MatchDetailProps) => {
+      detail.props = props;
+      return <Real {...props} />;
+    },
+  };
+});
+const getMatchesRefreshed = Api.getMatchesRefreshed as jest.Mock;
+
+const team = (name: string) => ({ Name: name, ShortName: name.slice(0, 3), Color: "#123456" });
+const match = (id: string, first: string, second: string): MatchItem => ({
+  _id: id,
+  Teams: [team(first), team(second)],
+  Tournament: "Cup",
+  StartTime: "2030-01-01T10:00:00Z",
+  IsCountdownStarted: false,
+  MatchType: "T20",
+});
+const A = match("a", "Alpha", "Bravo");
+const B = match("b", "Charlie", "Delta");
+const C = match("c", "Echo", "Foxtrot");
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Scorecard = ({ route }: StackScreenProps<RootStackParamList, "ScorecardRoute">) => (
+  <Text testID="scorecard">{`${route.params.MatchID} ${route.params.Name}`}</Text>
+);
+const PlayerList = ({ route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) => (
+  <Text testID="player-list">{String(route.params.selectedMatchItem._id)}</Text>
+);
+
+async function renderHome(params?: RootStackParamList["HomeRoute"]) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeRoute" component={HomeScreen} initialParams={params} />
+        <Stack.Screen name="ScorecardRoute" component={Scorecard} />
+        <Stack.Screen name="PlayerListRoute" component={PlayerList} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByTestId("home-screen");
+}
+
+const phaseShown = () => screen.getByTestId(/^phase:/).props.testID.slice("phase:".length) as string;
+/** The list's own card of a match (the detail layer draws a copy with the same id). */
+const listCard = (id: string) =>
+  within(screen.getByTestId(`flight-source-${id}`, { includeHiddenElements: true })).getByTestId(
+    `match-card-${id}`,
+    { includeHiddenElements: true },
+  );
+const hiddenCards = () => ["a", "b", "c"].filter((id) => listCard(id).props["aria-hidden"]);
+const rowOpacity = (id: string) =>
+  screen.getByTestId(`flight-source-${id}`, { includeHiddenElements: true }).children[0] as unknown as {
+    props: { style: { opacity: number }[] };
+  };
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  getMatchesRefreshed.mockReset();
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("HomeScreen", () => {
+  it("flies a pressed card in and back through the four phases, hiding the other cards meanwhile", async () => {
+    await renderHome({ Matches: [A, B, C], DeviceId: "dev-1" });
+    showMessageBar({ text: "Press back again to exit the app!" });
+
+    fireEvent.press(screen.getByText("Charlie"), { nativeEvent: {} });
+    expect(phaseShown()).toBe("phase-1");
+    expect(currentMessageBar()).toBeNull();
+    expect(hiddenCards()).toEqual(["a", "c"]);
+    expect(requests).toEqual([{ id: "b", direction: "toDestination" }]);
+    await advance(0);
+    expect(currentFlight()).toEqual({ id: "b", direction: "toDestination" });
+    expect(rowOpacity("a").props.style[1].opacity).toBe(0);
+
+    await landFlight();
+    // Waits for the cards' own animations before the detail is shown.
+    expect(phaseShown()).toBe("phase-1");
+    await advance(500);
+    expect(phaseShown()).toBe("phase-2");
+
+    act(() => void pressBack());
+    expect(phaseShown()).toBe("phase-3");
+    await advance(0);
+    expect(currentFlight()).toEqual({ id: "b", direction: "toSource" });
+    await landFlight();
+    expect(rowOpacity("a").props.style[1].opacity).toBe(1);
+    await advance(500);
+    expect(phaseShown()).toBe("phase-0");
+    expect(hiddenCards()).toEqual([]);
+    expect(screen.queryByTestId("match-detail")).toBeNull();
+    expect(exits.app).toBe(0);
+  });
+
+  it("opened without parameters shows the one empty row, and pulling it down reloads the list", async () => {
+    await renderHome(undefined);
+    expect(screen.getByText("NO MATCHES AVAILABLE")).toBeTruthy();
+    const list = screen.getByTestId("match-list");
+    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    getMatchesRefreshed.mockResolvedValue([A]);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.queryByText("NO MATCHES AVAILABLE")).toBeNull();
+    expect(screen.getByText("Alpha")).toBeTruthy();
+    expect(screen.getByTestId("match-list").props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ["fails", () => getMatchesRefreshed.mockRejectedValue(new Error("500"))],
+    ["has no match list", () => getMatchesRefreshed.mockResolvedValue(undefined)],
+  ])("keeps the list when a reload %s", async (_name, answer) => {
+    await renderHome({ Matches: [A] });
+    answer();
+    await act(async () => detail.props?.parent._onRefresh());
+    expect(screen.getByText("Alpha")).toBeTruthy();
+  });
+
+  it("gives the detail layer reads of the current state and the two navigation actions", async () => {
+    const limits = [{ category: "WK", name: "Wicket-Keeper", minimum: 1, maximum: 4 }];
+    await renderHome({ Matches: [A], PlayerLimits: limits });
+    const home = detail.props!.home;
+    act(() => {
+      home.setPhase("phase-2");
+      expect(home.getPhase()).toBe("phase-2");
+    });
+    expect(detail.props!.PlayerLimits).toBe(limits);
+    act(() => home.onMatchClicked("past-1", "Alpha v Bravo"));
+    expect(await screen.findByTestId("scorecard")).toHaveTextContent("past-1 Alpha v Bravo");
+  });
+
+  it("shares the app with the device id and offers to write to the operator", async () => {
+    await renderHome({ Matches: [A], DeviceId: "dev-1" });
+    fireEvent.press(screen.getByTestId("share-action"));
+    expect(shares).toEqual([
+      { title: "Share via", message: "Get Corvalo: dev-1", url: "http://x/share.png" },
+    ]);
+
+    fireEvent.press(screen.getByTestId("contact-action"));
+    const bar = currentMessageBar();
+    expect(bar).toMatchObject({
+      text: "For any queries & feedbacks",
+      duration: 10000,
+      action: { text: "Whatsapp Us", textColor: "green" },
+    });
+    await act(async () => bar?.action?.onPress?.());
+    expect(opened).toEqual(["whatsapp://send?phone=911234"]);
+  });
+
+  it("asks for the rewarded advertisement once and shows it when it has loaded", async () => {
+    await renderHome({ Matches: [A] });
+    expect(ads.map((ad) => [ad.unitId, ad.loads])).toEqual([["ios-unit", 1]]);
+    act(() => detail.props!.home.onMatchClicked("past-1", "x"));
+    await screen.findByTestId("scorecard");
+    expect(ads).toHaveLength(1);
+    ads[0].loaded = true;
+    ads[0].emit("onAdLoaded");
+    expect(ads[0].shows).toBe(1);
+  });
+});

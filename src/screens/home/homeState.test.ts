@@ -1,0 +1,61 @@
+import type { MatchItem } from "@/api/records";
+
+import { homeReducer, initialHomeState } from "./homeState";
+
+const match = (id: string): MatchItem =>
+  ({ _id: id, Teams: [], Tournament: "", StartTime: "", IsCountdownStarted: false }) as MatchItem;
+const LIMITS = [{ category: "WK", name: "Wicket-Keeper", minimum: 1, maximum: 4 }];
+
+describe("home state", () => {
+  it("starts from the route's parameters, with empty defaults when they are absent", () => {
+    expect(initialHomeState(undefined)).toEqual({
+      matches: [],
+      selectedMatchItem: null,
+      phase: "phase-0",
+      PlayerLimits: [],
+      DeviceID: "",
+    });
+    const matches = [match("a")];
+    const state = initialHomeState({ Matches: matches, PlayerLimits: LIMITS, DeviceId: "dev-1" });
+    expect(state.matches).toBe(matches);
+    expect(state.PlayerLimits).toBe(LIMITS);
+    expect(state.DeviceID).toBe("dev-1");
+  });
+
+  it("goes round the four phases with the pressed match selected until the card is back", () => {
+    const pressed = match("b");
+    let state = initialHomeState({ Matches: [match("a"), pressed] });
+    const seen: [string, unknown][] = [];
+    for (const event of [
+      { type: "itemPressed", match: pressed },
+      { type: "movedToDestination" },
+      { type: "backClicked" },
+      { type: "movedToSource" },
+    ] as const) {
+      state = homeReducer(state, event);
+      seen.push([state.phase, state.selectedMatchItem?._id ?? null]);
+    }
+    expect(seen).toEqual([
+      ["phase-1", "b"],
+      ["phase-2", "b"],
+      ["phase-3", "b"],
+      ["phase-0", null],
+    ]);
+  });
+
+  it("replaces the matches as a whole on a reload and leaves the selection, phase and limits", () => {
+    const selected = match("a");
+    const before = {
+      ...initialHomeState({ Matches: [selected], PlayerLimits: LIMITS }),
+      phase: "phase-2" as const,
+      selectedMatchItem: selected,
+    };
+    const fresh = [match("x"), match("y")];
+    expect(homeReducer(before, { type: "refreshed", matches: fresh })).toEqual({ ...before, matches: fresh });
+  });
+
+  it.each([undefined, null, { Matches: [] }, "[]"])("keeps the list when a reload answers %p", (answer) => {
+    const before = initialHomeState({ Matches: [match("a")] });
+    expect(homeReducer(before, { type: "refreshed", matches: answer })).toBe(before);
+  });
+});

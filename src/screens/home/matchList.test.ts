@@ -1,0 +1,35 @@
+import type { MatchItem } from "@/api/records";
+
+import { contactAddress, isCardHidden, isEmptyRow, listRows, shareMessage } from "./matchList";
+
+const match = (id: string | number) => ({ _id: id }) as MatchItem;
+
+describe("match list", () => {
+  it("draws one placeholder row for an empty list, recognised by a text or a numeric id 0", () => {
+    expect(listRows([])).toEqual([{ _id: "0" }]);
+    expect(isEmptyRow({ _id: "0" })).toBe(true);
+    expect(isEmptyRow({ _id: 0 })).toBe(true);
+    expect(isEmptyRow({ _id: "10" })).toBe(false);
+    const matches = [match("a")];
+    expect(listRows(matches)).toBe(matches);
+  });
+
+  it("hides exactly the other matches' cards while a match is selected", () => {
+    const rows = [match("a"), match(12), match("c")];
+    expect(rows.map((row) => isCardHidden(null, row))).toEqual([false, false, false]);
+    // The selected id may come as a number while the row's is its text.
+    expect(rows.map((row) => isCardHidden(match("12"), row))).toEqual([true, false, true]);
+    expect(rows.map((row) => isCardHidden(match("zz"), row))).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ["Get the app: ", "dev-1", "Get the app: dev-1"],
+    ["Get the app ", "", "Get the app "],
+  ])("shares %p with device id %p as %p, with no separator", (text, device, message) => {
+    expect(shareMessage(text, device)).toBe(message);
+  });
+
+  it("writes to the operator at the configured number", () => {
+    expect(contactAddress("919999999999")).toBe("whatsapp://send?phone=919999999999");
+  });
+});
