@@ -5,6 +5,11 @@ import { resetPlatformFakes } from "./fakes/platform";
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+// Without its native module, enabling native screens only logs an error; the JS stack works the same.
+jest.mock("react-native-screens", () => ({
+  ...jest.requireActual("react-native-screens"),
+  enableScreens: jest.fn(),
+}));
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
