@@ -38,20 +38,26 @@ function groupValue(first: number, second: number): number {
   return lo >= 0 ? (hi << 4) | lo : hi;
 }
 
+/** The engine's own text decoder for an encoding, when it has one that decodes "hi" right. */
+function nativeDecoder(
+  encoding: string,
+  hi: Uint8Array | Uint16Array,
+): { decode(input: ArrayBufferView): string } | null {
+  try {
+    const decoder = new TextDecoder(encoding);
+    return decoder.decode(hi) === "hi" ? decoder : null;
+  } catch {
+    return null;
+  }
+}
+
 // The value of every pair of ASCII characters, indexed by (first << 7) | second.
 const PAIR_VALUE = new Uint8Array(128 * 128);
 for (let a = 0; a < 128; a++) for (let b = 0; b < 128; b++) PAIR_VALUE[(a << 7) | b] = groupValue(a, b);
 
 // Turning codes into text is the costly half; a UTF-16 decoder does it natively where there is one.
 // Only codes below 256 are safe with it: a decoder would replace lone surrogates.
-const utf16Decoder: { decode(input: Uint16Array): string } | null = (() => {
-  try {
-    const decoder = new TextDecoder("utf-16le");
-    return decoder.decode(new Uint16Array([104, 105])) === "hi" ? decoder : null;
-  } catch {
-    return null;
-  }
-})();
+const utf16Decoder = nativeDecoder("utf-16le", new Uint16Array([104, 105]));
 
 function codesToString(codes: Uint16Array, length: number, below256: boolean): string {
   if (below256 && utf16Decoder) return utf16Decoder.decode(codes.subarray(0, length));
@@ -98,14 +104,7 @@ function readPairsSkippingBreaks(text: string, codes: Uint16Array, fold: number)
 
 const HEX_DIGIT_CODES = Array.from("0123456789abcdef", (c) => c.charCodeAt(0));
 
-const asciiDecoder: { decode(input: Uint8Array): string } | null = (() => {
-  try {
-    const decoder = new TextDecoder("utf-8");
-    return decoder.decode(new Uint8Array([104, 105])) === "hi" ? decoder : null;
-  } catch {
-    return null;
-  }
-})();
+const asciiDecoder = nativeDecoder("utf-8", new Uint8Array([104, 105]));
 
 export function cipher(key: string): Scrambler {
   const fold = keyFold(key);
