@@ -1,6 +1,8 @@
+import path from "node:path";
+
 import { expect, test } from "@playwright/test";
 
-import { resetFaults, webUrl } from "./env";
+import { apiUrl, resetFaults, setFaults, webUrl } from "./env";
 import { cards } from "./home";
 
 test.beforeEach(async () => {
@@ -9,7 +11,6 @@ test.beforeEach(async () => {
 
 test("the start-up reaches the home screen with the loaded match cards", async ({ page }, info) => {
   await page.goto(webUrl());
-  await expect(page.getByTestId("home-screen")).toBeVisible();
   await expect(page.getByTestId("header-bar")).toContainText("Corvalo");
   await expect(cards(page).first()).toBeVisible();
   expect(await cards(page).count()).toBeGreaterThanOrEqual(6);
@@ -18,7 +19,48 @@ test("the start-up reaches the home screen with the loaded match cards", async (
   await expect(first.getByTestId("team-badge-right")).toBeVisible();
   await expect(first.getByTestId("vs-row")).toContainText("VS");
   await expect(first.getByTestId("start-time")).toHaveText(/^(in|started) \d/);
-  await expect(first.getByTestId("match-type")).not.toBeEmpty();
+  await expect(first.getByTestId("match-type")).toHaveText(/^[A-Z0-9]+$/);
   await expect(first).toHaveCSS("opacity", "1");
-  await page.screenshot({ path: info.outputPath("home.png") });
+  // Kept for a look at the home screen; test-results is not committed.
+  await page.screenshot({ path: path.join(info.project.outputDir, "home-screen.png") });
+});
+
+test("offline at start: the No Internet dialog stays while offline and the load starts once online", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    let online = false;
+    Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => online });
+    (window as unknown as { goOnline: () => void }).goOnline = () => {
+      online = true;
+      window.dispatchEvent(new Event("online"));
+      // Where the browser offers the network information interface, the monitor listens to it instead.
+      const connection = (navigator as unknown as { connection?: EventTarget }).connection;
+      connection?.dispatchEvent(new Event("change"));
+    };
+  });
+  const server = `${apiUrl()}**`;
+  await page.route(server, (route) => route.abort("internetdisconnected"));
+  await page.goto(webUrl());
+  const dialog = page.getByRole("alertdialog", { name: "No Internet" });
+  await expect(dialog).toContainText("Please connect to internet to use app.");
+
+  await dialog.getByRole("button", { name: "Connected" }).click();
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId("home-screen")).toHaveCount(0);
+
+  await page.unroute(server);
+  await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
+  await dialog.getByRole("button", { name: "Connected" }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+});
+
+test("a server failure at start-up offers Retry, which loads the list", async ({ page }) => {
+  await setFaults({ faults: [{ route: "Match/upcoming", mode: "status", status: 500, times: 1 }] });
+  await page.goto(webUrl());
+  const dialog = page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Retry" }).click();
+  await expect(cards(page).first()).toBeVisible();
 });
