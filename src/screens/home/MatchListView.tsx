@@ -116,6 +116,10 @@ function MatchListView({
     [onItemPress],
   );
 
+  // The flight's events: every row is transparent from the start of the flight until the card is back.
+  const onMoveMatchToDestinationWillStart = useCallback(() => setOpacityOfSelectedItem(0), []);
+  const onMoveMatchToSourceDidFinish = useCallback(() => setOpacityOfSelectedItem(1), []);
+
   const renderItem = ({ item }: { item: ListRow }) => {
     if (isEmptyRow(item)) return <EmptyState />;
     const match = item as MatchItem;
@@ -132,8 +136,8 @@ function MatchListView({
             <MatchCard item={match} onPress={noop} animateOnDidMount={false} isHidden={false} />
           </View>
         )}
-        onMoveToDestinationWillStart={() => setOpacityOfSelectedItem(0)}
-        onMoveToSourceDidFinish={() => setOpacityOfSelectedItem(1)}
+        onMoveToDestinationWillStart={onMoveMatchToDestinationWillStart}
+        onMoveToSourceDidFinish={onMoveMatchToSourceDidFinish}
       >
         <View style={[styles.transparent, { opacity: opacityOfSelectedItem }]}>
           <MatchCard
