@@ -5,13 +5,14 @@ import { contactAddress, isCardHidden, isEmptyRow, listRows, shareMessage } from
 const match = (id: string | number) => ({ _id: id }) as MatchItem;
 
 describe("match list", () => {
-  it("draws one placeholder row for an empty list, recognised by a text or a numeric id 0", () => {
+  it("draws one placeholder row for a list without records, recognised by a text or a numeric id 0", () => {
     expect(listRows([])).toEqual([{ _id: "0" }]);
     expect(isEmptyRow({ _id: "0" })).toBe(true);
     expect(isEmptyRow({ _id: 0 })).toBe(true);
     expect(isEmptyRow({ _id: "10" })).toBe(false);
-    const matches = [match("a")];
-    expect(listRows(matches)).toBe(matches);
+    expect(listRows([match("a")])).toEqual([{ _id: "a" }]);
+    expect(listRows([null, "x", match("b")] as unknown as MatchItem[])).toEqual([{ _id: "b" }]);
+    expect(listRows([null] as unknown as MatchItem[])).toEqual([{ _id: "0" }]);
   });
 
   it("hides exactly the other matches' cards while a match is selected", () => {

@@ -13,7 +13,9 @@ export type ListRow = MatchItem | { _id: typeof EMPTY_ID };
 
 /** The rows of the list: the matches, or the one placeholder row of the empty state. */
 export function listRows(matches: MatchItem[]): ListRow[] {
-  return matches.length > 0 ? matches : [{ _id: EMPTY_ID }];
+  // An entry that is no record (bad server data) has nothing to draw.
+  const rows = matches.filter((m) => !!m && typeof m === "object");
+  return rows.length > 0 ? rows : [{ _id: EMPTY_ID }];
 }
 
 export function isEmptyRow(row: { _id: unknown }): boolean {
