@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     zIndex: 900,
   },
   text: { flex: 1, fontSize: 14 },
-  action: { fontSize: 14, fontWeight: "bold", marginLeft: 16, textTransform: "uppercase" },
+  action: { fontSize: 14, fontWeight: "bold", marginLeft: 16 },
 });
