@@ -32,6 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   runtimeVersion: { policy: "appVersion" },
   plugins: [
     "expo-secure-store",
+    "expo-image",
     ["expo-splash-screen", { backgroundColor: "#fa1212", resizeMode: "contain" }],
     [
       "react-native-google-mobile-ads",
