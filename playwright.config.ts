@@ -3,7 +3,7 @@ import { defineConfig } from "@playwright/test";
 // One demo server and one web build serve every browser test, so tests run one at a time.
 export default defineConfig({
   testDir: "e2e",
-  testMatch: "**/*.spec.ts",
+  testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/globalSetup.ts",
   globalTeardown: "./e2e/globalTeardown.ts",
   workers: 1,

@@ -55,14 +55,14 @@ export function parseFault(value: unknown): FaultSpec {
     throw new FaultError(`unknown route "${String(value.route)}"; use one of ${ROUTES.join(", ")} or *`);
   if (!(FAULT_MODES as readonly unknown[]).includes(value.mode))
     throw new FaultError(`"mode" must be one of ${FAULT_MODES.join(", ")}`);
-  const spec: FaultSpec = { route: route as FaultSpec["route"], mode: value.mode as FaultMode };
+  const fault: FaultSpec = { route: route as FaultSpec["route"], mode: value.mode as FaultMode };
   const ms = optionalInt(value, "ms", 0, 600_000);
   const status = optionalInt(value, "status", 100, 599);
   const times = optionalInt(value, "times", 1, 1_000_000);
-  if (ms !== undefined) spec.ms = ms;
-  if (status !== undefined) spec.status = status;
-  if (times !== undefined) spec.times = times;
-  return spec;
+  if (ms !== undefined) fault.ms = ms;
+  if (status !== undefined) fault.status = status;
+  if (times !== undefined) fault.times = times;
+  return fault;
 }
 
 /** Reads a settings object (from JSON): { faults: [...], emptyWorld } or a single fault or a list. */

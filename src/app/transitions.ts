@@ -20,13 +20,13 @@ function zoomInInterpolator({ current }: StackCardInterpolationProps) {
 }
 
 export function zoomIn(duration: number): StackNavigationOptions {
-  const spec = {
+  const timing = {
     animation: "timing" as const,
     config: { duration, easing: Easing.out(Easing.poly(4)) },
   };
   return {
     cardStyleInterpolator: zoomInInterpolator,
-    transitionSpec: { open: spec, close: spec },
+    transitionSpec: { open: timing, close: timing },
   };
 }
 
