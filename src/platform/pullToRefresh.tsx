@@ -1,10 +1,8 @@
 import { FlatList, type FlatListProps, RefreshControl } from "react-native";
 
-export interface PullToRefreshProps {
-  refreshing: boolean;
-  onRefresh: () => void;
-  spinnerColor: string;
-}
+import type { PullToRefreshProps } from "./pullToRefreshTypes";
+
+export type { PullToRefreshProps } from "./pullToRefreshTypes";
 
 /** A list with the platform's pull-to-refresh control. */
 export function RefreshableFlatList<T>({

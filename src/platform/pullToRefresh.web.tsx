@@ -4,12 +4,9 @@ import { ActivityIndicator, FlatList, type FlatListProps, StyleSheet, View } fro
 import { useLatest } from "@/ui/useLatest";
 
 import { createPullTracker, PULL_TRIGGER_PX } from "./pullGesture";
+import type { PullToRefreshProps } from "./pullToRefreshTypes";
 
-export interface PullToRefreshProps {
-  refreshing: boolean;
-  onRefresh: () => void;
-  spinnerColor: string;
-}
+export type { PullToRefreshProps } from "./pullToRefreshTypes";
 
 // The browser has no pull gesture: a drag down with the pointer or a finger while the list is at its top
 // does the same.

@@ -1,0 +1,5 @@
+export interface PullToRefreshProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  spinnerColor: string;
+}
