@@ -21,6 +21,8 @@ test("the start-up reaches the home screen with the loaded match cards", async (
   await expect(first.getByTestId("start-time")).toHaveText(/^(in|started) \d/);
   await expect(first.getByTestId("match-type")).toHaveText(/^[A-Z0-9]+$/);
   await expect(first).toHaveCSS("opacity", "1");
+  // The list scrolls inside the screen; the page itself is never taller than the window.
+  expect(await page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)).toBe(true);
   // Kept for a look at the home screen; test-results is not committed.
   await page.screenshot({ path: path.join(info.project.outputDir, "home-screen.png") });
 });

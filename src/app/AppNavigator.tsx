@@ -1,4 +1,5 @@
 import { createStackNavigator } from "@react-navigation/stack";
+import { Platform } from "react-native";
 import { enableScreens } from "react-native-screens";
 
 import HomeScreen from "@/screens/home/HomeScreen";
@@ -10,6 +11,10 @@ import { transitionFor } from "./transitions";
 
 enableScreens();
 
+// In a browser the stack otherwise lets a screen grow with its content and scrolls the whole page; every
+// screen here scrolls its own lists, as on a phone.
+const WEB_HEADER_MODE = Platform.OS === "web" ? ("float" as const) : undefined;
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 export default function AppNavigator(): React.JSX.Element {
@@ -20,7 +25,7 @@ export default function AppNavigator(): React.JSX.Element {
         const routes = navigation.getState().routes;
         const index = routes.findIndex((r: { key: string }) => r.key === route.key);
         const lower = index > 0 ? (routes[index - 1].name as RouteName) : undefined;
-        return { headerShown: false, ...transitionFor(lower, route.name) };
+        return { headerShown: false, headerMode: WEB_HEADER_MODE, ...transitionFor(lower, route.name) };
       }}
     >
       <Stack.Screen name="SplashRoute" component={StartupScreen} />
