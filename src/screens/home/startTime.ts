@@ -1,4 +1,6 @@
-import { differenceInMilliseconds, format, isValid } from "date-fns";
+import { differenceInMilliseconds } from "date-fns/differenceInMilliseconds";
+import { format } from "date-fns/format";
+import { isValid } from "date-fns/isValid";
 
 export interface RelativeTimeOptions {
   /** How many units the text names at most, from the largest one that is not zero. */
