@@ -16,7 +16,7 @@ interface Sent {
 }
 
 let sent: Sent[];
-let answers: ((req: Sent) => { status?: number; body: unknown })[];
+let answers: ((req: Sent) => { status?: number; body: unknown; hang?: boolean })[];
 
 function answer(body: unknown, status = 200): void {
   answers.push(() => ({ status, body }));
@@ -35,7 +35,13 @@ beforeEach(() => {
     sent.push(req);
     const next = answers.shift();
     if (!next) throw new TypeError("network down");
-    const { status = 200, body } = next(req);
+    const { status = 200, body, hang } = next(req);
+    if (hang) {
+      // Like a server that never answers: only an abort ends it.
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+      );
+    }
     return new Response(JSON.stringify(body), { status });
   });
 });
@@ -115,6 +121,22 @@ describe("ApiClient", () => {
   ])("fails towards the caller on %s", async (_label, arrange) => {
     arrange();
     await expect(Api.getMatchesRefreshed()).rejects.toBeInstanceOf(Error);
+  });
+
+  it("fails a request that gets no answer in time instead of waiting forever", async () => {
+    jest.useFakeTimers();
+    try {
+      answers.push(() => ({ body: null, hang: true }));
+      const result = Api.getMatchesRefreshed();
+      const settled = jest.fn();
+      result.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(Api.REQUEST_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).rejects.toThrow("no answer in time");
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("getMatches fails and stores nothing when the user record lacks a token", async () => {

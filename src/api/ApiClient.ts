@@ -11,6 +11,8 @@ import type { Id, MatchDetailRecord, MatchItem, PlayerLimits } from "./records";
 export const TOKEN_KEY = "token";
 export const SUCCESS_STATUS = 200;
 export const NOTIFICATION_PAGE_LIMIT = 10;
+/** Generous enough for a match's multi-megabyte statistics on a slow network. */
+export const REQUEST_TIMEOUT_MS = 60_000;
 
 const BASE_URL = AppConfig.API_BASE_URL;
 const scramble = cipher(AppConfig.CIPHER_KEY);
@@ -47,20 +49,30 @@ async function send(
   headers: Record<string, string>,
   body?: unknown,
 ): Promise<Envelope> {
-  const init: RequestInit = { method, headers: { ...headers } };
+  const controller = new AbortController();
+  const init: RequestInit = { method, headers: { ...headers }, signal: controller.signal };
   if (body !== undefined) {
     init.body = JSON.stringify(body);
     (init.headers as Record<string, string>)["Content-Type"] = "application/json";
   }
-  const response = await fetch(BASE_URL + path, init);
-  if (response.status < 200 || response.status > 299) {
-    throw new ApiError(`${method} ${path} answered ${response.status}`, response.status);
+  // A server that never answers must end in a failure the screens can offer a retry for, not a hang.
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(BASE_URL + path, init);
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError(`${method} ${path} answered ${response.status}`, response.status);
+    }
+    const parsed: unknown = await response.json();
+    if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
+      throw new ApiError(`${method} ${path} answered without a result`);
+    }
+    return parsed as Envelope;
+  } catch (error) {
+    if (controller.signal.aborted) throw new ApiError(`${method} ${path} had no answer in time`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  const parsed: unknown = await response.json();
-  if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
-    throw new ApiError(`${method} ${path} answered without a result`);
-  }
-  return parsed as Envelope;
 }
 
 function openResult(result: unknown): unknown {
