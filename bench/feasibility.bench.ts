@@ -3,12 +3,13 @@
 // stops it, its time is extrapolated from its rate over the teams the full search would judge.
 import { performance } from "node:perf_hooks";
 
-import type { LimitRecord, PlayerItem } from "@/api/records";
+import type { PlayerItem } from "@/api/records";
 import { CheckCombinationPossibility } from "@/screens/players/CheckCombinationPossibility";
 import { startSelection, togglePlayerSelect } from "@/screens/players/selectionRules";
 import { referenceSearch, teamsInFullSearch } from "@test/feasibilityOracle";
 
 import { ms, row, summarize, time } from "./harness";
+import { STANDARD_LIMITS } from "../test/fixtures/limits";
 
 const CASES_PER_KIND = 200;
 /** The reference runs on every this-many-th drawn case, under a short budget. */
@@ -17,13 +18,7 @@ const REFERENCE_BUDGET_MS = 50;
 /** The two heaviest picks that cannot be completed get a longer budget. */
 const HEAVIEST_BUDGET_MS = 1000;
 
-const LIMITS: LimitRecord[] = [
-  { category: "WK", name: "Wicket-Keepers", minimum: 1, maximum: 4 },
-  { category: "BAT", name: "Batsmen", minimum: 3, maximum: 6 },
-  { category: "ALL", name: "All-Rounders", minimum: 1, maximum: 4 },
-  { category: "BOWL", name: "Bowlers", minimum: 3, maximum: 6 },
-  { category: "TEAM", name: "Team", minimum: 0, maximum: 7 },
-];
+const LIMITS = STANDARD_LIMITS;
 const SIDES = ["Lions", "Tigers"];
 
 /** A small seeded generator, so every run measures the same cases. */

@@ -8,14 +8,9 @@ import {
   startSelection,
   togglePlayerSelect,
 } from "./selectionRules";
+import { STANDARD_LIMITS } from "@test/fixtures/limits";
 
-const LIMITS: LimitRecord[] = [
-  { category: "WK", name: "Wicket-Keepers", minimum: 1, maximum: 4 },
-  { category: "BAT", name: "Batsmen", minimum: 3, maximum: 6 },
-  { category: "ALL", name: "All-Rounders", minimum: 1, maximum: 4 },
-  { category: "BOWL", name: "Bowlers", minimum: 3, maximum: 6 },
-  { category: "TEAM", name: "Team", minimum: 0, maximum: 7 },
-];
+const LIMITS = STANDARD_LIMITS;
 /** Same maximums, no minimums: the reservation never fires. */
 const NO_MINIMUMS = LIMITS.map((l) => ({ ...l, minimum: 0 }));
 
