@@ -17,12 +17,23 @@ function card(overrides: Record<string, unknown> = {}): MatchItem {
     _id: "m1",
     Teams: [TEAM_A, TEAM_B],
     Tournament: "Midsummer Cup",
-    StartTime: new Date(Date.now() + 3_600_000).toISOString(),
+    StartTime: new Date(NOW + 3_600_000).toISOString(),
     IsCountdownStarted: false,
     MatchType: "t20",
     ...overrides,
   } as MatchItem;
 }
+
+// A fixed clock: the start-time text must not depend on how long the suite took to get here.
+const NOW = new Date("2026-06-01T10:00:00Z").getTime();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const draw = (item: MatchItem, onPress = jest.fn()) =>
   render(<MatchCard item={item} onPress={onPress} animateOnDidMount={false} />);
@@ -34,7 +45,7 @@ describe("MatchCard", () => {
     expect(screen.getByText("Bramlow Tides")).toBeTruthy();
     expect(screen.getByText("Midsummer Cup")).toBeTruthy();
     expect(screen.getByTestId("match-type")).toHaveTextContent("T20");
-    expect(screen.getByTestId("start-time")).toHaveTextContent(/^in 59m 59s|^in 1h 0m 0s/);
+    expect(screen.getByTestId("start-time")).toHaveTextContent(/^in 1h 0m 0s/);
     const dots = within(screen.getByTestId("vs-row")).getAllByTestId("vs-dot");
     expect(dots.map((d) => [d.props.style[0].width, d.props.style[0].backgroundColor])).toEqual([
       [15, "#aa0000"],
