@@ -1,0 +1,30 @@
+import { useMemo } from "react";
+import { PixelRatio, Platform, useWindowDimensions } from "react-native";
+
+import { createNormalize } from "./normalize";
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** In a browser the app is drawn in a phone-width column; wider windows get a plain margin. */
+export const WEB_COLUMN_MAX_WIDTH = 480;
+
+/** The size the app draws in, given the platform's window. */
+export function appWindowSize(window: WindowSize, os: string = Platform.OS): WindowSize {
+  if (os !== "web") return { width: window.width, height: window.height };
+  return { width: Math.min(window.width, WEB_COLUMN_MAX_WIDTH), height: window.height };
+}
+
+/** The app's one source of window size: screens read this, never the platform's window. Follows resizes. */
+export function useWindowSize(): WindowSize {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => appWindowSize({ width, height }), [width, height]);
+}
+
+/** `normalize` for the app's current window size. */
+export function useNormalize(): (size: number) => number {
+  const { width } = useWindowSize();
+  return useMemo(() => createNormalize({ width, pixelRatio: PixelRatio.get(), os: Platform.OS }), [width]);
+}
