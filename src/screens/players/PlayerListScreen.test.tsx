@@ -167,16 +167,16 @@ describe("sorting", () => {
     await open();
     // Credits descending: 10, 9.5, 9, 8.5, 8, 7.5, Lions before Tigers at each price.
     expect(listed("BAT")).toEqual([3, 5, 6, 1, 2, 4].flatMap((n) => [`LIO BAT ${n}`, `TIG BAT ${n}`]));
-    expect(label(screen.getByTestId("sort-Credits"))).toBe("Sorted by credits, descending");
+    expect(label(screen.getByTestId("sort-Credits"))).toBe("Credits, sorted descending");
 
     fireEvent.press(screen.getByTestId("sort-Credits"));
     expect(listed("BAT")).toEqual([4, 2, 1, 6, 5, 3].flatMap((n) => [`LIO BAT ${n}`, `TIG BAT ${n}`]));
-    expect(label(screen.getByTestId("sort-Credits"))).toBe("Sorted by credits, ascending");
+    expect(label(screen.getByTestId("sort-Credits"))).toBe("Credits, sorted ascending");
 
     fireEvent.press(screen.getByTestId("sort-Team"));
     expect(listed("WK")).toEqual(["TIG WK 1", "TIG WK 2", "LIO WK 1", "LIO WK 2"]);
-    expect(label(screen.getByTestId("sort-Team"))).toBe("Sorted by team, descending");
-    expect(label(screen.getByTestId("sort-Credits"))).toBe("Sort by credits");
+    expect(label(screen.getByTestId("sort-Team"))).toBe("Team, sorted descending");
+    expect(label(screen.getByTestId("sort-Credits"))).toBe("Credits, sort by credits");
   });
 });
 

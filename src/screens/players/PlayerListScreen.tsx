@@ -263,7 +263,9 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
               style={column.type === "Team" ? styles.sortTeam : styles.sortColumn}
               onPress={() => _onPlayerSort(column.type)}
               role="button"
-              aria-label={active ? `Sorted by ${column.spoken}, ${direction}` : `Sort by ${column.spoken}`}
+              aria-label={
+                active ? `${column.label}, sorted ${direction}` : `${column.label}, sort by ${column.spoken}`
+              }
               testID={`sort-${column.type}`}
             >
               <Text style={[styles.sortText, { fontSize: normalize(10) }]}>{column.label}</Text>
@@ -321,7 +323,7 @@ function SideBadge({
       style={styles.sidePicture}
       source={team.picture ? { uri: team.picture } : emptyPicture}
       contentFit="contain"
-      alt={team.name}
+      accessibilityLabel={team.name}
     />
   );
   return (

@@ -85,7 +85,7 @@ function PlayerRow({ player, index, selected, fonts, onToggle, onPortrait }: Pro
           style={styles.teamIcon}
           source={picture(player.TeamIcon)}
           contentFit="contain"
-          alt=""
+          accessibilityLabel=""
           aria-hidden
         />
         <View style={styles.details}>
@@ -117,7 +117,12 @@ function PlayerRow({ player, index, selected, fonts, onToggle, onPortrait }: Pro
         testID={`player-portrait-${id}`}
       >
         <SharedElement id={`item.${id}.image`}>
-          <Image style={styles.portraitImage} source={picture(player.Icon)} contentFit="contain" alt="" />
+          <Image
+            style={styles.portraitImage}
+            source={picture(player.Icon)}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </SharedElement>
       </Pressable>
     </View>
