@@ -11,6 +11,7 @@ import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { MessageBarHost, currentMessageBar } from "@/platform/messageBar";
 
+import * as Age from "./age";
 import * as Search from "./CheckCombinationPossibility";
 import PlayerListScreen from "./PlayerListScreen";
 
@@ -159,6 +160,18 @@ describe("the header", () => {
     tap(200);
     expect(text("credits-left")).toBe("Credits Left100.0");
     expect(row(200)).not.toBeChecked();
+  });
+});
+
+describe("redrawing", () => {
+  it("a pick redraws the picked row alone, and the verdict no row", async () => {
+    await open();
+    const drawn = jest.spyOn(Age, "getAge");
+    tap(104);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    await advance(10);
+    expect(verdictLabel()).toBe("Team combination possible");
+    expect(drawn).toHaveBeenCalledTimes(1);
   });
 });
 
