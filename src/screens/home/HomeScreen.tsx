@@ -14,7 +14,7 @@ import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
 import { InitializeAd } from "./InitializeAd";
-import MatchDetailSlot from "./MatchDetailSlot";
+import MatchDetailView from "@/screens/match/MatchDetailView";
 import MatchListView from "./MatchListView";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
@@ -105,7 +105,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           deviceID={state.DeviceID}
           parent={home}
         />
-        <MatchDetailSlot
+        <MatchDetailView
           phase={state.phase}
           selectedMatchItem={state.selectedMatchItem}
           PlayerLimits={state.PlayerLimits}
