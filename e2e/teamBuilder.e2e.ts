@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 
 import { expectAccessible } from "./axe";
 import { resetFaults, webUrl } from "./env";
-import { cards } from "./home";
+import { openMatch } from "./insights";
 
 interface Row {
   id: string;
@@ -14,7 +14,7 @@ interface Row {
 /** Opens a match from the list and the team builder from its centre button. */
 async function openTeamBuilder(page: Page, card: number): Promise<void> {
   await page.goto(webUrl());
-  await cards(page).nth(card).click();
+  await openMatch(page, card);
   await page.getByTestId("team-builder-button").click();
   await expect(page.getByTestId("player-list-screen")).toBeVisible();
 }
@@ -24,10 +24,12 @@ function listedRows(page: Page): Promise<Row[]> {
   return page.evaluate(() => {
     const rows: { id: string; category: string; team: string; credit: number }[] = [];
     let category = "";
-    for (const el of document.querySelectorAll('[data-testid^="section-"], [data-testid^="player-row-"]')) {
+    for (const el of document.querySelectorAll(
+      '[data-testid^="player-section-"], [data-testid^="player-row-"]',
+    )) {
       const testId = el.getAttribute("data-testid") ?? "";
-      if (testId.startsWith("section-")) {
-        category = testId.slice("section-".length);
+      if (testId.startsWith("player-section-")) {
+        category = testId.slice("player-section-".length);
         continue;
       }
       // "Name, Team, 8.5 credits"
@@ -49,27 +51,41 @@ const SHAPES = [
   [2, 3, 2, 4],
 ] as const;
 
-/** A cheap eleven of the first shape the list allows, the two sides taking turns within each category. */
+const CATEGORIES = ["WK", "BAT", "ALL", "BOWL"];
+
+/** The cheapest players of each category for a shape, either side or the two sides taking turns. */
+function pick(rows: Row[], shape: readonly number[], teams: string[], turns: boolean): Row[] {
+  const picked: Row[] = [];
+  CATEGORIES.forEach((category, c) => {
+    const cheapest = (team?: string) =>
+      rows
+        .filter((r) => r.category === category && (team === undefined || r.team === team))
+        .sort((a, b) => a.credit - b.credit);
+    if (!turns) {
+      picked.push(...cheapest().slice(0, shape[c]));
+      return;
+    }
+    const bySide = teams.map((t) => cheapest(t));
+    for (let i = 0, turn = picked.length % 2; i < shape[c]; i++, turn = 1 - turn) {
+      const next = bySide[turn].shift() ?? bySide[1 - turn].shift();
+      if (next) picked.push(next);
+    }
+  });
+  return picked;
+}
+
+/** A cheap valid eleven: one of the shapes, 4 to 7 from each side, at most 100 credits. */
 function validEleven(rows: Row[]): Row[] {
   const teams = [...new Set(rows.map((r) => r.team))];
   for (const shape of SHAPES) {
-    const picked: Row[] = [];
-    ["WK", "BAT", "ALL", "BOWL"].forEach((category, c) => {
-      const bySide = teams.map((team) =>
-        rows.filter((r) => r.category === category && r.team === team).sort((a, b) => a.credit - b.credit),
-      );
-      for (let i = 0, turn = picked.length % 2; i < shape[c]; turn = 1 - turn) {
-        const next = bySide[turn].shift() ?? bySide[1 - turn].shift();
-        if (!next) return;
-        picked.push(next);
-        i++;
-      }
-    });
-    const perSide = teams.map((t) => picked.filter((r) => r.team === t).length);
-    const credits = picked.reduce((sum, r) => sum + r.credit, 0);
-    if (picked.length === 11 && perSide.every((n) => n >= 4 && n <= 7) && credits <= 100) return picked;
+    for (const turns of [false, true]) {
+      const picked = pick(rows, shape, teams, turns);
+      const perSide = teams.map((t) => picked.filter((r) => r.team === t).length);
+      const credits = picked.reduce((sum, r) => sum + r.credit, 0);
+      if (picked.length === 11 && perSide.every((n) => n >= 4 && n <= 7) && credits <= 100) return picked;
+    }
   }
-  throw new Error("no valid eleven in this match's list");
+  throw new Error(`no valid eleven among ${rows.length} listed players`);
 }
 
 const tap = (page: Page, id: string) => page.getByTestId(`player-row-${id}`).click();
@@ -79,7 +95,8 @@ test.beforeEach(async () => {
 });
 
 test("builds a whole valid team of eleven: counts, a refusal and the thumbs-up", async ({ page }) => {
-  await openTeamBuilder(page, 0);
+  // A match whose line-ups are not out: both whole squads are listed.
+  await openTeamBuilder(page, 2);
   await expect(page.getByTestId("credits-left")).toHaveText("Credits Left100.0");
   await expect(page.getByTestId("players-count")).toHaveText("Players0/11");
   await expect(page.getByTestId("verdict-icon")).toHaveCount(0);
@@ -112,8 +129,11 @@ test("builds a whole valid team of eleven: counts, a refusal and the thumbs-up",
 });
 
 test("a hopeless pick gets the thumbs-down, and back returns to the match", async ({ page }) => {
-  await openTeamBuilder(page, 2);
-  const allRounders = (await listedRows(page)).filter((r) => r.category === "ALL");
+  // Line-ups out: only the two playing elevens are listed.
+  await openTeamBuilder(page, 0);
+  const listed = await listedRows(page);
+  expect(listed).toHaveLength(22);
+  const allRounders = listed.filter((r) => r.category === "ALL");
   expect(allRounders.length).toBeGreaterThanOrEqual(4);
   for (const player of allRounders.slice(0, 3)) await tap(page, player.id);
   await expect(page.getByTestId("verdict-icon")).toHaveAttribute("aria-label", "Team combination possible");

@@ -164,7 +164,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: PlayerSection }) => (
-      <View style={[styles.sectionHeader, { width }]} testID={`section-${section.category}`}>
+      <View style={[styles.sectionHeader, { width }]} testID={`player-section-${section.category}`}>
         <Text style={[styles.sectionTitle, { fontSize: normalize(12) }]} role="heading">
           {sectionTitle(section)}
         </Text>
