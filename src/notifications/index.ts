@@ -1,14 +1,32 @@
 import { log } from "@/platform/log";
 
-// Push notifications arrive with their own module; until then the registrations only say they ran.
+import * as NotificationService from "./NotificationService";
+
+// The root calls these on every render; the listeners are installed once per process.
+const installed = new Set<string>();
+let channelStarted = false;
+
+function once(name: string, install: () => void): void {
+  // The channel comes first, so no local notification is posted before it exists.
+  if (!channelStarted) {
+    channelStarted = true;
+    NotificationService.createChannel().catch((error: unknown) =>
+      log.warn("notification channel not created:", error instanceof Error ? error.message : error),
+    );
+  }
+  if (installed.has(name)) return;
+  installed.add(name);
+  install();
+}
+
 export function registerInitialNotificationListener(): void {
-  log.info("registerInitialNotificationListener");
+  once("initial", () => void NotificationService.registerInitialNotificationListener());
 }
 
 export function registerFCMRefreshListener(): void {
-  log.info("registerFCMRefreshListener");
+  once("token", NotificationService.registerFCMRefreshListener);
 }
 
 export function registerAppListener(): void {
-  log.info("registerAppListener");
+  once("app", NotificationService.registerAppListener);
 }
