@@ -178,9 +178,7 @@ describe("opened notifications", () => {
       },
       action: "default",
     });
-    expect(await getLastNotification()).toEqual(
-      JSON.parse((await stored("lastNotification")) ?? ""),
-    );
+    expect(await getLastNotification()).toEqual(JSON.parse((await stored("lastNotification")) ?? ""));
     expect(await stored("openingNotification")).toBeNull();
     expect(push.calls).toEqual(["getInitialNotification", "onNotificationOpened"]);
   });

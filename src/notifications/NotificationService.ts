@@ -118,10 +118,7 @@ export async function storeOpeningNotification(
   event: OpenedNotificationEvent | null | undefined,
 ): Promise<void> {
   if (!event) return;
-  await keyValueStore.setItem(
-    OPENING_NOTIFICATION_KEY,
-    JSON.stringify(event.notification?.data ?? {}),
-  );
+  await keyValueStore.setItem(OPENING_NOTIFICATION_KEY, JSON.stringify(event.notification?.data ?? {}));
 }
 
 /** Where an opened notification would lead; none of this app's notifications leads to a screen. */

@@ -41,8 +41,7 @@ function installHandler(): void {
   if (handlerInstalled) return;
   handlerInstalled = true;
   Notifications.setNotificationHandler({
-    handleNotification: async (notification) =>
-      pushTrigger(notification) ? HIDDEN : SHOWN,
+    handleNotification: async (notification) => (pushTrigger(notification) ? HIDDEN : SHOWN),
   });
 }
 
@@ -55,9 +54,7 @@ function pushTrigger(notification: ExpoNotification): PushTrigger | null {
 }
 
 function plainData(data: unknown): PushData {
-  return data !== null && typeof data === "object" && !Array.isArray(data)
-    ? { ...(data as PushData) }
-    : {};
+  return data !== null && typeof data === "object" && !Array.isArray(data) ? { ...(data as PushData) } : {};
 }
 
 function isDataOnly(notification: ExpoNotification, trigger: PushTrigger): boolean {
@@ -122,9 +119,7 @@ export async function getInitialNotification(): Promise<OpenedNotificationEvent 
 }
 
 /** Taps on notifications while the app runs. */
-export function onNotificationOpened(
-  listener: (event: OpenedNotificationEvent) => void,
-): Unsubscribe {
+export function onNotificationOpened(listener: (event: OpenedNotificationEvent) => void): Unsubscribe {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     if (launchResponseKey !== null && responseKey(response) === launchResponseKey) {
       launchResponseKey = null;
@@ -136,9 +131,7 @@ export function onNotificationOpened(
 }
 
 /** Pushes with a notification part that arrive while the app is in the foreground. */
-export function onForegroundNotification(
-  listener: (notification: PushNotification) => void,
-): Unsubscribe {
+export function onForegroundNotification(listener: (notification: PushNotification) => void): Unsubscribe {
   installHandler();
   const subscription = Notifications.addNotificationReceivedListener((notification) => {
     const trigger = pushTrigger(notification);

@@ -33,15 +33,11 @@ export async function getInitialNotification(): Promise<OpenedNotificationEvent 
   return null;
 }
 
-export function onNotificationOpened(
-  _listener: (event: OpenedNotificationEvent) => void,
-): Unsubscribe {
+export function onNotificationOpened(_listener: (event: OpenedNotificationEvent) => void): Unsubscribe {
   return unsubscribed;
 }
 
-export function onForegroundNotification(
-  _listener: (notification: PushNotification) => void,
-): Unsubscribe {
+export function onForegroundNotification(_listener: (notification: PushNotification) => void): Unsubscribe {
   return unsubscribed;
 }
 

@@ -103,16 +103,12 @@ export async function getInitialNotification(): Promise<OpenedNotificationEvent 
   return push.launch;
 }
 
-export function onNotificationOpened(
-  listener: (event: OpenedNotificationEvent) => void,
-): Unsubscribe {
+export function onNotificationOpened(listener: (event: OpenedNotificationEvent) => void): Unsubscribe {
   push.calls.push("onNotificationOpened");
   return subscribe(openedListeners, listener);
 }
 
-export function onForegroundNotification(
-  listener: (notification: PushNotification) => void,
-): Unsubscribe {
+export function onForegroundNotification(listener: (notification: PushNotification) => void): Unsubscribe {
   push.calls.push("onForegroundNotification");
   return subscribe(foregroundListeners, listener);
 }
