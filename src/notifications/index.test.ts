@@ -25,6 +25,13 @@ function render(app: Registrations): void {
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+beforeEach(() => {
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
 describe("start-up registrations", () => {
   it("create the channel first and install each listener once however often the root renders", async () => {
     const { app, fake } = freshStart();
@@ -41,6 +48,22 @@ describe("start-up registrations", () => {
     fake.receiveForeground({ id: "m", title: null, body: null, data: { Title: "T" } });
     await flush();
     expect(fake.push.displayed).toHaveLength(1);
+  });
+
+  it("keep the root drawing when the push service fails to set up", async () => {
+    const warn = jest.mocked(console.warn);
+    const { app, fake } = freshStart();
+    jest.spyOn(fake, "onForegroundNotification").mockImplementation(() => {
+      throw new Error("native module missing");
+    });
+    jest.spyOn(fake, "onNotificationOpened").mockImplementation(() => {
+      throw new Error("native module missing");
+    });
+    expect(() => render(app)).not.toThrow();
+    await flush();
+    expect(fake.listenerCounts().token).toBe(1);
+    expect(warn).toHaveBeenCalledWith("foreground notification listener failed:", "native module missing");
+    expect(warn).toHaveBeenCalledWith("launch notification listener failed:", "native module missing");
   });
 
   it("never write the token's value to the log", async () => {

@@ -6,21 +6,31 @@ import * as NotificationService from "./NotificationService";
 const installed = new Set<string>();
 let channelStarted = false;
 
-function once(name: string, install: () => void): void {
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function once(name: string, install: () => void | Promise<void>): void {
   // The channel comes first, so no local notification is posted before it exists.
   if (!channelStarted) {
     channelStarted = true;
     NotificationService.createChannel().catch((error: unknown) =>
-      log.warn("notification channel not created:", error instanceof Error ? error.message : error),
+      log.warn("notification channel not created:", message(error)),
     );
   }
   if (installed.has(name)) return;
   installed.add(name);
-  install();
+  // A push service that fails to set up must not take the root's render down with it.
+  const failed = (error: unknown) => log.warn(`${name} notification listener failed:`, message(error));
+  try {
+    Promise.resolve(install()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
 }
 
 export function registerInitialNotificationListener(): void {
-  once("initial", () => void NotificationService.registerInitialNotificationListener());
+  once("launch", NotificationService.registerInitialNotificationListener);
 }
 
 export function registerFCMRefreshListener(): void {
@@ -28,5 +38,5 @@ export function registerFCMRefreshListener(): void {
 }
 
 export function registerAppListener(): void {
-  once("app", NotificationService.registerAppListener);
+  once("foreground", NotificationService.registerAppListener);
 }
