@@ -44,3 +44,10 @@ beforeEach(() => {
   require("./fakes/share").resetShares();
   require("./fakes/cardFlight").resetCardFlight();
 });
+
+// The push service: expo-notifications has no native module under Jest.
+jest.mock("@/platform/pushService", () => require("./fakes/pushService"));
+
+beforeEach(() => {
+  require("./fakes/pushService").resetPushService();
+});
