@@ -84,8 +84,9 @@ export function InningsHeader({ innings, open }: InningsHeaderProps): React.JSX.
       style={[styles.header, { backgroundColor: open ? OPEN_HEADER_COLOR : CLOSED_HEADER_COLOR }]}
       testID="innings-header"
     >
+      {/* The trailing blank keeps the team and the score two words when the page's text is read as one. */}
       <Text style={[styles.headerTeam, fonts.header, textColor]} numberOfLines={1}>
-        {innings.BattingTeam.Name}
+        {innings.BattingTeam.Name}{" "}
       </Text>
       <Text style={[styles.headerScore, fonts.header, textColor]}>{scoreText(innings)}</Text>
       <FontAwesome
