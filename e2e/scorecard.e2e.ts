@@ -66,13 +66,14 @@ test("a scorecard opens with its innings closed, opens one, and goes back by the
   page,
 }) => {
   // A slow answer keeps the busy indicator on screen long enough to be seen.
-  await setFaults({ route: "Match/detail", mode: "delay", ms: 1500, times: 1 });
+  await setFaults({ route: "Match/detail", mode: "delay", ms: 4000, times: 1 });
   await page.goto(webUrl());
   await expect(cards(page).first()).toBeVisible();
 
   await openScorecard(page, MATCH_ID, detail.Name);
   await expect(page.getByTestId("scorecard-loading")).toBeVisible();
   await expect(page.getByRole("heading", { name: detail.Name })).toBeVisible();
+  await expectAccessible(page, "the scorecard while it loads");
   await expect(page.getByTestId("fact-type")).toHaveText(detail.MatchType);
   await expect(page.getByTestId("fact-result")).toHaveText(detail.Result);
   await expect(page.getByTestId("scorecard-loading")).toHaveCount(0);
@@ -96,6 +97,15 @@ test("a scorecard opens with its innings closed, opens one, and goes back by the
   await expect(rows.nth(1)).toBeVisible();
   await expect(page.getByText("Did not bat").first()).toBeVisible();
   await expectAccessible(page, "the scorecard with an innings open");
+
+  // The keyboard opens and closes a section as well.
+  const second = inningsButton(page, 1);
+  await second.focus();
+  await page.keyboard.press("Enter");
+  await expect(second).toHaveAttribute("aria-expanded", "true");
+  await expect(first).toHaveAttribute("aria-expanded", "true");
+  await page.keyboard.press("Enter");
+  await expect(second).toHaveAttribute("aria-expanded", "false");
 
   const headerBack = page.getByTestId("scorecard-back");
   await expect(headerBack).toHaveAccessibleName("Back");
