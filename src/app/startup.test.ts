@@ -154,8 +154,7 @@ describe("start-up", () => {
   it.each([
     ["the server", () => getMatches.mockRejectedValueOnce(new Error("503")), 2],
     ["the limits call", () => getPlayerLimits.mockRejectedValueOnce(new Error("401")), 2],
-    ["the device query", () => (device.failUniqueId = new Error("no id")), 1],
-    ["the store lookup", () => (device.failStoreLookup = new Error("lookup")), 1],
+    ["the device id query", () => (device.failUniqueId = new Error("no id")), 1],
   ])(
     "a failure of %s shows Retry, which runs the load again from that step",
     async (_l, fail, matchesCalls) => {
@@ -167,7 +166,6 @@ describe("start-up", () => {
       expect(lastDialog()).toMatchObject({ title: "Cannot reach Corvalo", options: { cancelable: false } });
       expect(navigate).not.toHaveBeenCalled();
       device.failUniqueId = null;
-      device.failStoreLookup = null;
       pressDialogButton("Retry");
       await flush(200);
       expect(navigate).toHaveBeenCalledTimes(1);
@@ -175,6 +173,20 @@ describe("start-up", () => {
       expect(navigate.mock.calls[0][0].DeviceId).toBe("device-1");
     },
   );
+
+  it.each([
+    ["a rejected referrer query", () => (device.failReferrer = new Error("no referrer service")), ""],
+    ["a failed store lookup", () => (device.failStoreLookup = new Error("timed out")), "utm_source=test"],
+  ])("%s does not stop the start: home opens with no dialog", async (_l, fail, referrer) => {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    fail();
+    const navigate = jest.fn();
+    void startUp(navigate);
+    await flush(300);
+    expect(dialogs).toEqual([]);
+    expect(getMatches).toHaveBeenCalledWith("device-1", "Test Phone", referrer);
+    expect(navigate).toHaveBeenCalledWith({ Matches: MATCHES, PlayerLimits: LIMITS, DeviceId: "device-1" });
+  });
 
   it("Exit on the failure dialog closes the app", async () => {
     getMatches.mockRejectedValueOnce(new Error("down"));
