@@ -11,6 +11,7 @@ import {
 } from "@test/fakes/platform";
 
 import * as Api from "@/api/ApiClient";
+import * as Linking from "@/platform/linking";
 
 import { checkIfInternetAvailable, createLoader, resetStartUpForTests, startUp } from "./startup";
 
@@ -131,6 +132,15 @@ describe("start-up", () => {
     pressDialogButton("Update");
     await flush();
     expect(opened).toEqual([device.storePage]);
+    expect(exits.app).toBe(1);
+  });
+
+  it("Update still closes the app when the store page cannot be opened", async () => {
+    device.latestStoreVersion = "2.0";
+    jest.spyOn(Linking, "openAddress").mockRejectedValueOnce(new Error("no store app"));
+    await createLoader(jest.fn())();
+    pressDialogButton("Update");
+    await flush();
     expect(exits.app).toBe(1);
   });
 
