@@ -2,6 +2,7 @@ import path from "node:path";
 
 import { expect, test } from "@playwright/test";
 
+import { expectAccessible } from "./axe";
 import { apiUrl, resetFaults, setFaults, webUrl } from "./env";
 import { cards } from "./home";
 
@@ -64,5 +65,23 @@ test("a server failure at start-up offers Retry, which loads the list", async ({
   const dialog = page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Retry" }).click();
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test("a server outage at start-up offers Retry, not No Internet", async ({ page }) => {
+  await setFaults({ faults: [{ route: "*", mode: "status", status: 503 }] });
+  // The fault modes leave the base address alone; the reachability probe asks it, so it fails as well.
+  const probe = apiUrl();
+  await page.route(probe, (route) => route.fulfill({ status: 503, body: "" }));
+  await page.goto(webUrl());
+  const failure = page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expect(page.getByRole("alertdialog", { name: "No Internet" })).toHaveCount(0);
+  await expectAccessible(page, "start-up failure dialog");
+
+  await resetFaults();
+  await page.unroute(probe);
+  await failure.getByRole("button", { name: "Retry" }).click();
   await expect(cards(page).first()).toBeVisible();
 });
