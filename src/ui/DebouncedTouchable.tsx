@@ -71,9 +71,12 @@ export default function DebouncedTouchable(props: DebouncedTouchableProps): Reac
       {children}
     </View>
   );
+  // Without an action of its own the area is no control: no focus stop and nothing for a screen reader.
+  const control = press !== undefined;
   if (Platform.OS === "android") {
     return (
       <TouchableNativeFeedback
+        accessible={control}
         {...rest}
         useForeground={useForeground ?? true}
         background={TouchableNativeFeedback.Ripple("rgba(0,0,0,0.15)", false)}
@@ -85,7 +88,7 @@ export default function DebouncedTouchable(props: DebouncedTouchableProps): Reac
   }
   // No ripple outside Android: a plain pressable with the same debounce.
   return (
-    <Pressable {...rest} onPress={press}>
+    <Pressable accessible={control} focusable={control} {...rest} onPress={press}>
       {body}
     </Pressable>
   );

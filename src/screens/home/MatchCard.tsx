@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, type Ref, useEffect, useRef, useState } from "react";
 import {
   Animated,
   Easing,
@@ -13,8 +13,10 @@ import {
 
 import type { MatchItem } from "@/api/records";
 import { beginInteraction } from "@/platform/interactions";
+import { motionDuration } from "@/platform/reducedMotion";
 import { elevationShadowStyle } from "@/ui/elevation";
 
+import { cardLabel } from "./cardLabel";
 import MatchCardContent from "./MatchCardContent";
 
 /** Duration of the scale-and-fade of a card that is hidden or shown. */
@@ -30,6 +32,10 @@ export interface MatchCardProps {
   isHidden?: boolean;
   animateOnDidMount?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** False for a copy that only shows the match (the flying copy, the detail view's): it is no control. */
+  pressable?: boolean;
+  /** The card's pressable control, for moving the focus back to it. */
+  controlRef?: Ref<View>;
 }
 
 function MatchCard({
@@ -38,6 +44,8 @@ function MatchCard({
   isHidden = false,
   animateOnDidMount = true,
   style,
+  controlRef,
+  pressable = true,
 }: MatchCardProps): React.JSX.Element {
   const target = isHidden ? 0 : 1;
   const [shown] = useState(() => new Animated.Value(animateOnDidMount ? 0 : target));
@@ -49,7 +57,7 @@ function MatchCard({
     const end = beginInteraction();
     const animation = Animated.timing(shown, {
       toValue: target,
-      duration: CARD_TOGGLE_MS,
+      duration: motionDuration(CARD_TOGGLE_MS),
       easing: Easing.out(Easing.quad),
       useNativeDriver: NATIVE_DRIVER,
       isInteraction: false,
@@ -72,9 +80,14 @@ function MatchCard({
       }}
     >
       <Pressable
+        ref={controlRef}
         android_ripple={{ color: "#000000", foreground: true }}
         onPress={(event) => onPress(item, event.nativeEvent)}
-        role="button"
+        // A hidden card can take neither focus nor a press.
+        disabled={isHidden || !pressable}
+        focusable={pressable && !isHidden}
+        role={pressable ? "button" : undefined}
+        aria-label={pressable ? cardLabel(item) : undefined}
       >
         <View style={[styles.frame, style]}>
           <MatchCardContent {...item} />
