@@ -94,12 +94,18 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
 
   useBackButton(() => onBackButtonPressAndroid(home));
 
+  // A back asked for during the flight in: the view is now shown, so it flies the card back.
+  const backPending = state.phase === "phase-2" && state.backRequested === true;
+  useEffect(() => {
+    if (backPending) dispatch({ type: "backClicked" });
+  }, [backPending, dispatch]);
+
   // Once the detail layer is shown, the keyboard and screen-reader focus moves into it.
   const detailLayer = useRef<View>(null);
   const shown = state.phase === "phase-2";
   useEffect(() => {
-    if (shown) focusFirstControlIn(detailLayer.current);
-  }, [shown]);
+    if (shown && !backPending) focusFirstControlIn(detailLayer.current);
+  }, [shown, backPending]);
 
   return (
     <CardFlightLayer>
