@@ -7,6 +7,7 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
+  Text,
   View,
   type ViewStyle,
 } from "react-native";
@@ -23,6 +24,7 @@ import MatchCardContent from "./MatchCardContent";
 export const CARD_TOGGLE_MS = 300;
 const HIDDEN_SCALE = 0.6;
 const NATIVE_DRIVER = Platform.OS !== "web";
+const WEB = Platform.OS === "web";
 
 export type PressDetails = NativeSyntheticEvent<unknown>["nativeEvent"];
 
@@ -87,9 +89,16 @@ function MatchCard({
         disabled={isHidden || !pressable}
         focusable={pressable && !isHidden}
         role={pressable ? "button" : undefined}
-        aria-label={pressable ? cardLabel(item) : undefined}
+        aria-label={pressable && !WEB ? cardLabel(item) : undefined}
       >
-        <View style={[styles.frame, style]}>
+        {pressable && WEB ? (
+          // In a browser the name is the button's only readable text, so it matches what the label says.
+          <Text style={styles.screenReaderOnly} testID="card-name">
+            {cardLabel(item)}
+          </Text>
+        ) : null}
+        {/* A pressable card is read by its short name; its texts (the ticking start among them) are not. */}
+        <View style={[styles.frame, style]} aria-hidden={pressable && WEB}>
           <MatchCardContent {...item} />
         </View>
       </Pressable>
@@ -100,6 +109,7 @@ function MatchCard({
 export default memo(MatchCard);
 
 const styles = StyleSheet.create({
+  screenReaderOnly: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
   frame: {
     backgroundColor: "#ffffff",
     margin: 10,

@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 import { useMemo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, Text, View } from "react-native";
 
 import emptyPicture from "@/images/empty.png";
 import DebouncedTouchable from "@/ui/DebouncedTouchable";
@@ -46,10 +46,15 @@ export function matchTypeText(value: unknown): string {
 
 type FontStyles = ReturnType<typeof fontStyles>;
 
+// A team's name sits in a box of fixed width: in the browser's column (wider than most phones) its size
+// stops growing where the longest name still fits.
+const WEB_NAME_FONT_MAX = 12;
+const nameFont = (size: number) => (Platform.OS === "web" ? Math.min(size, WEB_NAME_FONT_MAX) : size);
+
 /** The sizes that scale with the window's width. */
 function fontStyles(normalize: (size: number) => number) {
   return StyleSheet.create({
-    name: { fontSize: normalize(11) },
+    name: { fontSize: nameFont(normalize(11)) },
     tournament: { fontSize: normalize(11) },
     vs: { fontSize: normalize(12) },
     startTime: { fontSize: normalize(12) },
@@ -77,6 +82,7 @@ function TeamBadge({
         contentFit="contain"
         // A crest says its team; the placeholder of a team without one says nothing.
         alt={team.picture ? team.name : ""}
+        accessibilityLabel={team.picture ? team.name : ""}
         testID={team.picture ? "team-picture" : "team-placeholder"}
       />
       <View style={[styles.nameBox, side === "left" ? styles.leftName : styles.rightName]}>
@@ -132,7 +138,13 @@ export default function MatchCardContent(props: MatchCardContentProps): React.JS
           </View>
           <View style={styles.row}>
             {props.IsCountdownStarted === true ? (
-              <Image style={styles.marker} source={emptyPicture} alt="" testID="countdown-marker" />
+              <Image
+                style={styles.marker}
+                source={emptyPicture}
+                alt=""
+                accessibilityLabel=""
+                testID="countdown-marker"
+              />
             ) : null}
             <RelativeTime
               time={props.StartTime}
