@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: "#424242", marginBottom: 18 },
   buttons: { flexDirection: "row", justifyContent: "flex-end" },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: "#e24628", fontWeight: "bold", fontSize: 15, textTransform: "uppercase" },
+  // The primary colour darkened, keeping its hue, to meet the AA contrast ratio on white.
+  buttonText: { color: "#d93c1d", fontWeight: "bold", fontSize: 15, textTransform: "uppercase" },
   cancelText: { color: "#707070" },
 });
