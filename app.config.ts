@@ -16,7 +16,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: "light",
   ios: { bundleIdentifier: "app.corvalo", supportsTablet: false },
   android: { package: "app.corvalo" },
-  web: { bundler: "metro", output: "single", name: "Corvalo" },
+  web: {
+    bundler: "metro",
+    output: "single",
+    name: "Corvalo",
+    description:
+      "Corvalo lists the upcoming cricket matches with the statistics that help you pick your fantasy team.",
+    themeColor: "#e81111",
+  },
   updates: {
     enabled: true,
     checkAutomatically: "NEVER",

@@ -1,4 +1,3 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -12,6 +11,7 @@ import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
 import { RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
 import { HEADER_RED, PRIMARY_COLOR, TEXT_GRAY_ON_LIGHT } from "@/ui/colors";
+import HeaderIcon from "@/ui/HeaderIcon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import type { HomeController } from "./HomeController";
@@ -89,7 +89,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         role="button"
         aria-label="Share"
       >
-        <FontAwesome name="slideshare" size={22} color="#ffffff" aria-hidden />
+        <HeaderIcon name="slideshare" size={22} color="#ffffff" aria-hidden />
       </Pressable>
       <Pressable
         style={[styles.action, styles.contact]}
@@ -98,7 +98,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         role="button"
         aria-label="Contact us"
       >
-        <FontAwesome name="whatsapp" size={22} color="#ffffff" aria-hidden />
+        <HeaderIcon name="whatsapp" size={22} color="#ffffff" aria-hidden />
       </Pressable>
     </View>
   );
