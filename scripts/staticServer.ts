@@ -1,7 +1,7 @@
 // Serves an exported web build from a folder on 127.0.0.1. Paths without a file name's extension are the
 // app's own routes and get index.html; a missing file is 404. Bodies are compressed when the browser
 // accepts it, and content-hashed files are cached for good.
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -111,6 +111,20 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
     }
     return out;
   };
+
+  // Compressed once before the first visitor, so no first load waits for it.
+  const warm = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) warm(full);
+      else if (COMPRESSIBLE.has(path.extname(full))) {
+        const body = load(full, TYPES[path.extname(full)] ?? "application/octet-stream");
+        encode(body, "br");
+        encode(body, "gzip");
+      }
+    }
+  };
+  if (existsSync(root)) warm(root);
 
   const server = http.createServer((req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
