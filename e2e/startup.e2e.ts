@@ -48,6 +48,7 @@ test("offline at start: the No Internet dialog stays while offline and the load 
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "No Internet" });
   await expect(dialog).toContainText("Please connect to internet to use app.");
+  await expectAccessible(page, "the No Internet dialog");
 
   await dialog.getByRole("button", { name: "Connected" }).click();
   await expect(dialog).toBeVisible();
