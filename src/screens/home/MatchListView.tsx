@@ -11,7 +11,7 @@ import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
 import { RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
 import { HEADER_RED, PRIMARY_COLOR, TEXT_GRAY_ON_LIGHT } from "@/ui/colors";
-import HeaderIcon from "@/ui/HeaderIcon";
+import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import type { HomeController } from "./HomeController";
@@ -89,7 +89,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         role="button"
         aria-label="Share"
       >
-        <HeaderIcon name="slideshare" size={22} color="#ffffff" aria-hidden />
+        <Icon name="slideshare" size={22} color="#ffffff" aria-hidden />
       </Pressable>
       <Pressable
         style={[styles.action, styles.contact]}
@@ -98,7 +98,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         role="button"
         aria-label="Contact us"
       >
-        <HeaderIcon name="whatsapp" size={22} color="#ffffff" aria-hidden />
+        <Icon name="whatsapp" size={22} color="#ffffff" aria-hidden />
       </Pressable>
     </View>
   );
