@@ -145,12 +145,34 @@ for (const [width, height] of [
 }
 
 test("with reduced motion the card arrives at once and the phases still run", async ({ page }) => {
+  // Each phase the home screen shows, with the time it appeared.
+  await page.addInitScript(() => {
+    const seen: [string, number][] = [];
+    (window as unknown as { __phaseTimes: [string, number][] }).__phaseTimes = seen;
+    new MutationObserver(() => {
+      const marker = document.querySelector('[data-testid^="phase:"]');
+      const name = marker?.getAttribute("data-testid")?.slice("phase:".length);
+      if (name && seen[seen.length - 1]?.[0] !== name) seen.push([name, performance.now()]);
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-testid"],
+    });
+  });
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.goto(webUrl());
   await cards(page).nth(1).click();
-  // The flight and the cards' animations take no time: the detail is shown well within one flight's time.
-  await expect(page.getByTestId("phase:phase-2")).toBeAttached({ timeout: 400 });
+  await expect(page.getByTestId("phase:phase-2")).toBeAttached();
   await page.keyboard.press("Escape");
-  await expect(page.getByTestId("phase:phase-0")).toBeAttached({ timeout: 400 });
+  await expect(page.getByTestId("phase:phase-0")).toBeAttached();
   await expect(cards(page).nth(0)).toHaveCSS("opacity", "1");
+  const times = await page.evaluate(
+    () => (window as unknown as { __phaseTimes: [string, number][] }).__phaseTimes,
+  );
+  expect(times.map(([name]) => name)).toEqual(["phase-0", "phase-1", "phase-2", "phase-3", "phase-0"]);
+  // A flight alone takes 450 ms; without motion each way is over well before that.
+  const gap = (from: number) => times[from + 1][1] - times[from][1];
+  expect(gap(1)).toBeLessThan(400);
+  expect(gap(3)).toBeLessThan(400);
 });
