@@ -28,7 +28,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: "light",
   ios: { bundleIdentifier: "app.corvalo", supportsTablet: false },
   android: { package: "app.corvalo" },
-  web: { bundler: "metro", output: "single", name: "Corvalo" },
+  web: {
+    bundler: "metro",
+    output: "single",
+    name: "Corvalo",
+    description:
+      "Corvalo lists the upcoming cricket matches with the statistics that help you pick your fantasy team.",
+    themeColor: "#e81111",
+  },
   // Over-the-air code runs only when it is signed: without a certificate to check it against (or
   // without a service to ask) the build has no over-the-air updates at all.
   updates: otaUpdates(env.UPDATES_URL, env.UPDATES_CODE_SIGNING_CERT),

@@ -22,6 +22,7 @@ test("the start-up reaches the home screen with the loaded match cards", async (
   await expect(first.getByTestId("start-time")).toHaveText(/^(in|started) \d/);
   await expect(first.getByTestId("match-type")).toHaveText(/^[A-Z0-9]+$/);
   await expect(first).toHaveCSS("opacity", "1");
+  await expectAccessible(page, "the home screen");
   // The list scrolls inside the screen; the page itself is never taller than the window.
   expect(await page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)).toBe(true);
   // Kept for a look at the home screen; test-results is not committed.
@@ -47,6 +48,7 @@ test("offline at start: the No Internet dialog stays while offline and the load 
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "No Internet" });
   await expect(dialog).toContainText("Please connect to internet to use app.");
+  await expectAccessible(page, "the No Internet dialog");
 
   await dialog.getByRole("button", { name: "Connected" }).click();
   await expect(dialog).toBeVisible();
@@ -64,6 +66,7 @@ test("a server failure at start-up offers Retry, which loads the list", async ({
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, "the start-up failure dialog");
   await dialog.getByRole("button", { name: "Retry" }).click();
   await expect(cards(page).first()).toBeVisible();
 });

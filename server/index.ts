@@ -344,7 +344,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   });
   const url = `http://127.0.0.1:${port}/`;
   const startNow = now();
-  const view = new WorldView(world, url, Math.floor(startNow / 86_400_000) * 86_400_000);
+  const view = new WorldView(world, url, Math.floor(startNow / 86_400_000) * 86_400_000, startNow);
   const stats = new Stats(view);
   ctx = {
     view,

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { DialogButton, DialogOptions } from "./dialogTypes";
+import { hideSplash } from "./splash";
 
 export type { DialogButton, DialogOptions } from "./dialogTypes";
 
@@ -47,6 +48,11 @@ function close(id: number): void {
 export function DialogHost(): React.JSX.Element | null {
   const open = useSyncExternalStore(subscribe, () => dialogs);
   const top = open[open.length - 1];
+  // A dialog of the start-up (no connection) may come before the start-up hides the page's splash image.
+  const shown = top !== undefined;
+  useEffect(() => {
+    if (shown) void hideSplash();
+  }, [shown]);
   if (!top) return null;
   const dismiss = (): void => {
     if (!top.options.cancelable) return;

@@ -38,7 +38,13 @@ export default function MatchDetailSlot({
       <View style={styles.band} />
       <View style={styles.backBar}>
         {phase !== "phase-3" ? (
-          <Pressable onPress={onBackPress} role="button" testID="match-back" style={styles.backButton}>
+          <Pressable
+            onPress={onBackPress}
+            role="button"
+            aria-label="Back"
+            testID="match-back"
+            style={styles.backButton}
+          >
             <Text style={styles.backText}>‹ Back</Text>
           </Pressable>
         ) : null}
@@ -55,7 +61,13 @@ export default function MatchDetailSlot({
         onMoveToSourceWillStart={() => setArrivedId(null)}
         onMoveToSourceDidFinish={onSharedElementMovedToSource}
       >
-        <MatchCard item={selectedMatchItem} onPress={noop} animateOnDidMount={false} isHidden={false} />
+        <MatchCard
+          item={selectedMatchItem}
+          onPress={noop}
+          animateOnDidMount={false}
+          isHidden={false}
+          pressable={false}
+        />
       </FlightDestination>
       <View style={styles.content} />
     </View>
