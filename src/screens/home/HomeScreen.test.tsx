@@ -16,7 +16,12 @@ import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen from "./HomeScreen";
 
-jest.mock("@/api/ApiClient", () => ({ getMatchesRefreshed: jest.fn() }));
+// The match's own requests never answer here: these tests are about the list and the phases.
+jest.mock("@/api/ApiClient", () => ({
+  getMatchesRefreshed: jest.fn(),
+  getMatchStats: jest.fn(() => new Promise(() => undefined)),
+  getMatchPlayers: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock("@/app/AppConfig", () => ({
   __esModule: true,
   default: {
@@ -25,12 +30,13 @@ jest.mock("@/app/AppConfig", () => ({
     WHATSAPP_NUMBER: "911234",
     ADMOB_IOS_UNITID: "ios-unit",
     ADMOB_ANDROID_UNITID: "android-unit",
+    CIPHER_KEY: "k",
   },
 }));
 // The detail layer as drawn, with its inputs kept for the test.
 const detail: { props?: MatchDetailProps } = {};
-jest.mock("./MatchDetailSlot", () => {
-  const Real = jest.requireActual("./MatchDetailSlot").default;
+jest.mock("@/screens/match/MatchDetailView", () => {
+  const Real = jest.requireActual("@/screens/match/MatchDetailView").default;
   return {
     __esModule: true,
     default: (props: MatchDetailProps) => {

@@ -16,7 +16,7 @@ import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
 import { InitializeAd } from "./InitializeAd";
-import MatchDetailSlot from "./MatchDetailSlot";
+import MatchDetailView from "@/screens/match/MatchDetailView";
 import MatchListView from "./MatchListView";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
@@ -121,7 +121,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           parent={home}
         />
         <View ref={detailLayer} style={styles.detailLayer}>
-          <MatchDetailSlot
+          <MatchDetailView
             phase={state.phase}
             selectedMatchItem={state.selectedMatchItem}
             PlayerLimits={state.PlayerLimits}
