@@ -15,9 +15,11 @@ const ANSWER_GOAL_MS = 50;
 const KEY = "bench-key";
 const RUNS = 40;
 const LOAD_CONNECTIONS = 10;
+const LOAD_WORKERS = 5;
 const LOAD_MS = 3000;
 
-// The load runs in a worker thread so the client's reading does not share the server's event loop.
+// The load runs in worker threads, so the clients' reading neither shares the server's event loop nor
+// is itself the limit (one thread reads about 1 GB/s).
 const LOAD_WORKER = `
 const http = require("node:http");
 const { workerData, parentPort } = require("node:worker_threads");
@@ -54,18 +56,26 @@ interface Load {
 }
 
 /** Keeps LOAD_CONNECTIONS requests in flight on one address for LOAD_MS, over loopback. */
-function load(url: string, token: string): Promise<Load> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(LOAD_WORKER, {
-      eval: true,
-      workerData: { url, token, connections: LOAD_CONNECTIONS, ms: LOAD_MS },
+async function load(url: string, token: string): Promise<Load> {
+  const one = () =>
+    new Promise<Load>((resolve, reject) => {
+      const worker = new Worker(LOAD_WORKER, {
+        eval: true,
+        workerData: { url, token, connections: LOAD_CONNECTIONS / LOAD_WORKERS, ms: LOAD_MS },
+      });
+      worker.once("message", (result: Load) => {
+        resolve(result);
+        void worker.terminate();
+      });
+      worker.once("error", reject);
     });
-    worker.once("message", (result: Load) => {
-      resolve(result);
-      void worker.terminate();
-    });
-    worker.once("error", reject);
-  });
+  const parts = await Promise.all(Array.from({ length: LOAD_WORKERS }, one));
+  return {
+    answers: parts.reduce((sum, p) => sum + p.answers, 0),
+    failures: parts.reduce((sum, p) => sum + p.failures, 0),
+    bytes: parts.reduce((sum, p) => sum + p.bytes, 0),
+    ms: Math.max(...parts.map((p) => p.ms)),
+  };
 }
 
 const ratio = (t: Timing, goal: number) => `${(t.worst / goal).toFixed(3)}x`;
