@@ -71,6 +71,7 @@ describe("PayloadCipher", () => {
       ["a", "00", "a"],
       ["\u0100", "41", "\u0141"], // a fold above 255 gives codes above 255
       ["\ud800", "41", "\ud841"], // lone surrogates come out unchanged
+      ["\ufe00", "ff41", "\ufeff\ufe41"], // so does a leading byte order mark
     ])("xors each group with the fold of %j", (key, hex, plain) => {
       expect(unscramblerOn(path, key)(hex)).toBe(plain);
     });
@@ -105,7 +106,7 @@ describe("PayloadCipher", () => {
   });
 
   // Keys whose folds fall below 128, in 128..255, above 255 and in the surrogate range.
-  const keys = fc.constantFrom("", "k3y", "\u00e9", "\u0100", "\u0141A", "\ud800", "\udfff");
+  const keys = fc.constantFrom("", "k3y", "\u00e9", "\u0100", "\u0141A", "\ud800", "\udfff", "\ufe00");
   const awkward = fc.constantFrom(
     "\n",
     "\r",

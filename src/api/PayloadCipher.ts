@@ -136,14 +136,13 @@ function fromCharCodes(codes: Uint8Array | Uint16Array, length: number): string 
   return parts.join("");
 }
 
-/** Text of 16-bit codes; a UTF-16 decoder is used only where no code is a surrogate it would replace. */
-function codesToString(codes: Uint16Array, length: number, noSurrogates: boolean, utf16: Decoder | null) {
-  if (noSurrogates && utf16) return utf16.decode(codes.subarray(0, length));
+/**
+ * Text of 16-bit codes. A UTF-16 decoder is used only where every code is below 0xd800: it would
+ * replace lone surrogates and drop a leading 0xfeff.
+ */
+function codesToString(codes: Uint16Array, length: number, belowD800: boolean, utf16: Decoder | null) {
+  if (belowD800 && utf16) return utf16.decode(codes.subarray(0, length));
   return fromCharCodes(codes, length);
-}
-
-function isSurrogateHigh(high: number): boolean {
-  return high >= 0xd800 && high <= 0xdf00;
 }
 
 /** Text of the low bytes in `bytes` with the fold's high byte above each. */
@@ -159,7 +158,7 @@ function bytesToString(
   if (high === 0 && ascii && codecs.utf8) return codecs.utf8.decode(bytes.subarray(0, length));
   const codes = outputCodes(length);
   for (let i = 0; i < length; i++) codes[i] = bytes[i] | high;
-  return codesToString(codes, length, !isSurrogateHigh(high), path === "phone" ? null : codecs.utf16);
+  return codesToString(codes, length, high < 0xd800, path === "phone" ? null : codecs.utf16);
 }
 
 // ---- unscrambling ----
