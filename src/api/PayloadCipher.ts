@@ -211,24 +211,27 @@ function decipherBrowser(text: string, table: Uint16Array, fold: number, codecs:
   const done = codecs.encoder!.encodeInto(text, bytes.subarray(0, n));
   if (done.read !== n || done.written !== n) return null; // not ASCII
   const pairs = n >> 1;
-  const words = new Uint16Array(bytes.buffer, 0, pairs);
   const count = (n + 1) >> 1;
   const out = outputBytes(count);
-  // Four pairs a step; a word that is not two hex digits is caught once at the end, as the fast result
-  // is then dropped anyway.
+  // Four pairs a step: two 32-bit words of the text in, one 32-bit word of four bytes out (the buffers
+  // are multiples of 4 long and the browser path runs little-endian only). A word that is not two hex
+  // digits is caught once at the end, as the fast result is then dropped anyway.
+  const steps = n >> 3;
+  const input = new Uint32Array(bytes.buffer, 0, 2 * steps);
+  const output = new Uint32Array(out.buffer, 0, steps);
   let any = 0;
-  let j = 0;
-  for (const end = pairs - 3; j < end; j += 4) {
-    const a = table[words[j]];
-    const b = table[words[j + 1]];
-    const c = table[words[j + 2]];
-    const d = table[words[j + 3]];
+  for (let k = 0; k < steps; k++) {
+    const x = input[2 * k];
+    const y = input[2 * k + 1];
+    const a = table[x & 0xffff];
+    const b = table[x >>> 16];
+    const c = table[y & 0xffff];
+    const d = table[y >>> 16];
     any |= a | b | c | d;
-    out[j] = a;
-    out[j + 1] = b;
-    out[j + 2] = c;
-    out[j + 3] = d;
+    output[k] = a | (b << 8) | (c << 16) | (d << 24);
   }
+  const words = new Uint16Array(bytes.buffer, 0, pairs);
+  let j = 4 * steps;
   for (; j < pairs; j++) {
     const v = table[words[j]];
     any |= v;
