@@ -338,14 +338,16 @@ function scrambleBrowser(plain: string, table: Uint16Array, codecs: TextCodecs):
   const bytes = inputBytes(n);
   const done = codecs.encoder!.encodeInto(plain, bytes.subarray(0, n));
   if (done.read === n && done.written === n) {
-    let i = 0;
-    for (const end = n - 3; i < end; i += 4) {
-      words[i] = table[bytes[i]];
-      words[i + 1] = table[bytes[i + 1]];
-      words[i + 2] = table[bytes[i + 2]];
-      words[i + 3] = table[bytes[i + 3]];
+    // Four characters a step: one 32-bit word of bytes in, two of hex digits out.
+    const steps = n >> 2;
+    const input = new Uint32Array(bytes.buffer, 0, steps);
+    const output = new Uint32Array(out.buffer, 0, 2 * steps);
+    for (let k = 0; k < steps; k++) {
+      const x = input[k];
+      output[2 * k] = table[x & 0xff] | (table[(x >>> 8) & 0xff] << 16);
+      output[2 * k + 1] = table[(x >>> 16) & 0xff] | (table[x >>> 24] << 16);
     }
-    for (; i < n; i++) words[i] = table[bytes[i]];
+    for (let i = 4 * steps; i < n; i++) words[i] = table[bytes[i]];
   } else {
     for (let i = 0; i < n; i++) words[i] = table[plain.charCodeAt(i) & 0xff];
   }
