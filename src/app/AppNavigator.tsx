@@ -5,6 +5,8 @@ import { enableScreens } from "react-native-screens";
 import HomeScreen from "@/screens/home/HomeScreen";
 import ScorecardScreen from "@/screens/scorecard/ScorecardScreen";
 
+import PlayerListScreen from "@/screens/players/PlayerListScreen";
+
 import RoutePlaceholder from "./RoutePlaceholder";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
@@ -31,7 +33,7 @@ export default function AppNavigator(): React.JSX.Element {
     >
       <Stack.Screen name="SplashRoute" component={StartupScreen} />
       <Stack.Screen name="HomeRoute" component={HomeScreen} />
-      <Stack.Screen name="PlayerListRoute" component={RoutePlaceholder} />
+      <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} />
       <Stack.Screen name="PlayerDetailRoute" component={RoutePlaceholder} />
       <Stack.Screen
         name="ScorecardRoute"
