@@ -382,7 +382,13 @@ export default function MatchDetailView({
         }}
         onMoveToSourceDidFinish={onSharedElementMovedToSource}
       >
-        <MatchCard item={selectedMatchItem} onPress={noop} animateOnDidMount={false} isHidden={false} pressable={false} />
+        <MatchCard
+          item={selectedMatchItem}
+          onPress={noop}
+          animateOnDidMount={false}
+          isHidden={false}
+          pressable={false}
+        />
       </FlightDestination>
       <ImageBackground
         source={matchdetailBG}
