@@ -59,7 +59,9 @@ async function listedRows(page: Page): Promise<Row[]> {
   return page.evaluate(() => {
     const rows: { id: string; category: string; credit: number }[] = [];
     let category = "";
-    for (const el of document.querySelectorAll('[data-testid^="player-section-"], [data-testid^="player-row-"]')) {
+    for (const el of document.querySelectorAll(
+      '[data-testid^="player-section-"], [data-testid^="player-row-"]',
+    )) {
       const testId = el.getAttribute("data-testid")!;
       if (testId.startsWith("player-section-")) category = testId.slice("player-section-".length);
       else {

@@ -46,3 +46,10 @@ beforeEach(() => {
   require("./fakes/cardFlight").resetCardFlight();
   require("./fakes/webView").resetWebViews();
 });
+
+// The push service: expo-notifications has no native module under Jest.
+jest.mock("@/platform/pushService", () => require("./fakes/pushService"));
+
+beforeEach(() => {
+  require("./fakes/pushService").resetPushService();
+});

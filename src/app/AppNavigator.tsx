@@ -3,6 +3,7 @@ import { Platform } from "react-native";
 import { enableScreens } from "react-native-screens";
 
 import HomeScreen from "@/screens/home/HomeScreen";
+import ScorecardScreen from "@/screens/scorecard/ScorecardScreen";
 
 import PlayerListScreen from "@/screens/players/PlayerListScreen";
 
@@ -36,7 +37,7 @@ export default function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="PlayerDetailRoute" component={RoutePlaceholder} />
       <Stack.Screen
         name="ScorecardRoute"
-        component={RoutePlaceholder}
+        component={ScorecardScreen}
         options={({ route }) => ({ headerShown: true, title: route.params.Name })}
       />
     </Stack.Navigator>

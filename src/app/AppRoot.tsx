@@ -1,6 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import {
@@ -9,7 +8,9 @@ import {
   registerInitialNotificationListener,
 } from "@/notifications";
 import { DialogHost } from "@/platform/dialogs";
+import { GestureRoot } from "@/platform/gestureRoot";
 import { MessageBarHost } from "@/platform/messageBar";
+import AppColumn from "@/ui/AppColumn";
 
 import AppNavigator from "./AppNavigator";
 
@@ -19,15 +20,17 @@ export default function AppRoot(): React.JSX.Element {
   registerFCMRefreshListener();
   registerAppListener();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer>
-          <AppNavigator />
-        </NavigationContainer>
-        <MessageBarHost />
-        <DialogHost />
+        <AppColumn>
+          <NavigationContainer>
+            <AppNavigator />
+          </NavigationContainer>
+          <MessageBarHost />
+          <DialogHost />
+        </AppColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -14,6 +14,7 @@ import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type View
 
 import { useLatest } from "@/ui/useLatest";
 
+import { motionDuration } from "./reducedMotion";
 import { type Flight, FlightCoordinator, type FlightEvents, flightPath, type Rect } from "./cardFlightCore";
 
 export type { FlightEvents } from "./cardFlightCore";
@@ -88,7 +89,8 @@ function createLayer(setCopy: (copy: Copy | null) => void) {
       setCopy({ ...flight, progress });
       Animated.timing(progress, {
         toValue: 1,
-        duration: FLIGHT_DURATION_MS,
+        // With reduced motion the card arrives at once; its events still run.
+        duration: motionDuration(FLIGHT_DURATION_MS),
         easing: FLIGHT_EASING,
         useNativeDriver: NATIVE_DRIVER,
         isInteraction: false,

@@ -138,6 +138,26 @@ describe("HomeScreen", () => {
     expect(exits.app).toBe(0);
   });
 
+  it("flies the card back as soon as it has arrived when Back was pressed during the flight in", async () => {
+    await renderHome({ Matches: [A, B, C] });
+    fireEvent.press(screen.getByText("Charlie"), { nativeEvent: {} });
+    await advance(0);
+    fireEvent.press(screen.getByTestId("match-back"));
+    expect(phaseShown()).toBe("phase-1");
+    await landFlight();
+    await advance(500);
+    expect(phaseShown()).toBe("phase-3");
+    await advance(0);
+    expect(currentFlight()).toEqual({ id: "b", direction: "toSource" });
+    // The detail view's own "phase-2" a moment after the arrival does not reopen it.
+    act(() => detail.props!.parent.setPhase("phase-2"));
+    expect(phaseShown()).toBe("phase-3");
+    await landFlight();
+    await advance(500);
+    expect(phaseShown()).toBe("phase-0");
+    expect(screen.queryByTestId("match-detail")).toBeNull();
+  });
+
   it("opened without parameters shows the one empty row, and pulling it down reloads the list", async () => {
     await renderHome(undefined);
     expect(screen.getByText("NO MATCHES AVAILABLE")).toBeTruthy();

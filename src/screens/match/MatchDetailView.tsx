@@ -58,6 +58,7 @@ export const DECRYPT_TIMEOUT_MS = 30_000;
 export const OVERLAP = 75;
 const END_SPACE_HEIGHT = 280;
 const EMPTY_TEAM_HEIGHT = 300;
+const HEADER_HEIGHT = 56;
 
 export const LOAD_FAILED_TEXT = "The match statistics could not be loaded.";
 
@@ -306,10 +307,14 @@ export default function MatchDetailView({
         const venue = parseStat(venueEntry(matchStats, selectedMatchType))?.venueDetail;
         return (
           <View style={styles.header} testID="header-venue" onLayout={measureHeader(0)}>
-            <Text style={[styles.headerTitle, headerText]} role="heading">
+            <Text style={[styles.headerTitle, headerText]} role="heading" numberOfLines={1}>
               {String(venue?.Name ?? "VENUE").toUpperCase()}
             </Text>
-            {venue?.Location ? <Text style={styles.headerSub}>{venue.Location}</Text> : null}
+            {venue?.Location ? (
+              <Text style={styles.headerSub} numberOfLines={1}>
+                {venue.Location}
+              </Text>
+            ) : null}
           </View>
         );
       }
@@ -362,7 +367,7 @@ export default function MatchDetailView({
         ref={destination}
         sourceId={id}
         testID="match-destination"
-        style={{ opacity: opacityOfDestinationItem }}
+        style={[styles.destination, { opacity: opacityOfDestinationItem }]}
         onMoveToDestinationDidFinish={() => {
           setArrivedId(id);
           onSharedElementMovedToDestination();
@@ -377,7 +382,13 @@ export default function MatchDetailView({
         }}
         onMoveToSourceDidFinish={onSharedElementMovedToSource}
       >
-        <MatchCard item={selectedMatchItem} onPress={noop} animateOnDidMount={false} isHidden={false} />
+        <MatchCard
+          item={selectedMatchItem}
+          onPress={noop}
+          animateOnDidMount={false}
+          isHidden={false}
+          pressable={false}
+        />
       </FlightDestination>
       <ImageBackground
         source={matchdetailBG}
@@ -482,6 +493,8 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   band: { position: "absolute", top: 0, left: 0, right: 0, height: 200 },
+  // The card stays above the content area that overlaps it.
+  destination: { zIndex: 2, elevation: 2 },
   content: { marginTop: -OVERLAP },
   contentImage: { resizeMode: "cover", width: "100%", height: "100%" },
   filterRow: {
@@ -494,7 +507,13 @@ const styles = StyleSheet.create({
   },
   filter: { flexDirection: "row", alignItems: "center" },
   filterLabel: { color: "#222222", fontSize: 11, fontWeight: "bold", marginRight: 6 },
-  header: { backgroundColor: "#f4f4f4", paddingHorizontal: 16, paddingVertical: 8 },
+  // Pinned headers stack over each other in a browser, so all are the same height and opaque.
+  header: {
+    height: HEADER_HEIGHT,
+    justifyContent: "center",
+    backgroundColor: "#f4f4f4",
+    paddingHorizontal: 16,
+  },
   headerTitle: { color: "#1a1a1a", fontWeight: "bold" },
   headerSub: { color: "#555555", fontSize: 12, marginTop: 2 },
   h2hRow: { flexDirection: "row", alignItems: "center" },
