@@ -58,7 +58,7 @@ const percent = (value: unknown) => `${numberText(value)}%`;
 
 /** One player: a tap on the row picks or drops him, a tap on the portrait opens his profile. */
 function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props): React.JSX.Element {
-  const isChosen = () => chosen.isChosen(player.Dream11PlayerId);
+  const isChosen = () => chosen.isChosen(player);
   const selected = useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
   const id = String(player.RefPlayerId);
   const name = numberText(player.Name);

@@ -4,11 +4,12 @@ import type { PlayerItem } from "@/api/records";
 
 export interface ChosenStore {
   subscribe(listener: () => void): () => void;
-  isChosen(playerId: unknown): boolean;
+  isChosen(player: PlayerItem): boolean;
   set(selected: readonly PlayerItem[]): void;
 }
 
 export function createChosenStore(): ChosenStore {
+  let records = new Set<PlayerItem>();
   let ids = new Set<string>();
   const listeners = new Set<() => void>();
   return {
@@ -16,9 +17,12 @@ export function createChosenStore(): ChosenStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    isChosen: (playerId) => playerId != null && ids.has(String(playerId)),
+    // By id, as the server names players; a record without an id is matched by itself alone.
+    isChosen: (player) =>
+      records.has(player) || (player.Dream11PlayerId != null && ids.has(String(player.Dream11PlayerId))),
     set(selected) {
-      ids = new Set(selected.map((p) => String(p.Dream11PlayerId)));
+      records = new Set(selected);
+      ids = new Set(selected.filter((p) => p.Dream11PlayerId != null).map((p) => String(p.Dream11PlayerId)));
       listeners.forEach((l) => l());
     },
   };
