@@ -20,8 +20,8 @@ const KEY = "bench-key";
 const RUNS = 40;
 const LOAD_CONNECTIONS = 10;
 const LOAD_WORKERS = 5;
-const LOAD_MS = 3000; // for each contender, in slices taken in turns
-const LOAD_SLICES = 3;
+const LOAD_MS = 2000; // for each contender, in slices taken in turns
+const LOAD_SLICES = 4;
 
 // The load runs in worker threads, so the clients' reading neither shares the server's event loop nor
 // is itself the limit (one thread reads about 1 GB/s).
