@@ -1,11 +1,15 @@
 // Demo server: world generation and start-up against the 2 s goal, each route's answer time against the
-// 50 ms goal, all measured in this one run over real HTTP on 127.0.0.1.
+// 50 ms goal, and answers a second for the statistics route under load beside the former way of keeping
+// its answer (a string encoded again for every request); all measured in this one run over real HTTP
+// on 127.0.0.1.
 import { spawn } from "node:child_process";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
 
-import { startServer } from "../server/index";
+import { CORS_HEADERS, startServer } from "../server/index";
 import { DemoClient } from "../server/testing/client";
 import { generateWorld } from "../server/world/generate";
 import { ms, row, summarize, time, type Timing } from "./harness";
@@ -16,7 +20,8 @@ const KEY = "bench-key";
 const RUNS = 40;
 const LOAD_CONNECTIONS = 10;
 const LOAD_WORKERS = 5;
-const LOAD_MS = 3000;
+const LOAD_MS = 2000; // for each contender, in slices taken in turns
+const LOAD_SLICES = 4;
 
 // The load runs in worker threads, so the clients' reading neither shares the server's event loop nor
 // is itself the limit (one thread reads about 1 GB/s).
@@ -55,13 +60,13 @@ interface Load {
   ms: number;
 }
 
-/** Keeps LOAD_CONNECTIONS requests in flight on one address for LOAD_MS, over loopback. */
-async function load(url: string, token: string): Promise<Load> {
+/** Keeps LOAD_CONNECTIONS requests in flight on one address for `ms`, over loopback. */
+async function load(url: string, token: string, ms: number): Promise<Load> {
   const one = () =>
     new Promise<Load>((resolve, reject) => {
       const worker = new Worker(LOAD_WORKER, {
         eval: true,
-        workerData: { url, token, connections: LOAD_CONNECTIONS / LOAD_WORKERS, ms: LOAD_MS },
+        workerData: { url, token, connections: LOAD_CONNECTIONS / LOAD_WORKERS, ms },
       });
       worker.once("message", (result: Load) => {
         resolve(result);
@@ -76,6 +81,56 @@ async function load(url: string, token: string): Promise<Load> {
     bytes: parts.reduce((sum, p) => sum + p.bytes, 0),
     ms: Math.max(...parts.map((p) => p.ms)),
   };
+}
+
+const NO_LOAD: Load = { answers: 0, failures: 0, bytes: 0, ms: 0 };
+const added = (a: Load, b: Load): Load => ({
+  answers: a.answers + b.answers,
+  failures: a.failures + b.failures,
+  bytes: a.bytes + b.bytes,
+  ms: a.ms + b.ms,
+});
+
+/**
+ * A bare server that answers one cached body to a known token, kept either as the bytes sent (as the
+ * demo server does now) or as a JavaScript string that every answer encodes again (as it did before).
+ * Both pay the same HTTP costs, so the pair isolates the change.
+ */
+async function bareServer(
+  body: Buffer,
+  token: string,
+  keep: "bytes" | "string",
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const kept: Buffer | string = keep === "bytes" ? body : body.toString("utf8");
+  const server = http.createServer((req, res) => {
+    if (req.headers.token !== token) {
+      res.writeHead(401).end();
+      return;
+    }
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      "Content-Type": "application/json; charset=utf-8",
+      "Content-Length": Buffer.byteLength(kept),
+    });
+    res.end(kept);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function loadRow(label: string, result: Load): number {
+  const perSecond = (result.answers * 1000) / result.ms;
+  const mbPerSecond = result.bytes / 1e6 / (result.ms / 1000);
+  row(`  ${label}`, perSecond.toFixed(0), mbPerSecond.toFixed(0), String(result.failures));
+  return perSecond;
 }
 
 const ratio = (t: Timing, goal: number) => `${(t.worst / goal).toFixed(3)}x`;
@@ -164,16 +219,40 @@ export default async function bench(): Promise<void> {
       const t = await timeAsync(fn, RUNS);
       row(`  ${label}`, ms(t.median), ms(t.worst), ratio(t, ANSWER_GOAL_MS));
     }
-    const stats = await load(`${server.url}Match/matchstats/u101`, api.token);
-    const perSecond = (stats.answers * 1000) / stats.ms;
-    const mbPerSecond = stats.bytes / 1e6 / (stats.ms / 1000);
-    row(`load: Match/matchstats/<id>, ${LOAD_CONNECTIONS} connections`, "answers/s", "MB/s", "failures");
+    const statsPath = "Match/matchstats/u101";
+    const answer = await fetch(`${server.url}${statsPath}`, { headers: { Token: api.token } });
+    const body = Buffer.from(new Uint8Array(await answer.arrayBuffer()));
+    const seconds = (LOAD_MS / 1000).toFixed(0);
     row(
-      `  ${(stats.ms / 1000).toFixed(1)} s on 127.0.0.1`,
-      perSecond.toFixed(0),
-      mbPerSecond.toFixed(0),
-      String(stats.failures),
+      `load: matchstats ${(body.length / 1e6).toFixed(1)} MB, ${LOAD_CONNECTIONS} conn., ${seconds} s`,
+      "answers/s",
+      "MB/s",
+      "failures",
     );
+    // In turns, a slice of each at a time, so a change in the machine's load weighs on all alike.
+    const before = await bareServer(body, api.token, "string");
+    const after = await bareServer(body, api.token, "bytes");
+    const contenders = {
+      demo: `${server.url}${statsPath}`,
+      before: before.url,
+      after: after.url,
+    };
+    const totals = { demo: NO_LOAD, before: NO_LOAD, after: NO_LOAD };
+    try {
+      for (let slice = 0; slice < LOAD_SLICES; slice++)
+        for (const name of Object.keys(contenders) as (keyof typeof contenders)[])
+          totals[name] = added(totals[name], await load(contenders[name], api.token, LOAD_MS / LOAD_SLICES));
+    } finally {
+      await before.close();
+      await after.close();
+    }
+    const now = loadRow("demo server, answer kept as bytes", totals.demo);
+    const bare = {
+      string: loadRow("before: bare, string encoded per answer", totals.before),
+      bytes: loadRow("now: bare, bytes", totals.after),
+    };
+    row("  now / before, bare servers", `${(bare.bytes / bare.string).toFixed(2)}x`, "", "");
+    row("  demo server / before", `${(now / bare.string).toFixed(2)}x`, "", "");
   } finally {
     await server.close();
   }

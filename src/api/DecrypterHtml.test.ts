@@ -63,6 +63,7 @@ describe("DecrypterHtml", () => {
 
   describe.each([
     ["without text codecs", () => loadPage()],
+    ["with a decoder but no encodeInto", () => loadPage({ TextDecoder })],
     ["with encodeInto and a native decoder", withCodecs],
   ])("%s", (_label, load) => {
     const page = load();
@@ -78,12 +79,21 @@ describe("DecrypterHtml", () => {
       },
     );
 
+    it.each([
+      ["\u0100", "41", "\u0141"],
+      ["\ud800", "41", "\ud841"], // lone surrogates come out unchanged
+      ["\ufe00", "ff41", "\ufeff\ufe41"], // so does a leading byte order mark
+    ])("xors each group with the fold of %j", (pageKey, text, plain) => {
+      expect(unscrambled(pageKey, text)).toBe(plain);
+    });
+
     it("agrees with the app's exact unscrambler on drawn keys and texts", () => {
       const hexDigit = fc.constantFrom(..."0123456789abcdefABCDEF");
       const awkward = fc.constantFrom("\n", "\r", "z", "\u0000", "é", "\u00ff", "\u0141", "\ud800");
       fc.assert(
         fc.property(
-          fc.constantFrom("", "k3y", "\u00e9", "\u0100", "\ud800"),
+          // folds below 128, in 128..255, above 255, in the surrogate range and at its top
+          fc.constantFrom("", "k3y", "\u00e9", "\u0100", "\ud800", "\ufe00", "\uffff"),
           fc.oneof(
             fc.string({ unit: hexDigit, minLength: 1, maxLength: 300 }),
             fc.string({

@@ -105,8 +105,18 @@ describe("PayloadCipher", () => {
     );
   });
 
-  // Keys whose folds fall below 128, in 128..255, above 255 and in the surrogate range.
-  const keys = fc.constantFrom("", "k3y", "\u00e9", "\u0100", "\u0141A", "\ud800", "\udfff", "\ufe00");
+  // Keys whose folds fall below 128, in 128..255, above 255, in the surrogate range and at its top.
+  const keys = fc.constantFrom(
+    "",
+    "k3y",
+    "\u00e9",
+    "\u0100",
+    "\u0141A",
+    "\ud800",
+    "\udfff",
+    "\ufe00",
+    "\uffff",
+  );
   const awkward = fc.constantFrom(
     "\n",
     "\r",
