@@ -80,6 +80,7 @@ test("a match opens into its four sections; switches, tabs, a scorecard and back
   await shot("insights-recent-matches");
   await row.click();
   await expect(page.getByTestId("scorecard-screen")).toBeVisible();
+  await expectAccessible(page, "scorecard opened from match insights");
   await page.getByTestId("scorecard-back").click();
   await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
   await expect(page.getByTestId("match-sections")).toBeVisible();
