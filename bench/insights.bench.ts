@@ -81,11 +81,12 @@ async function largestMatch(server: DemoServer): Promise<{ id: string; bytes: By
 interface Opening {
   drawn: number;
   answered: number;
+  unscrambled: number;
 }
 
 declare global {
   interface Window {
-    __insights: { downAt: number; drawnAt: number };
+    __insights: { downAt: number; drawnAt: number; unscrambledAt: number };
   }
 }
 
@@ -101,9 +102,14 @@ async function openOnce(browser: Browser, appUrl: string, matchId: string): Prom
     // The benchmark runs under tsx, which names functions through a helper the page does not have.
     await page.evaluate("globalThis.__name = globalThis.__name || ((f) => f)");
     await page.evaluate(() => {
-      const probe = { downAt: 0, drawnAt: 0 };
+      const probe = { downAt: 0, drawnAt: 0, unscrambledAt: 0 };
       window.__insights = probe;
       document.addEventListener("pointerdown", (event) => (probe.downAt = event.timeStamp), true);
+      // The page's one long message: the unscrambled statistics.
+      window.addEventListener("message", (event) => {
+        if (typeof event.data === "string" && event.data.length > 10_000 && !probe.unscrambledAt)
+          probe.unscrambledAt = performance.now();
+      });
       const sections = ["venue", "h2h", "team1", "team2"];
       const observer = new MutationObserver(() => {
         const all = sections.every((s) =>
@@ -118,12 +124,16 @@ async function openOnce(browser: Browser, appUrl: string, matchId: string): Prom
     await card.click();
     await page.waitForFunction(() => window.__insights.drawnAt > 0, null, { timeout: OPEN_TIMEOUT_MS });
     return page.evaluate(() => {
-      const { downAt, drawnAt } = window.__insights;
+      const { downAt, drawnAt, unscrambledAt } = window.__insights;
       const players = performance
         .getEntriesByType("resource")
         .filter((e) => e.name.includes("/Match/players/"))
         .pop() as PerformanceResourceTiming | undefined;
-      return { drawn: drawnAt - downAt, answered: (players?.responseEnd ?? downAt) - downAt };
+      return {
+        drawn: drawnAt - downAt,
+        answered: (players?.responseEnd ?? downAt) - downAt,
+        unscrambled: unscrambledAt - downAt,
+      };
     });
   } finally {
     await context.close();
@@ -166,10 +176,11 @@ export default async function insightsBench(): Promise<void> {
     }
     const drawn = (o: Opening[]) => summarize(o.map((x) => x.drawn));
     const answered = (o: Opening[]) => summarize(o.map((x) => x.answered));
+    const unscrambled = (o: Opening[]) => summarize(o.map((x) => x.unscrambled));
     const [wholeDrawn, slimDrawn] = [drawn(runs.whole), drawn(runs.slim)];
 
     console.log(`match ${largest.id}, ${RUNS} openings each, in turns, 400×800 viewport`);
-    row("", "statistics", "players", "answers in", "drawn", "drawn, worst", "vs before");
+    row("", "statistics", "players", "answers in", "unscrambled", "drawn", "drawn, worst", "vs before");
     for (const [label, bytes, o, t] of [
       ["duels with whole player records (before)", before, runs.whole, wholeDrawn],
       ["duels with duel player fields (now)", after, runs.slim, slimDrawn],
@@ -179,13 +190,14 @@ export default async function insightsBench(): Promise<void> {
         mb(bytes.stats),
         mb(bytes.players),
         ms(answered(o).median),
+        ms(unscrambled(o).median),
         ms(t.median),
         ms(t.worst),
         ratio(t, wholeDrawn),
       );
     console.log(
-      "from the press on the card, medians: 'answers in' is the player list's arrival, 'drawn' the frame " +
-        "that shows the four panels with their charts",
+      "from the press on the card, medians: 'answers in' is the player list's arrival, 'unscrambled' the page's " +
+        "message, 'drawn' the frame that shows the four panels with their charts",
     );
   } finally {
     for (const close of closers.reverse()) await close();
