@@ -5,7 +5,7 @@ import { expect, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { resetFaults, setFaults, webUrl } from "./env";
 import { cards, phase } from "./home";
-import { expectSections, openMatch, scrollOffset } from "./insights";
+import { expectSections, openMatch, scrollOffset, wheelSectionsTo } from "./insights";
 
 // The list under the layer and the card itself belong to the home screen, whose own checks cover them.
 const HOME_PARTS = ['[data-testid="match-list"]', '[data-testid="match-destination"]'];
@@ -18,10 +18,15 @@ test("a match opens into its four sections; switches, tabs, a scorecard and back
   page,
 }, info) => {
   await page.goto(webUrl());
+  const answer = page.waitForResponse((r) => r.url().includes("/Match/matchstats/"));
   await openMatch(page, 0);
+  // Megabytes of statistics went through the page in the frame.
+  expect((await (await answer).body()).length).toBeGreaterThan(2_000_000);
   const shot = (name: string) => page.screenshot({ path: path.join(info.project.outputDir, `${name}.png`) });
 
   const venue = page.getByTestId("section-venue");
+  const cardTop = async () => (await page.getByTestId("match-destination").boundingBox())?.y;
+  const restingTop = await cardTop();
   await expect(venue.getByText("Winning %")).toBeVisible();
   await expect(venue.getByText("Wicket %")).toBeVisible();
   await expect(venue.getByText("RECENT MATCHES")).toBeAttached();
@@ -64,10 +69,18 @@ test("a match opens into its four sections; switches, tabs, a scorecard and back
   await expect.poll(() => scrollOffset(page)).toBeLessThan(5);
 
   // A recent match opens its scorecard; back returns to the same sections.
-  const row = venue.locator('[data-testid^="recent-match-"]').first();
-  await row.scrollIntoViewIfNeeded();
+  // Focus on the last recent match scrolls the list to it and leaves the card where it was.
+  const rows = venue.locator('[data-testid^="recent-match-"]');
+  await rows.last().focus();
+  await expect.poll(() => scrollOffset(page)).toBeGreaterThan(0);
+  expect(await cardTop()).toBe(restingTop);
+  const row = rows.first();
+  await wheelSectionsTo(page, row);
+  expect(await cardTop()).toBe(restingTop);
+  await shot("insights-recent-matches");
   await row.click();
   await expect(page.getByTestId("scorecard-screen")).toBeVisible();
+  await expectAccessible(page, "scorecard opened from match insights");
   await page.getByTestId("scorecard-back").click();
   await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
   await expect(page.getByTestId("match-sections")).toBeVisible();
@@ -80,12 +93,13 @@ test("a match opens into its four sections; switches, tabs, a scorecard and back
 
 test("statistics that fail to load offer Retry, which loads them once the server answers", async ({
   page,
-}) => {
+}, info) => {
   await setFaults({ route: "Match/matchstats", mode: "status", status: 500 });
   await page.goto(webUrl());
   await cards(page).first().click();
   await expect(page.getByTestId("load-failed")).toContainText("could not be loaded");
   await expect(page.getByTestId("match-loading")).toHaveCount(0);
+  await page.screenshot({ path: path.join(info.project.outputDir, "insights-load-failed.png") });
   await expectAccessible(page, "match statistics that failed to load", HOME_PARTS);
   await resetFaults();
   await page.getByRole("button", { name: /retry/i }).click();

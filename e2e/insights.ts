@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 import { cards, phase } from "./home";
 
@@ -29,4 +29,19 @@ export function scrollOffset(page: Page): Promise<number> {
     );
     return scroller ? scroller.scrollTop : 0;
   });
+}
+
+/** Scrolls the section list with the mouse wheel, as a user would, until `target` is in its upper half. */
+export async function wheelSectionsTo(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId("match-sections");
+  await list.hover();
+  for (let i = 0; i < 20; i++) {
+    const [box, area] = [await target.boundingBox(), await list.boundingBox()];
+    if (!box || !area) throw new Error("the section list or its target is not laid out");
+    const dy = box.y - (area.y + area.height / 3);
+    if (Math.abs(dy) < 40) return;
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(150);
+  }
+  throw new Error("the section list did not scroll to its target");
 }

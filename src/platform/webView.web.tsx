@@ -1,4 +1,4 @@
-import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from "react";
+import { createElement, forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef } from "react";
 
 import { useLatest } from "@/ui/useLatest";
 
@@ -7,11 +7,14 @@ import type { HiddenWebViewHandle, HiddenWebViewProps } from "./webViewTypes";
 export type { HiddenWebViewHandle, HiddenWebViewProps } from "./webViewTypes";
 
 // In a browser the page runs in a sandboxed frame with an opaque origin. This bridge, put in front of
-// the page, gives it the phone's posting channel and runs the scripts that its parent sends it.
+// the page, gives it the phone's posting channel, runs the scripts that its parent sends it and tells
+// the parent once the whole page has loaded (the frame element's own load event may be that of the
+// empty document a frame starts with).
 export const FRAME_BRIDGE =
   "<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),'*')}};" +
   "window.addEventListener('message',function(e){if(e.source===parent&&e.data&&typeof e.data.inject==='string')" +
-  "(0,eval)(e.data.inject)});</script>";
+  "(0,eval)(e.data.inject)});" +
+  "window.addEventListener('load',function(){parent.postMessage({ready:true},'*')});</script>";
 
 export function withBridge(html: string): string {
   const head = /<head[^>]*>/i.exec(html);
@@ -40,15 +43,20 @@ export const HiddenWebView = forwardRef<HiddenWebViewHandle, HiddenWebViewProps>
     },
   }));
 
-  useEffect(() => {
+  // Listening from the commit on, so that the page's word that it is ready cannot come first.
+  useLayoutEffect(() => {
     const listener = (event: MessageEvent): void => {
       // Only our own frame may talk to us.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       if (typeof event.data === "string") handler.current(event.data);
+      else if (event.data?.ready === true && !loaded.current) {
+        loaded.current = true;
+        pending.current.splice(0).forEach(send);
+      }
     };
     window.addEventListener("message", listener);
     return () => window.removeEventListener("message", listener);
-  }, [handler]);
+  }, [handler, send]);
 
   return createElement("iframe", {
     ref: frame,
@@ -56,9 +64,5 @@ export const HiddenWebView = forwardRef<HiddenWebViewHandle, HiddenWebViewProps>
     sandbox: "allow-scripts",
     srcDoc: withBridge(html),
     style: { width: 0, height: 0, border: 0, position: "absolute", visibility: "hidden" },
-    onLoad: () => {
-      loaded.current = true;
-      pending.current.splice(0).forEach(send);
-    },
   });
 });

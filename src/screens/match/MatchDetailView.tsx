@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,
-  ImageBackground,
+  Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -101,6 +101,8 @@ export default function MatchDetailView({
   const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
   const [selectedVenueType, setVenueType] = useState<Selector>("ALL");
   const [loadFailed, setLoadFailed] = useState(false);
+  // Where the list starts in the layer and how tall the layer is, so that the list ends at its bottom.
+  const [room, setRoom] = useState({ layer: 0, content: 0, list: 0 });
 
   const webView = useRef<HiddenWebViewHandle>(null);
   const destination = useRef<FlightDestinationHandle>(null);
@@ -357,9 +359,17 @@ export default function MatchDetailView({
   };
 
   const typeLabel = String(selectedMatchItem.MatchType ?? "").toUpperCase();
+  const measureRoom = (part: keyof typeof room, of: "y" | "height") => (event: LayoutChangeEvent) => {
+    const value = event.nativeEvent.layout[of];
+    setRoom((r) => (r[part] === value ? r : { ...r, [part]: value }));
+  };
+  // A list reaching below the layer would hide its end under the clip, and a browser scrolls the
+  // clipping layer itself to bring a focused row from there into view.
+  const below = room.layer > 0 ? room.layer - room.content - room.list : Infinity;
+  const listHeight = Math.max(0, Math.min(windowHeight - OVERLAP, below));
 
   return (
-    <View style={styles.layer} testID="match-detail">
+    <View style={styles.layer} testID="match-detail" onLayout={measureRoom("layer", "height")}>
       {!withStats ? <HiddenWebView ref={webView} html={DecrypterHtml} onMessage={decryptedResult} /> : null}
       <LinearGradient colors={["#fa1212", "#ac0909", "#820505", "#820505"]} style={styles.band} />
       <BackHeader isHidden={phase === "phase-3"} onBackPress={onBackPress} />
@@ -390,11 +400,11 @@ export default function MatchDetailView({
           pressable={false}
         />
       </FlightDestination>
-      <ImageBackground
-        source={matchdetailBG}
+      <View
         style={[styles.content, { width: windowWidth, height: windowHeight + OVERLAP }]}
-        imageStyle={styles.contentImage}
+        onLayout={measureRoom("content", "y")}
       >
+        <Image source={matchdetailBG} style={styles.contentImage} aria-hidden />
         {withStats ? (
           <>
             <View style={styles.filterRow} testID="filter-row">
@@ -428,7 +438,8 @@ export default function MatchDetailView({
             <SectionList
               ref={sectionList}
               testID="match-sections"
-              style={{ height: windowHeight - OVERLAP }}
+              style={{ height: listHeight, flexGrow: 0 }}
+              onLayout={measureRoom("list", "y")}
               sections={SECTIONS}
               keyExtractor={(item) => String(item)}
               renderItem={renderSectionItem}
@@ -464,7 +475,7 @@ export default function MatchDetailView({
             accessibilityLabel="Loading the match statistics"
           />
         )}
-      </ImageBackground>
+      </View>
       {withStats ? (
         <View style={styles.tabBox}>
           <SectionTabBar
@@ -496,7 +507,7 @@ const styles = StyleSheet.create({
   // The card stays above the content area that overlaps it.
   destination: { zIndex: 2, elevation: 2 },
   content: { marginTop: -OVERLAP },
-  contentImage: { resizeMode: "cover", width: "100%", height: "100%" },
+  contentImage: { position: "absolute", top: 0, left: 0, resizeMode: "cover", width: "100%", height: "100%" },
   filterRow: {
     marginTop: 67,
     height: 30,

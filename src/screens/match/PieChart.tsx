@@ -1,6 +1,6 @@
 import { arc, pie, type PieArcDatum } from "d3-shape";
 import { useState } from "react";
-import { type LayoutChangeEvent, View } from "react-native";
+import { type LayoutChangeEvent, Platform, View } from "react-native";
 import Svg, { G, Path, Text as SvgText } from "react-native-svg";
 
 export interface PieSlice {
@@ -12,6 +12,11 @@ export interface PieSlice {
 export const PIE_HEIGHT = 150;
 const OUTER_RADIUS_SHARE = 0.95;
 const LABEL_SIZE = 14;
+// A browser draws text in a picture in its serif face unless told; the rest of the app uses this one.
+const LABEL_FONT =
+  Platform.OS === "web"
+    ? "-apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif"
+    : undefined;
 
 /** A pie without gaps between its slices, each slice above 0 labelled with its value and "%" at its centre. */
 export default function PieChart({
@@ -49,6 +54,7 @@ export default function PieChart({
                   y={y}
                   fill="#000000"
                   fontSize={LABEL_SIZE}
+                  fontFamily={LABEL_FONT}
                   textAnchor="middle"
                   alignmentBaseline="central"
                   testID={`slice-label-${a.data.key}`}
