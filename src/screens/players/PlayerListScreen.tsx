@@ -1,4 +1,3 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
@@ -11,6 +10,7 @@ import type { RootStackParamList } from "@/app/routes";
 import emptyPicture from "@/images/empty.png";
 import { useBackButton } from "@/platform/backButton";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
+import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import {
@@ -199,7 +199,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
             aria-label="Back"
             testID="player-list-back"
           >
-            <FontAwesome name="chevron-left" size={18} color="#ffffff" />
+            <Icon name="chevron-left" size={18} color="#ffffff" />
           </Pressable>
           <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading">
             PLAYERS
@@ -218,7 +218,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
               }
               testID="verdict-icon"
             >
-              <FontAwesome
+              <Icon
                 name={IsCombinationPossible === "Yes" ? "thumbs-up" : "thumbs-down"}
                 size={22}
                 color="#ffffff"
@@ -269,7 +269,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
               testID={`sort-${column.type}`}
             >
               <Text style={[styles.sortText, { fontSize: normalize(10) }]}>{column.label}</Text>
-              <FontAwesome
+              <Icon
                 name={sort.playerSortDirection}
                 size={10}
                 color={active ? "#ffffff" : SORT_BAR_COLOR}

@@ -2,7 +2,7 @@ import path from "node:path";
 
 import { ESLint } from "eslint";
 
-// The lint rule that keeps every screen on the app's one source of window size.
+// The lint rules that keep every screen on the app's one source of window size and its own icon font.
 // The config is handed over directly: Jest cannot run the dynamic import ESLint loads it with.
 const eslint = new ESLint({
   cwd: path.resolve(__dirname, ".."),
@@ -31,6 +31,10 @@ it.each([
     'import * as RN from "react-native";\nexport const w = RN.Dimensions.get("window");\n',
   ],
   ["window.innerWidth", "export const w = window.innerWidth;\n"],
+  [
+    "the whole icon font",
+    'import FontAwesome from "@expo/vector-icons/FontAwesome";\nexport { FontAwesome };\n',
+  ],
 ])(
   "a screen that reads %s fails the lint",
   async (_, code) => {
@@ -39,7 +43,10 @@ it.each([
   30_000,
 );
 
-it("the window-size source itself and its tests may read the platform's window", async () => {
+it("the window-size source itself and its tests may read the platform's window; an icon set may be made", async () => {
   expect(await restricted(READS_WINDOW, "src/ui/windowSize.ts")).toEqual([]);
   expect(await restricted(READS_WINDOW, "src/ui/windowSize.test.ts")).toEqual([]);
+  const iconSet =
+    'import createIconSet from "@expo/vector-icons/createIconSet";\nexport { createIconSet };\n';
+  expect(await restricted(iconSet, "src/ui/Icon.tsx")).toEqual([]);
 }, 30_000);
