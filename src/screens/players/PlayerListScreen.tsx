@@ -94,7 +94,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
     return { selectedMatchItem: match, PlayerLimits: limits };
   });
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
-  const { selection, counts, IsCombinationPossible, _onTogglePlayerSelect } = usePlayerSelection(
+  const { selection, chosen, counts, IsCombinationPossible, _onTogglePlayerSelect } = usePlayerSelection(
     selectedMatchItem,
     PlayerLimits,
   );
@@ -132,14 +132,11 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
     [_onTogglePlayerSelect],
   );
 
-  // The sections depend on the players and the sort only; the pick changes row backgrounds alone.
+  // The sections depend on the players and the sort only. A pick leaves the list's inputs as they were,
+  // so the list does not draw again; the rows read the pick from the chosen store.
   const sections = useMemo(
     () => buildSections(selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection),
     [selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection],
-  );
-  const chosen = useMemo(
-    () => new Set(selection.selected.map((p) => String(p.Dream11PlayerId))),
-    [selection.selected],
   );
   const fonts = useMemo(
     () => ({ name: normalize(13), value: normalize(11), ageLabel: normalize(9), ageNumber: normalize(11) }),
@@ -153,7 +150,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
         <PlayerRow
           player={item}
           index={index}
-          selected={chosen.has(String(item.Dream11PlayerId))}
+          chosen={chosen}
           fonts={fonts}
           onToggle={onToggle}
           onPortrait={onPortrait}
@@ -285,17 +282,19 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
         sections={sections}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
-        keyExtractor={(item) => (isLastMarker(item) ? "list-end" : `player-${String(item.Dream11PlayerId)}`)}
+        keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled
         showsVerticalScrollIndicator={false}
         initialNumToRender={INITIAL_ROWS}
-        extraData={chosen}
         testID="player-list"
       />
     </View>
   );
 }
+
+const keyExtractor = (item: SectionItem) =>
+  isLastMarker(item) ? "list-end" : `player-${String(item.Dream11PlayerId)}`;
 
 function SideBadge({
   side: team,
