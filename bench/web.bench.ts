@@ -2,7 +2,7 @@
 // `npm start` serves (mobile and desktop presets), and the time to the first match card beside a blank
 // Expo web app's time to its text, both served the same way from this machine.
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -42,6 +42,19 @@ function exportBlank(outDir: string): Promise<void> {
       code === 0 ? resolve() : reject(new Error(`blank export failed (${code}):\n${output.slice(-2000)}`)),
     );
   });
+}
+
+/**
+ * A copy of a build whose page lacks the splash drawn in it: the page is blank until the app draws, as it
+ * was before, so the first paint is measured with and without it side by side.
+ */
+export function withoutSplash(fromDir: string, toDir: string): void {
+  cpSync(fromDir, toDir, { recursive: true });
+  const page = path.join(toDir, "index.html");
+  const html = readFileSync(page, "utf8");
+  const stripped = html.replace(/<div id="splash"[\s\S]*?<\/div>\s*<\/div>/, "");
+  if (stripped === html) throw new Error("the page has no splash to take out");
+  writeFileSync(page, stripped);
 }
 
 export interface LighthouseFigures {
@@ -130,9 +143,12 @@ export default async function webBench(): Promise<void> {
       exportWeb(appDir, { API_BASE_URL: api.url, CIPHER_KEY: demo.cipherKey }),
       exportBlank(blankDir),
     ]);
+    const bareDir = path.join(work, "bare");
+    withoutSplash(appDir, bareDir);
     const app = await serveStatic(appDir, 0);
     const blank = await serveStatic(blankDir, 0);
-    closers.push(app.close, blank.close);
+    const bare = await serveStatic(bareDir, 0);
+    closers.push(app.close, blank.close, bare.close);
 
     const first = summarize(
       await timeToElement(app.url, "[data-testid='match-list'] [data-testid^='match-card-']"),
@@ -149,10 +165,17 @@ export default async function webBench(): Promise<void> {
 
     console.log("");
     row("Lighthouse 12.2.3", "accessibility", "best practices", "SEO", "performance", "first paint");
-    for (const preset of ["mobile", "desktop"] as const) {
-      const lh = await runLighthouse(app.url, preset);
+    const runs = [
+      ["Corvalo, mobile", app.url, "mobile"],
+      ["Corvalo, desktop", app.url, "desktop"],
+      ["  page without its splash, mobile", bare.url, "mobile"],
+    ] as const;
+    const paints: number[] = [];
+    for (const [name, url, preset] of runs) {
+      const lh = await runLighthouse(url, preset);
+      paints.push(lh.firstContentfulPaintMs);
       row(
-        `Corvalo, ${preset}`,
+        name,
         String(lh.accessibility),
         String(lh.bestPractices),
         String(lh.seo),
@@ -161,7 +184,10 @@ export default async function webBench(): Promise<void> {
       );
       if (lh.failed.length) console.log(`  audits not passed: ${lh.failed.join(", ")}`);
     }
-    row("goal", "≥ 95", "100", "≥ 90", "", "mobile: half of before");
+    row("goal", "≥ 95", "100", "≥ 90", "", "mobile ≤ 0.50x");
+    console.log(
+      `mobile first paint with the splash in the page: ${(paints[0] / paints[2]).toFixed(2)}x of without it`,
+    );
   } finally {
     for (const close of closers.reverse()) await close();
     rmSync(work, { recursive: true, force: true });

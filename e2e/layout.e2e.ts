@@ -88,10 +88,14 @@ test("the column follows a resize from phone size to a wide window and back", as
   await page.setViewportSize({ width: 360, height: 740 });
   await page.goto(webUrl());
   await expectWithinColumn(page, 360);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await expectWithinColumn(page, 1280);
-  await page.setViewportSize({ width: 400, height: 800 });
-  await expectWithinColumn(page, 400);
+  for (const [width, height] of [
+    [1280, 800],
+    [768, 1024],
+    [400, 800],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await expectWithinColumn(page, width);
+  }
 });
 
 for (const [width, height] of [

@@ -184,6 +184,7 @@ describe("HomeScreen", () => {
     const limits = [{ category: "WK", name: "Wicket-Keeper", minimum: 1, maximum: 4 }];
     await renderHome({ Matches: [A], PlayerLimits: limits });
     const home = detail.props!.home;
+    fireEvent.press(screen.getByText("Alpha"), { nativeEvent: {} });
     act(() => {
       home.setPhase("phase-2");
       expect(home.getPhase()).toBe("phase-2");

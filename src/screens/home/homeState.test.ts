@@ -57,6 +57,10 @@ describe("home state", () => {
     expect([state.phase, state.backRequested]).toEqual(["phase-3", false]);
     for (const late of [{ type: "movedToDestination" }, { type: "setPhase", phase: "phase-2" }] as const)
       expect(homeReducer(state, late)).toBe(state);
+    // Without motion the card can be back in its row before the view's own "phase-2" comes.
+    state = homeReducer(state, { type: "movedToSource" });
+    for (const late of [{ type: "movedToDestination" }, { type: "setPhase", phase: "phase-2" }] as const)
+      expect(homeReducer(state, late)).toBe(state);
   });
 
   it("replaces the matches as a whole on a reload and leaves the selection, phase and limits", () => {

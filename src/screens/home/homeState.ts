@@ -57,8 +57,9 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
     case "movedToSource":
       return { ...state, phase: "phase-0", selectedMatchItem: null, backRequested: false };
     case "setPhase":
-      // The detail view's own "phase-2" after the arrival must not reopen it once it is on its way back.
-      if (event.phase === "phase-2" && state.phase === "phase-3") return state;
+      // The detail view's own "phase-2" comes a moment after the arrival; by then the card may be on its
+      // way back or, without motion, already back in its row: it must not reopen the view.
+      if (event.phase === "phase-2" && (state.phase === "phase-3" || state.phase === "phase-0")) return state;
       return { ...state, phase: event.phase };
     case "refreshed":
       // An answer without a match list keeps the list on screen.

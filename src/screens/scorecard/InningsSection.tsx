@@ -1,4 +1,3 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { isValidElement, type ReactNode, useMemo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -9,6 +8,7 @@ import {
   numberText,
   scoreText,
 } from "@/api/records";
+import Icon from "@/ui/Icon";
 import { elevationShadowStyle } from "@/ui/elevation";
 import { useNormalize } from "@/ui/windowSize";
 
@@ -89,7 +89,7 @@ export function InningsHeader({ innings, open }: InningsHeaderProps): React.JSX.
         {innings.BattingTeam.Name}{" "}
       </Text>
       <Text style={[styles.headerScore, fonts.header, textColor]}>{scoreText(innings)}</Text>
-      <FontAwesome
+      <Icon
         name={open ? "angle-up" : "angle-down"}
         size={25}
         color={open ? "#000000" : CLOSED_ARROW_COLOR}

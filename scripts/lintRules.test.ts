@@ -1,0 +1,52 @@
+import path from "node:path";
+
+import { ESLint } from "eslint";
+
+// The lint rules that keep every screen on the app's one source of window size and its own icon font.
+// The config is handed over directly: Jest cannot run the dynamic import ESLint loads it with.
+const eslint = new ESLint({
+  cwd: path.resolve(__dirname, ".."),
+  overrideConfigFile: true,
+  overrideConfig: require("../eslint.config.js"),
+});
+
+async function restricted(code: string, file: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.resolve(__dirname, "..", file) });
+  return result.messages
+    .map((m) => m.ruleId ?? m.message)
+    .filter((rule) => rule === "no-restricted-imports" || rule === "no-restricted-syntax");
+}
+
+const READS_WINDOW =
+  'import { Dimensions } from "react-native";\nexport const w = Dimensions.get("window").width;\n';
+
+it.each([
+  ["Dimensions", READS_WINDOW],
+  [
+    "useWindowDimensions",
+    'import { useWindowDimensions } from "react-native";\nexport const useW = () => useWindowDimensions();\n',
+  ],
+  [
+    "the namespace's Dimensions",
+    'import * as RN from "react-native";\nexport const w = RN.Dimensions.get("window");\n',
+  ],
+  ["window.innerWidth", "export const w = window.innerWidth;\n"],
+  [
+    "the whole icon font",
+    'import FontAwesome from "@expo/vector-icons/FontAwesome";\nexport { FontAwesome };\n',
+  ],
+])(
+  "a screen that reads %s fails the lint",
+  async (_, code) => {
+    expect(await restricted(code, "src/screens/home/Example.tsx")).not.toEqual([]);
+  },
+  30_000,
+);
+
+it("the window-size source itself and its tests may read the platform's window; an icon set may be made", async () => {
+  expect(await restricted(READS_WINDOW, "src/ui/windowSize.ts")).toEqual([]);
+  expect(await restricted(READS_WINDOW, "src/ui/windowSize.test.ts")).toEqual([]);
+  const iconSet =
+    'import createIconSet from "@expo/vector-icons/createIconSet";\nexport { createIconSet };\n';
+  expect(await restricted(iconSet, "src/ui/Icon.tsx")).toEqual([]);
+}, 30_000);
