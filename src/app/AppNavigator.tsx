@@ -2,7 +2,9 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { Platform } from "react-native";
 import { enableScreens } from "react-native-screens";
 
+import { SharedElementScope } from "@/platform/sharedElements";
 import HomeScreen from "@/screens/home/HomeScreen";
+import PlayerDetailScreen from "@/screens/player/PlayerDetailScreen";
 
 import RoutePlaceholder from "./RoutePlaceholder";
 import type { RootStackParamList, RouteName } from "./routes";
@@ -21,6 +23,9 @@ export default function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="SplashRoute"
+      screenLayout={({ route, children }) => (
+        <SharedElementScope routeKey={route.key}>{children}</SharedElementScope>
+      )}
       screenOptions={({ route, navigation }) => {
         const routes = navigation.getState().routes;
         const index = routes.findIndex((r: { key: string }) => r.key === route.key);
@@ -31,7 +36,7 @@ export default function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="SplashRoute" component={StartupScreen} />
       <Stack.Screen name="HomeRoute" component={HomeScreen} />
       <Stack.Screen name="PlayerListRoute" component={RoutePlaceholder} />
-      <Stack.Screen name="PlayerDetailRoute" component={RoutePlaceholder} />
+      <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
       <Stack.Screen
         name="ScorecardRoute"
         component={RoutePlaceholder}

@@ -10,6 +10,7 @@ import {
 } from "@/notifications";
 import { DialogHost } from "@/platform/dialogs";
 import { MessageBarHost } from "@/platform/messageBar";
+import { SharedTransitionHost } from "@/platform/sharedTransition";
 
 import AppNavigator from "./AppNavigator";
 
@@ -24,6 +25,7 @@ export default function AppRoot(): React.JSX.Element {
         <NavigationContainer>
           <AppNavigator />
         </NavigationContainer>
+        <SharedTransitionHost />
         <MessageBarHost />
         <DialogHost />
       </SafeAreaProvider>

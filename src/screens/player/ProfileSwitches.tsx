@@ -1,0 +1,115 @@
+import type { ComponentType } from "react";
+import { type AccessibilityProps, StyleSheet, Text, View } from "react-native";
+import { Switch, type SwitchProps } from "react-native-switch";
+
+import { BUTTON_RED_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { useNormalize } from "@/ui/windowSize";
+
+import { SWITCH_BAR_HEIGHT } from "./headerAnimation";
+import type { ProfileSelectors } from "./profileModel";
+
+// The switch hands accessibility props and the test id on to its touchable.
+const LabelledSwitch = Switch as unknown as ComponentType<
+  SwitchProps & AccessibilityProps & { testID?: string }
+>;
+
+export const ALL_TEXT = " ALL";
+
+interface SwitchSpec {
+  key: keyof ProfileSelectors;
+  label: string;
+  /** What the switch filters, spoken with its state. */
+  spoken: string;
+  offText: string;
+  testID: string;
+}
+
+interface Props extends ProfileSelectors {
+  matchTypeText: string;
+  opponentTeamShortName: string;
+  onToggle: (key: keyof ProfileSelectors, on: boolean) => void;
+}
+
+/** The white band of three THIS/ALL switches at the foot of the header. */
+export default function ProfileSwitches(props: Props): React.JSX.Element {
+  const normalize = useNormalize();
+  const specs: SwitchSpec[] = [
+    {
+      key: "selectedMatchType",
+      label: "MATCH TYPE",
+      spoken: "Match type",
+      offText: props.matchTypeText,
+      testID: "switch-match-type",
+    },
+    {
+      key: "selectedOpponentType",
+      label: "OPPONENT",
+      spoken: "Opponent",
+      offText: props.opponentTeamShortName,
+      testID: "switch-opponent",
+    },
+    { key: "selectedVenueType", label: "VENUE", spoken: "Venue", offText: "THIS", testID: "switch-venue" },
+  ];
+  return (
+    <View style={styles.bar} testID="profile-switches">
+      {specs.map((spec, i) => {
+        const on = props[spec.key] === "ALL";
+        const shownState = on ? "all" : spec.offText.trim() || "this";
+        return (
+          <View key={spec.key} style={[styles.pair, i === specs.length - 1 ? styles.last : null]}>
+            <Text style={[styles.label, { fontSize: normalize(10) }]} aria-hidden>
+              {spec.label}
+            </Text>
+            <View style={styles.box}>
+              <View style={styles.scaled}>
+                <LabelledSwitch
+                  value={on}
+                  onValueChange={(value) => props.onToggle(spec.key, value)}
+                  disabled={false}
+                  activeText={ALL_TEXT}
+                  inActiveText={spec.offText}
+                  circleSize={20}
+                  barHeight={20}
+                  circleBorderWidth={0}
+                  backgroundActive={BUTTON_RED_COLOR}
+                  backgroundInactive={BUTTON_RED_COLOR}
+                  circleActiveColor={PRIMARY_CONTRAST_COLOR}
+                  circleInActiveColor={PRIMARY_CONTRAST_COLOR}
+                  switchWidthMultiplier={2.7}
+                  switchLeftPx={1.1}
+                  switchRightPx={1.4}
+                  activeTextStyle={styles.stateText}
+                  inactiveTextStyle={styles.stateText}
+                  accessibilityRole="switch"
+                  accessibilityLabel={`${spec.spoken}: ${shownState}`}
+                  accessibilityState={{ checked: on }}
+                  testID={spec.testID}
+                />
+              </View>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SWITCH_BAR_HEIGHT,
+    backgroundColor: "#ffffff",
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 6,
+  },
+  pair: { flex: 1, flexDirection: "row", alignItems: "center" },
+  last: { justifyContent: "flex-end" },
+  label: { color: "#000000", marginRight: 2 },
+  box: { width: 58, height: 40, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  scaled: { transform: [{ scale: 0.8 }] },
+  stateText: { color: "#ffffff", fontSize: 10 },
+});
