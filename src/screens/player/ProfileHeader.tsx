@@ -15,6 +15,7 @@ import {
   FOREGROUND_FADE,
   FOREGROUND_SHIFT,
   HEADER_HEIGHT,
+  HEADER_INTERPOLATIONS,
   HEADER_SHIFT,
   type HeaderInterpolation,
   interpolationOf,
@@ -35,11 +36,15 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+/** The element's transforms from the table, in the order scale, rightward shift, downward shift. */
 function transformOf(element: HeaderInterpolation["element"], scroll: Scroll) {
-  const value = (property: (typeof TRANSFORM_ORDER)[number]) =>
-    scroll.interpolate(interpolationOf(element, property));
-  const [scale, translateX, translateY] = TRANSFORM_ORDER;
-  return [{ scale: value(scale) }, { translateX: value(translateX) }, { translateY: value(translateY) }];
+  return TRANSFORM_ORDER.filter((property) =>
+    HEADER_INTERPOLATIONS.some((r) => r.element === element && r.property === property),
+  ).map((property) => ({
+    [property]: scroll.interpolate(interpolationOf(element, property)),
+  })) as unknown as {
+    scale: Animated.AnimatedInterpolation<number>;
+  }[];
 }
 
 /** The team colour with the blurred team picture over it; moves at a fifth of the scroll and stretches when pulled. */

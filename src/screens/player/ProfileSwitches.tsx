@@ -20,6 +20,8 @@ interface SwitchSpec {
   label: string;
   /** What the switch filters, spoken with its state. */
   spoken: string;
+  spokenOn: string;
+  spokenOff: string;
   offText: string;
   testID: string;
 }
@@ -38,6 +40,8 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
       key: "selectedMatchType",
       label: "MATCH TYPE",
       spoken: "Match type",
+      spokenOn: "all formats",
+      spokenOff: `${props.matchTypeText || "this format"} only`,
       offText: props.matchTypeText,
       testID: "switch-match-type",
     },
@@ -45,16 +49,25 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
       key: "selectedOpponentType",
       label: "OPPONENT",
       spoken: "Opponent",
+      spokenOn: "all opponents",
+      spokenOff: `${props.opponentTeamShortName} only`,
       offText: props.opponentTeamShortName,
       testID: "switch-opponent",
     },
-    { key: "selectedVenueType", label: "VENUE", spoken: "Venue", offText: "THIS", testID: "switch-venue" },
+    {
+      key: "selectedVenueType",
+      label: "VENUE",
+      spoken: "Venue",
+      spokenOn: "all venues",
+      spokenOff: "this venue only",
+      offText: "THIS",
+      testID: "switch-venue",
+    },
   ];
   return (
     <View style={styles.bar} testID="profile-switches">
       {specs.map((spec, i) => {
         const on = props[spec.key] === "ALL";
-        const shownState = on ? "all" : spec.offText.trim() || "this";
         return (
           <View key={spec.key} style={[styles.pair, i === specs.length - 1 ? styles.last : null]}>
             <Text style={[styles.label, { fontSize: normalize(10) }]} aria-hidden>
@@ -81,7 +94,7 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
                   activeTextStyle={styles.stateText}
                   inactiveTextStyle={styles.stateText}
                   accessibilityRole="switch"
-                  accessibilityLabel={`${spec.spoken}: ${shownState}`}
+                  accessibilityLabel={`${spec.spoken}: ${on ? spec.spokenOn : spec.spokenOff}`}
                   accessibilityState={{ checked: on }}
                   testID={spec.testID}
                 />
