@@ -17,8 +17,9 @@ describe("transitionFor", () => {
   });
 
   it("leaves the team builder to a profile with the stack's own default", () => {
-    expect(transitionFor("PlayerListRoute", "PlayerDetailRoute")).toEqual(
-      TransitionPresets.DefaultTransition,
-    );
+    expect(transitionFor("PlayerListRoute", "PlayerDetailRoute")).toEqual({
+      ...TransitionPresets.DefaultTransition,
+      animation: "default",
+    });
   });
 });

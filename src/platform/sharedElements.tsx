@@ -9,6 +9,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
@@ -27,11 +28,17 @@ export interface SharedEntry {
   node(): ReactNode;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 interface Scope {
   routeKey: string;
-  /** The scope's rectangle in the window now, and its size as laid out (before any transform). */
+  /** The scope's rectangle in the window now. */
   measure(): Promise<Rect | null>;
-  laidOut(): { width: number; height: number } | null;
+  /** Its size as laid out (before any transform), once it has been laid out. */
+  laidOut(): Promise<Size>;
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -69,7 +76,7 @@ function subscribeHidden(listener: () => void): () => void {
  * Where `element` stands within `scope` when the scope is at rest: the stack may be sliding or scaling
  * the screen, so the offset in the window is divided by the scope's present scale.
  */
-export function restingRect(element: Rect, scope: Rect, laidOut: { width: number; height: number }): Rect {
+export function restingRect(element: Rect, scope: Rect, laidOut: Size): Rect {
   const scale = laidOut.width > 0 ? scope.width / laidOut.width : 1;
   const k = scale > 0 ? 1 / scale : 1;
   return {
@@ -89,18 +96,23 @@ export function SharedElementScope({
   children: ReactNode;
 }): React.JSX.Element {
   const view = useRef<View>(null);
-  const size = useRef<{ width: number; height: number } | null>(null);
+  const [layout] = useState(() => {
+    let settle: (size: Size) => void = () => undefined;
+    const first = new Promise<Size>((resolve) => (settle = resolve));
+    return { current: null as Size | null, first, settle };
+  });
   const scope = useMemo<Scope>(
     () => ({
       routeKey,
       measure: () => measureView(view.current as Measurable | null),
-      laidOut: () => size.current,
+      laidOut: () => (layout.current ? Promise.resolve(layout.current) : layout.first),
     }),
-    [routeKey],
+    [routeKey, layout],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    size.current = { width, height };
+    layout.current = { width, height };
+    layout.settle(layout.current);
   };
   return (
     <ScopeContext.Provider value={scope}>
@@ -127,13 +139,13 @@ export function SharedElement({ id, children, style, testID }: Props): React.JSX
       id,
       routeKey: scope?.routeKey,
       measure: async () => {
+        const laidOut = scope ? await scope.laidOut() : null;
         const [element, frame] = await Promise.all([
           measureView(view.current as Measurable | null),
           scope ? scope.measure() : Promise.resolve(null),
         ]);
-        if (!element || !scope) return element;
-        const laidOut = scope.laidOut();
-        return frame && laidOut ? restingRect(element, frame, laidOut) : null;
+        if (!element || !laidOut) return element;
+        return frame ? restingRect(element, frame, laidOut) : null;
       },
       node: () => content.current,
     }),

@@ -55,56 +55,59 @@ export function currentSharedFade(): { ids: string[] } | null {
   return shown ? { ids: shown.pairs.map((p) => p.id) } : null;
 }
 
+export interface MeasuredPair extends Pair {
+  entries: [SharedEntry, SharedEntry];
+}
+
 /**
- * Starts the copies of `items` between the lower and the upper route; resolves with the token that ends
- * them. An element missing or unmeasurable on either side is simply not carried. Rectangles come from
- * the screens' scopes: a screen at rest fills the stack, which starts where the host starts.
+ * The shared elements of `items` found on both routes, measured: rectangles come from the screens'
+ * scopes, and a screen at rest fills the stack, which starts where the host starts. An element missing or
+ * unmeasurable on either side is not carried; for the lower side a rectangle measured before stands in
+ * (a browser stops laying out the screens under the top one).
  */
-export async function startSharedFade(
+export async function measureSharedPairs(
   items: readonly SharedItem[],
   lowerRouteKey: string,
   upperRouteKey: string,
-  progress: Animated.AnimatedInterpolation<number> | Animated.Value,
-): Promise<number> {
-  const token = nextToken++;
-  const found = items
-    .map((item) => ({
-      id: item.id,
-      lower: sharedElementIn(item.id, lowerRouteKey),
-      upper: sharedElementIn(item.id, upperRouteKey),
-    }))
-    .filter((f): f is { id: string; lower: SharedEntry; upper: SharedEntry } => !!f.lower && !!f.upper);
+  knownLower: ReadonlyMap<string, Rect> = new Map(),
+): Promise<MeasuredPair[]> {
   const measured = await Promise.all(
-    found.map(async (f) => ({
-      ...f,
-      lowerRect: await f.lower.measure(),
-      upperRect: await f.upper.measure(),
-    })),
+    items.map(async (item) => {
+      const lower = sharedElementIn(item.id, lowerRouteKey);
+      const upper = sharedElementIn(item.id, upperRouteKey);
+      if (!lower || !upper) return null;
+      const [lowerRect, upperRect] = await Promise.all([lower.measure(), upper.measure()]);
+      const from = lowerRect ?? knownLower.get(item.id);
+      if (!from || !upperRect) return null;
+      const pair: MeasuredPair = {
+        id: item.id,
+        lowerNode: lower.node(),
+        upperNode: upper.node(),
+        lower: from,
+        upper: upperRect,
+        entries: [lower, upper],
+      };
+      return pair;
+    }),
   );
-  // A later transition has begun meanwhile: this one draws nothing.
-  if (token !== nextToken - 1) return token;
-  const pairs: Pair[] = [];
-  const entries: SharedEntry[] = [];
-  for (const m of measured) {
-    if (!m.lowerRect || !m.upperRect) continue;
-    pairs.push({
-      id: m.id,
-      lowerNode: m.lower.node(),
-      upperNode: m.upper.node(),
-      lower: m.lowerRect,
-      upper: m.upperRect,
-    });
-    entries.push(m.lower, m.upper);
-  }
+  return measured.filter((p): p is MeasuredPair => p !== null);
+}
+
+/** Draws the copies of `pairs` along `progress` and hides their elements; returns the token that ends them. */
+export function showSharedFade(
+  pairs: readonly MeasuredPair[],
+  progress: Animated.AnimatedInterpolation<number> | Animated.Value,
+): number {
+  const token = nextToken++;
   if (!pairs.length) return token;
   const clamped = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: "clamp" });
-  setHiddenSharedElements(entries);
   const reversed = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0], extrapolate: "clamp" });
-  publish({ token, pairs, progress: clamped, reversed });
+  setHiddenSharedElements(pairs.flatMap((p) => p.entries));
+  publish({ token, pairs: [...pairs], progress: clamped, reversed });
   return token;
 }
 
-/** Ends the copies started under `token` and shows the elements again. */
+/** Ends the copies shown under `token` and shows the elements again. */
 export function endSharedFade(token: number): void {
   if (!shown || shown.token !== token) return;
   setHiddenSharedElements([]);
@@ -145,8 +148,9 @@ export function SharedTransitionHost(): React.JSX.Element | null {
 }
 
 /**
- * Carries `items` between the calling screen and the route below it whenever the stack opens or closes
- * the calling screen; `items` may be empty (nothing shared with that route).
+ * Carries `items` between the calling screen and the route below it while the stack opens the calling
+ * screen and again while it closes it; `items` may be empty (nothing shared with that route). The opening
+ * is measured as soon as the screen is mounted, so the copies stand ready when the stack starts to move.
  */
 export function useSharedTransition(items: readonly SharedItem[], lowerRouteKey: string | undefined): void {
   const navigation = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
@@ -154,30 +158,43 @@ export function useSharedTransition(items: readonly SharedItem[], lowerRouteKey:
   const { current } = useCardAnimation();
   const latest = useLatest({ items, lowerRouteKey, progress: current.progress, own: route.key });
   useEffect(() => {
+    let disposed = false;
     let token: number | undefined;
-    let ended = true;
-    const finish = () => {
-      ended = true;
+    // Which transition the copies belong to; none once it has ended.
+    let running: "opening" | "closing" | null = "opening";
+    const knownLower = new Map<string, Rect>();
+    const hide = () => {
       if (token !== undefined) endSharedFade(token);
       token = undefined;
     };
-    const offStart = navigation.addListener("transitionStart", () => {
-      finish();
+    const show = (transition: "opening" | "closing") => {
       const { items: now, lowerRouteKey: lower, progress, own } = latest.current;
       if (!now.length || !lower) return;
-      ended = false;
-      startSharedFade(now, lower, own, progress)
-        .then((t) => {
-          if (ended) endSharedFade(t);
-          else token = t;
+      measureSharedPairs(now, lower, own, knownLower)
+        .then((pairs) => {
+          pairs.forEach((p) => knownLower.set(p.id, p.lower));
+          if (disposed || running !== transition) return;
+          hide();
+          token = showSharedFade(pairs, progress);
         })
         .catch((error: unknown) => log.info("shared elements not carried:", error));
+    };
+    show("opening");
+    const offStart = navigation.addListener("transitionStart", (event) => {
+      if (!event.data.closing) return;
+      hide();
+      running = "closing";
+      show("closing");
     });
-    const offEnd = navigation.addListener("transitionEnd", finish);
+    const offEnd = navigation.addListener("transitionEnd", () => {
+      running = null;
+      hide();
+    });
     return () => {
+      disposed = true;
       offStart();
       offEnd();
-      finish();
+      hide();
     };
   }, [navigation, latest]);
 }

@@ -66,9 +66,14 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
   const normalize = useNormalize();
   const scroll = useRef(new Animated.Value(0)).current;
 
-  const routes = navigation.getState().routes;
-  const lower = routes[routes.findIndex((r) => r.key === route.key) - 1];
-  useSharedTransition(sharedElements(state.playerItem, lower?.name as RouteName | undefined), lower?.key);
+  // The route below stays the same for the life of the screen; while closing, the screen is no longer
+  // in the stack's routes at all.
+  const [lower] = useState(() => {
+    const routes = navigation.getState().routes;
+    const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
+    return below ? { key: below.key, name: below.name as RouteName } : undefined;
+  });
+  useSharedTransition(sharedElements(state.playerItem, lower?.name), lower?.key);
 
   const onBackButtonPressAndroid = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -188,7 +193,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
         accessibilityLabel="Back"
         testID="profile-back"
       >
-        <FontAwesome name="chevron-left" size={15} color="#ffffff" />
+        <FontAwesome name="chevron-left" size={15} color="#ffffff" style={styles.chevron} />
       </Pressable>
     </View>
   );
@@ -230,6 +235,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   emptyText: { color: "#666666", fontWeight: "bold", textAlign: "center" },
+  // Shadowed like the header's texts, so it shows over a light picture too.
+  chevron: { textShadowColor: "#000000", textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
   back: {
     position: "absolute",
     top: 20,

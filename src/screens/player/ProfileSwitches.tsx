@@ -66,11 +66,11 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
   ];
   return (
     <View style={styles.bar} testID="profile-switches">
-      {specs.map((spec, i) => {
+      {specs.map((spec) => {
         const on = props[spec.key] === "ALL";
         return (
-          <View key={spec.key} style={[styles.pair, i === specs.length - 1 ? styles.last : null]}>
-            <Text style={[styles.label, { fontSize: normalize(10) }]} aria-hidden>
+          <View key={spec.key} style={styles.pair}>
+            <Text style={[styles.label, { fontSize: normalize(10) }]} numberOfLines={1} aria-hidden>
               {spec.label}
             </Text>
             <View style={styles.box}>
@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
     backgroundColor: "#ffffff",
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 6,
+    justifyContent: "space-between",
+    paddingLeft: 6,
   },
-  pair: { flex: 1, flexDirection: "row", alignItems: "center" },
-  last: { justifyContent: "flex-end" },
+  pair: { flexDirection: "row", alignItems: "center" },
   label: { color: "#000000", marginRight: 2 },
   box: { width: 58, height: 40, overflow: "hidden", alignItems: "center", justifyContent: "center" },
   scaled: { transform: [{ scale: 0.8 }] },
