@@ -6,6 +6,18 @@ import demo from "./demo.config.json";
 const env = process.env;
 const apiBaseUrl = env.API_BASE_URL ?? `http://127.0.0.1:${env.DEMO_PORT ?? demo.port}/`;
 
+export function otaUpdates(url: string | undefined, certificate: string | undefined): ExpoConfig["updates"] {
+  if (!url || !certificate) return { enabled: false, checkAutomatically: "NEVER" };
+  return {
+    enabled: true,
+    checkAutomatically: "NEVER",
+    url,
+    // A downloaded update is launched only after its signature checks out against this certificate.
+    codeSigningCertificate: certificate,
+    codeSigningMetadata: { keyid: "main", alg: "rsa-v1_5-sha256" },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Corvalo",
@@ -16,19 +28,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: "light",
   ios: { bundleIdentifier: "app.corvalo", supportsTablet: false },
   android: { package: "app.corvalo" },
-  web: { bundler: "metro", output: "single", name: "Corvalo" },
-  updates: {
-    enabled: true,
-    checkAutomatically: "NEVER",
-    ...(env.UPDATES_URL ? { url: env.UPDATES_URL } : {}),
-    // A signed update is launched only after its signature checks out against this certificate.
-    ...(env.UPDATES_CODE_SIGNING_CERT
-      ? {
-          codeSigningCertificate: env.UPDATES_CODE_SIGNING_CERT,
-          codeSigningMetadata: { keyid: "main", alg: "rsa-v1_5-sha256" as const },
-        }
-      : {}),
+  web: {
+    bundler: "metro",
+    output: "single",
+    name: "Corvalo",
+    description:
+      "Corvalo lists the upcoming cricket matches with the statistics that help you pick your fantasy team.",
+    themeColor: "#e81111",
   },
+  // Over-the-air code runs only when it is signed: without a certificate to check it against (or
+  // without a service to ask) the build has no over-the-air updates at all.
+  updates: otaUpdates(env.UPDATES_URL, env.UPDATES_CODE_SIGNING_CERT),
   runtimeVersion: { policy: "appVersion" },
   plugins: [
     "expo-secure-store",

@@ -3,7 +3,17 @@ const expoConfig = require("eslint-config-expo/flat");
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "dist-e2e/*", "dist-native/*", "node_modules/*", "coverage/*", "test-results/*"] },
+  {
+    ignores: [
+      "dist/*",
+      "dist-e2e/*",
+      "dist-native/*",
+      "node_modules/*",
+      "coverage/*",
+      "test-results/*",
+      ".tmp/*",
+    ],
+  },
   // `fc.property` and the like are the documented way to use fast-check.
   { rules: { "import/no-named-as-default-member": "off" } },
   {

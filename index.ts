@@ -1,5 +1,6 @@
 import { registerRootComponent } from "expo";
 
 import AppRoot from "@/app/AppRoot";
+import { withExitPage } from "@/platform/appExit";
 
-registerRootComponent(AppRoot);
+registerRootComponent(withExitPage(AppRoot));

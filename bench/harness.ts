@@ -41,3 +41,27 @@ export function ms(value: number): string {
 export function row(label: string, ...cells: string[]): void {
   console.log(`${label.padEnd(44)} ${cells.map((c) => c.padStart(14)).join(" ")}`);
 }
+
+/**
+ * Times several functions in turns (one run of each per round), so a change in the machine's load
+ * during the run weighs on all of them alike.
+ */
+export function compare<K extends string>(
+  fns: Record<K, () => unknown>,
+  opts: { minRuns?: number; minMs?: number; maxMs?: number } = {},
+): Record<K, Timing> {
+  const { minRuns = 5, minMs = 200, maxMs = 20_000 } = opts;
+  const names = Object.keys(fns) as K[];
+  const samples = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  const start = performance.now();
+  for (let round = 0; ; round++) {
+    for (const name of names) {
+      const t0 = performance.now();
+      fns[name]();
+      samples[name].push(performance.now() - t0);
+    }
+    const elapsed = performance.now() - start;
+    if ((round + 1 >= minRuns && elapsed >= minMs) || elapsed >= maxMs) break;
+  }
+  return Object.fromEntries(names.map((n) => [n, summarize(samples[n])])) as Record<K, Timing>;
+}

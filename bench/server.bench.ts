@@ -3,6 +3,7 @@
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
+import { Worker } from "node:worker_threads";
 
 import { startServer } from "../server/index";
 import { DemoClient } from "../server/testing/client";
@@ -13,6 +14,69 @@ const START_GOAL_MS = 2000;
 const ANSWER_GOAL_MS = 50;
 const KEY = "bench-key";
 const RUNS = 40;
+const LOAD_CONNECTIONS = 10;
+const LOAD_WORKERS = 5;
+const LOAD_MS = 3000;
+
+// The load runs in worker threads, so the clients' reading neither shares the server's event loop nor
+// is itself the limit (one thread reads about 1 GB/s).
+const LOAD_WORKER = `
+const http = require("node:http");
+const { workerData, parentPort } = require("node:worker_threads");
+const { url, token, connections, ms } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+const stopAt = Date.now() + ms;
+let answers = 0, failures = 0, bytes = 0;
+function one() {
+  return new Promise((resolve) => {
+    const req = http.get(url, { agent, headers: { Token: token } }, (res) => {
+      res.on("data", (chunk) => (bytes += chunk.length));
+      res.on("end", () => {
+        if (res.statusCode === 200) answers++;
+        else failures++;
+        resolve();
+      });
+    });
+    req.on("error", () => { failures++; resolve(); });
+  });
+}
+async function loop() { while (Date.now() < stopAt) await one(); }
+const t0 = Date.now();
+Promise.all(Array.from({ length: connections }, loop)).then(() => {
+  agent.destroy();
+  parentPort.postMessage({ answers, failures, bytes, ms: Date.now() - t0 });
+});
+`;
+
+interface Load {
+  answers: number;
+  failures: number;
+  bytes: number;
+  ms: number;
+}
+
+/** Keeps LOAD_CONNECTIONS requests in flight on one address for LOAD_MS, over loopback. */
+async function load(url: string, token: string): Promise<Load> {
+  const one = () =>
+    new Promise<Load>((resolve, reject) => {
+      const worker = new Worker(LOAD_WORKER, {
+        eval: true,
+        workerData: { url, token, connections: LOAD_CONNECTIONS / LOAD_WORKERS, ms: LOAD_MS },
+      });
+      worker.once("message", (result: Load) => {
+        resolve(result);
+        void worker.terminate();
+      });
+      worker.once("error", reject);
+    });
+  const parts = await Promise.all(Array.from({ length: LOAD_WORKERS }, one));
+  return {
+    answers: parts.reduce((sum, p) => sum + p.answers, 0),
+    failures: parts.reduce((sum, p) => sum + p.failures, 0),
+    bytes: parts.reduce((sum, p) => sum + p.bytes, 0),
+    ms: Math.max(...parts.map((p) => p.ms)),
+  };
+}
 
 const ratio = (t: Timing, goal: number) => `${(t.worst / goal).toFixed(3)}x`;
 
@@ -100,6 +164,16 @@ export default async function bench(): Promise<void> {
       const t = await timeAsync(fn, RUNS);
       row(`  ${label}`, ms(t.median), ms(t.worst), ratio(t, ANSWER_GOAL_MS));
     }
+    const stats = await load(`${server.url}Match/matchstats/u101`, api.token);
+    const perSecond = (stats.answers * 1000) / stats.ms;
+    const mbPerSecond = stats.bytes / 1e6 / (stats.ms / 1000);
+    row(`load: Match/matchstats/<id>, ${LOAD_CONNECTIONS} connections`, "answers/s", "MB/s", "failures");
+    row(
+      `  ${(stats.ms / 1000).toFixed(1)} s on 127.0.0.1`,
+      perSecond.toFixed(0),
+      mbPerSecond.toFixed(0),
+      String(stats.failures),
+    );
   } finally {
     await server.close();
   }

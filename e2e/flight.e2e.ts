@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 
+import { expectAccessible } from "./axe";
 import { resetFaults, webUrl } from "./env";
 import { cards, phase, phasesSeen, recordPhases } from "./home";
 
@@ -19,6 +20,7 @@ test("a card flies into the detail layer and back, hiding the other cards meanwh
   await expect(page.getByTestId("match-destination")).toHaveCSS("opacity", "1");
   for (const other of others) await expect(other).toHaveCSS("opacity", "0");
   await expect(page.getByTestId("card-flight-copy")).toHaveCount(0);
+  await expectAccessible(page, "the detail layer");
 
   await page.keyboard.press("Escape");
   await expect(phase(page, "phase-0")).toBeAttached();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
+import { expectAccessible } from "./axe";
 import { resetFaults, setFaults, webUrl } from "./env";
 import { cards } from "./home";
 
@@ -25,6 +26,7 @@ test("an empty world shows NO MATCHES AVAILABLE, and a pull at the top of the li
   await page.goto(webUrl());
   await expect(page.getByText("NO MATCHES AVAILABLE")).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+  await expectAccessible(page, "the empty match list");
 
   await resetFaults();
   await pullDown(page, 40);

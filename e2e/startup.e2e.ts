@@ -2,6 +2,7 @@ import path from "node:path";
 
 import { expect, test } from "@playwright/test";
 
+import { expectAccessible } from "./axe";
 import { apiUrl, resetFaults, setFaults, webUrl } from "./env";
 import { cards } from "./home";
 
@@ -21,6 +22,7 @@ test("the start-up reaches the home screen with the loaded match cards", async (
   await expect(first.getByTestId("start-time")).toHaveText(/^(in|started) \d/);
   await expect(first.getByTestId("match-type")).toHaveText(/^[A-Z0-9]+$/);
   await expect(first).toHaveCSS("opacity", "1");
+  await expectAccessible(page, "the home screen");
   // The list scrolls inside the screen; the page itself is never taller than the window.
   expect(await page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)).toBe(true);
   // Kept for a look at the home screen; test-results is not committed.
@@ -46,6 +48,7 @@ test("offline at start: the No Internet dialog stays while offline and the load 
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "No Internet" });
   await expect(dialog).toContainText("Please connect to internet to use app.");
+  await expectAccessible(page, "the No Internet dialog");
 
   await dialog.getByRole("button", { name: "Connected" }).click();
   await expect(dialog).toBeVisible();
@@ -63,6 +66,25 @@ test("a server failure at start-up offers Retry, which loads the list", async ({
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, "the start-up failure dialog");
   await dialog.getByRole("button", { name: "Retry" }).click();
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test("a server outage at start-up offers Retry, not No Internet", async ({ page }) => {
+  await setFaults({ faults: [{ route: "*", mode: "status", status: 503 }] });
+  // The fault modes leave the base address alone; the reachability probe asks it, so it fails as well.
+  const probe = apiUrl();
+  await page.route(probe, (route) => route.fulfill({ status: 503, body: "" }));
+  await page.goto(webUrl());
+  const failure = page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expect(page.getByRole("alertdialog", { name: "No Internet" })).toHaveCount(0);
+  await expectAccessible(page, "start-up failure dialog");
+
+  await resetFaults();
+  await page.unroute(probe);
+  await failure.getByRole("button", { name: "Retry" }).click();
   await expect(cards(page).first()).toBeVisible();
 });

@@ -5,7 +5,7 @@ import path from "node:path";
 export function exportWeb(outDir: string, env: { API_BASE_URL: string; CIPHER_KEY: string }): Promise<void> {
   const root = path.resolve(__dirname, "..");
   return new Promise((resolve, reject) => {
-    const child = spawn("npx", ["expo", "export", "--platform", "web", "--clear", "--output-dir", outDir], {
+    const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
       cwd: root,
       env: { ...process.env, ...env, CI: "1", EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" },
       stdio: ["ignore", "pipe", "pipe"],

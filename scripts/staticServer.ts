@@ -1,14 +1,18 @@
-// Serves an exported web build from a folder on 127.0.0.1; unknown paths get index.html.
-import { createReadStream, existsSync, statSync } from "node:fs";
+// Serves an exported web build from a folder on 127.0.0.1. Paths without a file name's extension are the
+// app's own routes and get index.html; a missing file is 404. Bodies are compressed when the browser
+// accepts it, and content-hashed files are cached for good.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
+  ".txt": "text/plain; charset=utf-8",
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
@@ -17,6 +21,18 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".map": "application/json",
+};
+
+/** Types worth compressing; pictures and woff fonts are compressed already. */
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".txt", ".svg", ".ico", ".ttf", ".map"]);
+
+/** A name that carries its content's hash (Metro's bundles and assets) never changes its content. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+export const IMMUTABLE_CACHE = "public, max-age=31536000, immutable";
+
+/** Answers for the files that crawlers and browsers ask for, when the build has none of its own. */
+const FALLBACKS: Record<string, { type: string; body: Buffer }> = {
+  "/robots.txt": { type: TYPES[".txt"], body: Buffer.from("User-agent: *\nAllow: /\n") },
 };
 
 export interface StaticServer {
@@ -37,12 +53,82 @@ export function resolveInside(root: string, requestPath: string): string | null 
   return full === root || full.startsWith(root + path.sep) ? full : null;
 }
 
+/** The encoding to send, from the request's Accept-Encoding: brotli before gzip, none when refused. */
+export function chooseEncoding(accept: string | undefined): "br" | "gzip" | null {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const accepts = (name: string) => (offered.get(name) ?? offered.get("*") ?? 0) > 0;
+  if (accepts("br")) return "br";
+  if (accepts("gzip")) return "gzip";
+  return null;
+}
+
+interface Body {
+  type: string;
+  raw: Buffer;
+  compressible: boolean;
+  cache: string;
+  encoded: Map<string, Buffer>;
+}
+
 export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   const root = path.resolve(dir);
   const index = path.join(root, "index.html");
+  // The build does not change while it is served: each file is read and compressed once.
+  const bodies = new Map<string, Body>();
+
+  const load = (file: string, type: string, raw?: Buffer): Body => {
+    let body = bodies.get(file);
+    if (!body) {
+      const ext = path.extname(file);
+      body = {
+        type,
+        raw: raw ?? readFileSync(file),
+        compressible: COMPRESSIBLE.has(ext),
+        cache: HASHED_NAME.test(path.basename(file)) ? IMMUTABLE_CACHE : "no-cache",
+        encoded: new Map(),
+      };
+      bodies.set(file, body);
+    }
+    return body;
+  };
+
+  const encode = (body: Body, encoding: "br" | "gzip"): Buffer => {
+    let out = body.encoded.get(encoding);
+    if (!out) {
+      out =
+        encoding === "br"
+          ? brotliCompressSync(body.raw, {
+              params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.raw.length },
+            })
+          : gzipSync(body.raw, { level: 9 });
+      body.encoded.set(encoding, out);
+    }
+    return out;
+  };
+
+  // Compressed once before the first visitor, so no first load waits for it.
+  const warm = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) warm(full);
+      else if (COMPRESSIBLE.has(path.extname(full))) {
+        const body = load(full, TYPES[path.extname(full)] ?? "application/octet-stream");
+        encode(body, "br");
+        encode(body, "gzip");
+      }
+    }
+  };
+  if (existsSync(root)) warm(root);
+
   const server = http.createServer((req, res) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405).end();
+      res.writeHead(405, { Allow: "GET, HEAD" }).end();
       return;
     }
     const found = resolveInside(root, req.url ?? "/");
@@ -50,13 +136,30 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
       res.writeHead(400).end();
       return;
     }
-    const file = existsSync(found) && statSync(found).isFile() ? found : index;
-    res.writeHead(200, {
-      "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
-      "Cache-Control": "no-cache",
-    });
-    if (req.method === "HEAD") res.end();
-    else createReadStream(file).pipe(res);
+    const urlPath = (req.url ?? "/").split("?")[0];
+    let body: Body;
+    if (existsSync(found) && statSync(found).isFile()) {
+      body = load(found, TYPES[path.extname(found)] ?? "application/octet-stream");
+    } else if (FALLBACKS[urlPath]) {
+      body = load(urlPath, FALLBACKS[urlPath].type, FALLBACKS[urlPath].body);
+    } else if (path.extname(urlPath) !== "") {
+      res.writeHead(404, { "Content-Type": TYPES[".txt"], "Cache-Control": "no-cache" }).end("Not found\n");
+      return;
+    } else {
+      body = load(index, TYPES[".html"]);
+    }
+    const encoding = body.compressible ? chooseEncoding(req.headers["accept-encoding"]) : null;
+    const payload = encoding ? encode(body, encoding) : body.raw;
+    const headers: http.OutgoingHttpHeaders = {
+      "Content-Type": body.type,
+      "Cache-Control": body.cache,
+      "Content-Length": payload.length,
+      "X-Content-Type-Options": "nosniff",
+    };
+    if (body.compressible) headers.Vary = "Accept-Encoding";
+    if (encoding) headers["Content-Encoding"] = encoding;
+    res.writeHead(200, headers);
+    res.end(req.method === "HEAD" ? undefined : payload);
   });
   return new Promise((resolve, reject) => {
     server.once("error", reject);
@@ -65,7 +168,11 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
       resolve({
         url: `http://127.0.0.1:${actual}/`,
         port: actual,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });

@@ -1,8 +1,9 @@
 // The demo server: plain Node http on 127.0.0.1, answering the app's requests from a simulated world.
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 
-import { cipher, decipher } from "../src/api/PayloadCipher";
+import { cipher, decipher, type Scrambler } from "../src/api/PayloadCipher";
 import { readSettings } from "./config";
 import {
   FaultError,
@@ -17,11 +18,13 @@ import { WorldView } from "./payloads";
 import {
   NotificationBook,
   ROUTE_DEFS,
+  TOKEN_BOOK_LIMIT,
   TokenBook,
   tokenOf,
   type ApiRequest,
   type Reply,
   type RouteContext,
+  type RouteDef,
 } from "./routes";
 import { Stats } from "./stats";
 import { generateWorld } from "./world/generate";
@@ -110,7 +113,313 @@ function withoutKeys(route: RouteName, payload: unknown): unknown {
 
 interface Sent {
   status: number;
-  body: string;
+  body: Buffer;
+}
+
+/** What one server keeps between requests. */
+interface ServerState {
+  world: World;
+  faults: FaultTable;
+  now: () => number;
+  sleep: (ms: number) => Promise<void>;
+  scramble: Scrambler;
+  tokens: TokenBook;
+  /** Answers that do not change, kept as the bytes that are sent. */
+  bodyCache: Map<string, Buffer>;
+  /** Longest names first, so "Match/upcoming/refresh" is not taken for "Match/upcoming". */
+  routes: RouteDef[];
+  ctx: RouteContext | null;
+}
+
+const envelope = (result: unknown, statusCode: number): string => asciiJson({ result, statusCode });
+
+function send(
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = "application/json; charset=utf-8",
+) {
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    "Content-Type": type,
+    "Content-Length": Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+function sendError(res: http.ServerResponse, status: number, message: string) {
+  send(res, status, envelope({ Message: message }, status));
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // An oversized body is read to its end and dropped, so the refusal can still be answered.
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY) chunks.push(chunk);
+    });
+    req.on("end", () =>
+      size > MAX_BODY
+        ? reject(new FaultError("The request body is too large"))
+        : resolve(Buffer.concat(chunks).toString("utf8")),
+    );
+    req.on("error", reject);
+  });
+}
+
+function parseJsonBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === "") return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The bytes of an answer: scrambled as the route asks, changed as a fault asks, cached where it may be. */
+function encode(state: ServerState, route: RouteName, reply: Reply, fault: FaultSpec | undefined): Sent {
+  if (reply.kind === "error")
+    return { status: reply.status, body: Buffer.from(envelope({ Message: reply.message }, reply.status)) };
+  const mode = fault?.mode;
+  const cacheable = reply.cacheKey !== undefined && mode === undefined;
+  if (cacheable) {
+    const hit = state.bodyCache.get(reply.cacheKey!);
+    if (hit) return { status: 200, body: hit };
+  }
+  const scrambled = (payload: unknown): string => {
+    if (mode === "badScramble") return BAD_SCRAMBLE;
+    return state.scramble(mode === "notJson" ? NOT_JSON : asciiJson(payload));
+  };
+  let result: unknown;
+  if (reply.kind === "stats") {
+    let inner = { MatchStats: reply.matchStats, PlayerStats: reply.playerStats };
+    if (mode === "missingKeys") inner = withoutKeys(route, inner) as typeof inner;
+    result = {
+      _id: reply.id,
+      MatchStats: scrambled(inner.MatchStats),
+      PlayerStats: scrambled(inner.PlayerStats),
+    };
+  } else {
+    const payload = mode === "missingKeys" ? withoutKeys(route, reply.payload) : reply.payload;
+    if (reply.kind === "scrambled") result = scrambled(payload);
+    else if (mode === "badScramble" || mode === "notJson") result = scrambled(payload);
+    else result = payload;
+  }
+  const body = Buffer.from(envelope(result, 200));
+  if (cacheable) state.bodyCache.set(reply.cacheKey!, body);
+  return { status: 200, body };
+}
+
+async function handleControl(
+  state: ServerState,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  path: string,
+) {
+  const { faults } = state;
+  if (!isLoopback(req.socket.remoteAddress))
+    return sendError(res, 403, "The control endpoint answers loopback peers only");
+  const text = await readBody(req);
+  if (path === "__control/faults" && req.method === "GET")
+    return send(res, 200, envelope(faults.list(), 200));
+  if (req.method !== "POST") return sendError(res, 405, "Use POST");
+  if (path === "__control/reset") {
+    faults.reset();
+    return send(res, 200, envelope(faults.list(), 200));
+  }
+  if (path !== "__control/faults") return sendError(res, 404, `No control route ${path}`);
+  const parsed = parseJsonBody(text);
+  if (!parsed.ok) return sendError(res, 400, "The body is not JSON");
+  try {
+    faults.apply(parseFaultSettings(parsed.value));
+  } catch (err) {
+    if (err instanceof FaultError) return sendError(res, 400, err.message);
+    throw err;
+  }
+  return send(res, 200, envelope(faults.list(), 200));
+}
+
+function handleImage(world: World, res: http.ServerResponse, path: string) {
+  const m = /^images\/(team|player)\/([A-Za-z0-9_-]+)\.svg$/.exec(path);
+  let svg: string | undefined;
+  if (m && m[1] === "team") {
+    const team = world.teams.find((t) => t.id === m[2]);
+    if (team) svg = teamBadgeSvg(team);
+  } else if (m) {
+    const player = world.players.get(m[2]);
+    if (player)
+      svg = playerPortraitSvg(
+        player,
+        world.teams.find((t) => t.id === player.teamId),
+      );
+  }
+  if (!svg) return sendError(res, 404, `No picture at ${path}`);
+  res.setHeader("Cache-Control", "public, max-age=86400");
+  return send(res, 200, svg, "image/svg+xml; charset=utf-8");
+}
+
+// ---- the API pipeline: find the route, read the request, check it, apply a fault, route, answer ----
+
+interface Refusal {
+  status: number;
+  message: string;
+}
+
+/** The route a path names, with the id after its name for routes that take one. */
+function findRoute(routes: RouteDef[], path: string): { def: RouteDef; param: string } | null {
+  let param = "";
+  const def = routes.find((r) => {
+    if (!r.withId) return path === r.name;
+    if (!path.startsWith(`${r.name}/`)) return false;
+    param = path.slice(r.name.length + 1);
+    return param !== "" && !param.includes("/");
+  });
+  return def ? { def, param } : null;
+}
+
+/** Reads the body and builds the route's request; a body that is not JSON is refused. */
+async function readRequest(
+  state: ServerState,
+  req: http.IncomingMessage,
+  def: RouteDef,
+  param: string,
+): Promise<ApiRequest | Refusal> {
+  const text = await readBody(req);
+  const parsed = parseJsonBody(text);
+  if (!parsed.ok) return { status: 400, message: "The body is not JSON" };
+  return {
+    method: def.method,
+    route: def.name,
+    param,
+    headers: req.headers,
+    body: parsed.value,
+    now: state.now(),
+  };
+}
+
+/** Routes that need a token accept only one that the server handed out. */
+function checkRequest(state: ServerState, def: RouteDef, request: ApiRequest): Refusal | null {
+  if (!def.auth) return null;
+  const token = tokenOf(request);
+  if (!token || !state.tokens.has(token)) return { status: 401, message: "A known Token header is needed" };
+  return null;
+}
+
+/** Takes the route's pending fault and does what it asks before any answer: drop, wait or fail. */
+async function applyFault(
+  state: ServerState,
+  req: http.IncomingMessage,
+  def: RouteDef,
+): Promise<{ dropped: true } | { dropped: false; fault: FaultSpec | undefined; refusal?: Refusal }> {
+  const fault = state.faults.take(def.name);
+  if (fault?.mode === "drop") {
+    req.socket.destroy();
+    return { dropped: true };
+  }
+  if (fault?.mode === "delay") await state.sleep(fault.ms ?? 1000);
+  if (fault?.mode === "status") {
+    const status = fault.status ?? 500;
+    return { dropped: false, fault, refusal: { status, message: "Injected fault" } };
+  }
+  return { dropped: false, fault };
+}
+
+function route(state: ServerState, def: RouteDef, request: ApiRequest): Reply {
+  return def.handle(request, state.ctx!);
+}
+
+function answer(
+  state: ServerState,
+  res: http.ServerResponse,
+  def: RouteDef,
+  reply: Reply,
+  fault?: FaultSpec,
+) {
+  const out = encode(state, def.name, reply, fault);
+  send(res, out.status, out.body);
+}
+
+async function handleApi(
+  state: ServerState,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  path: string,
+) {
+  const target = findRoute(state.routes, path);
+  if (!target) return sendError(res, 404, `No route ${path}`);
+  const { def, param } = target;
+  if (req.method !== def.method) return sendError(res, 405, `${def.name} takes ${def.method}`);
+  const request = await readRequest(state, req, def, param);
+  if ("message" in request) return sendError(res, request.status, request.message);
+  const refused = checkRequest(state, def, request);
+  if (refused) return sendError(res, refused.status, refused.message);
+  const faulted = await applyFault(state, req, def);
+  if (faulted.dropped) return;
+  if (faulted.refusal) return sendError(res, faulted.refusal.status, faulted.refusal.message);
+  return answer(state, res, def, route(state, def, request), faulted.fault);
+}
+
+/** Every request: its path, then the preflight, the probe, the control endpoint, pictures or the API. */
+async function handleRequest(state: ServerState, req: http.IncomingMessage, res: http.ServerResponse) {
+  const rawPath = (req.url ?? "/").split("?")[0];
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath).replace(/^\/+/, "");
+  } catch {
+    return sendError(res, 400, "The path is not valid");
+  }
+  if (req.method === "OPTIONS") {
+    res.writeHead(204, { ...CORS_HEADERS, "Access-Control-Max-Age": "600" });
+    return res.end();
+  }
+  if (path === "") {
+    if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "Use GET");
+    res.writeHead(204, CORS_HEADERS);
+    return res.end();
+  }
+  if (path.startsWith("__control/")) return handleControl(state, req, res, path);
+  if (path.startsWith("images/")) return handleImage(state.world, res, path);
+  return handleApi(state, req, res, path);
+}
+
+// Requests that are not even HTTP still get a JSON refusal, and the server carries on.
+function refuseInvalidHttp(socket: Duplex) {
+  if (!socket.writable) return;
+  const body = envelope({ Message: "The request is not valid HTTP" }, 400);
+  const headers = Object.entries({ ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8" })
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join("");
+  socket.end(
+    `HTTP/1.1 400 Bad Request\r\n${headers}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Computes the expensive answers before anyone asks, so every request is served from memory. */
+function warmAnswers(state: ServerState) {
+  const warmRequest = (id: string): ApiRequest => ({
+    method: "GET",
+    route: "Match/matchstats",
+    param: id,
+    headers: {},
+    body: undefined,
+    now: state.now(),
+  });
+  for (const f of state.world.fixtures) {
+    encode(
+      state,
+      "Match/matchstats",
+      ROUTE_DEFS.find((r) => r.name === "Match/matchstats")!.handle(warmRequest(f.id), state.ctx!),
+      undefined,
+    );
+    encode(
+      state,
+      "Match/players",
+      ROUTE_DEFS.find((r) => r.name === "Match/players")!.handle(warmRequest(f.id), state.ctx!),
+      undefined,
+    );
+  }
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<DemoServer> {
@@ -123,217 +432,27 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   const faults = new FaultTable(opts.faults);
   const scramble = cipher(key);
   const unscramble = decipher(key);
-  const tokens = new TokenBook();
-  const bodyCache = new Map<string, string>();
-  let ctx: RouteContext | null = null;
-
-  const warmRequest = (id: string): ApiRequest => ({
-    method: "GET",
-    route: "Match/matchstats",
-    param: id,
-    headers: {},
-    body: undefined,
-    now: now(),
-  });
-  const envelope = (result: unknown, statusCode: number): string => asciiJson({ result, statusCode });
-
-  const encode = (route: RouteName, reply: Reply, fault: FaultSpec | undefined): Sent => {
-    if (reply.kind === "error")
-      return { status: reply.status, body: envelope({ Message: reply.message }, reply.status) };
-    const mode = fault?.mode;
-    const cacheable = reply.cacheKey !== undefined && mode === undefined;
-    if (cacheable) {
-      const hit = bodyCache.get(reply.cacheKey!);
-      if (hit) return { status: 200, body: hit };
-    }
-    const scrambled = (payload: unknown): string => {
-      if (mode === "badScramble") return BAD_SCRAMBLE;
-      return scramble(mode === "notJson" ? NOT_JSON : asciiJson(payload));
-    };
-    let result: unknown;
-    if (reply.kind === "stats") {
-      let inner = { MatchStats: reply.matchStats, PlayerStats: reply.playerStats };
-      if (mode === "missingKeys") inner = withoutKeys(route, inner) as typeof inner;
-      result = {
-        _id: reply.id,
-        MatchStats: scrambled(inner.MatchStats),
-        PlayerStats: scrambled(inner.PlayerStats),
-      };
-    } else {
-      const payload = mode === "missingKeys" ? withoutKeys(route, reply.payload) : reply.payload;
-      if (reply.kind === "scrambled") result = scrambled(payload);
-      else if (mode === "badScramble" || mode === "notJson") result = scrambled(payload);
-      else result = payload;
-    }
-    const body = envelope(result, 200);
-    if (cacheable) bodyCache.set(reply.cacheKey!, body);
-    return { status: 200, body };
-  };
-
-  const send = (
-    res: http.ServerResponse,
-    status: number,
-    body: string,
-    type = "application/json; charset=utf-8",
-  ) => {
-    res.writeHead(status, {
-      ...CORS_HEADERS,
-      "Content-Type": type,
-      "Content-Length": Buffer.byteLength(body),
-    });
-    res.end(body);
-  };
-  const sendError = (res: http.ServerResponse, status: number, message: string) =>
-    send(res, status, envelope({ Message: message }, status));
-
-  const readBody = (req: http.IncomingMessage): Promise<string> =>
-    new Promise((resolve, reject) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      // An oversized body is read to its end and dropped, so the refusal can still be answered.
-      req.on("data", (chunk: Buffer) => {
-        size += chunk.length;
-        if (size <= MAX_BODY) chunks.push(chunk);
-      });
-      req.on("end", () =>
-        size > MAX_BODY
-          ? reject(new FaultError("The request body is too large"))
-          : resolve(Buffer.concat(chunks).toString("utf8")),
-      );
-      req.on("error", reject);
-    });
-
-  const parseJsonBody = (text: string): { ok: true; value: unknown } | { ok: false } => {
-    if (text.trim() === "") return { ok: true, value: undefined };
-    try {
-      return { ok: true, value: JSON.parse(text) };
-    } catch {
-      return { ok: false };
-    }
-  };
-
-  const handleControl = async (req: http.IncomingMessage, res: http.ServerResponse, path: string) => {
-    if (!isLoopback(req.socket.remoteAddress))
-      return sendError(res, 403, "The control endpoint answers loopback peers only");
-    const text = await readBody(req);
-    if (path === "__control/faults" && req.method === "GET")
-      return send(res, 200, envelope(faults.list(), 200));
-    if (req.method !== "POST") return sendError(res, 405, "Use POST");
-    if (path === "__control/reset") {
-      faults.reset();
-      return send(res, 200, envelope(faults.list(), 200));
-    }
-    if (path !== "__control/faults") return sendError(res, 404, `No control route ${path}`);
-    const parsed = parseJsonBody(text);
-    if (!parsed.ok) return sendError(res, 400, "The body is not JSON");
-    try {
-      faults.apply(parseFaultSettings(parsed.value));
-    } catch (err) {
-      if (err instanceof FaultError) return sendError(res, 400, err.message);
-      throw err;
-    }
-    return send(res, 200, envelope(faults.list(), 200));
-  };
-
-  const handleImage = (res: http.ServerResponse, path: string) => {
-    const m = /^images\/(team|player)\/([A-Za-z0-9_-]+)\.svg$/.exec(path);
-    let svg: string | undefined;
-    if (m && m[1] === "team") {
-      const team = world.teams.find((t) => t.id === m[2]);
-      if (team) svg = teamBadgeSvg(team);
-    } else if (m) {
-      const player = world.players.get(m[2]);
-      if (player)
-        svg = playerPortraitSvg(
-          player,
-          world.teams.find((t) => t.id === player.teamId),
-        );
-    }
-    if (!svg) return sendError(res, 404, `No picture at ${path}`);
-    res.setHeader("Cache-Control", "public, max-age=86400");
-    return send(res, 200, svg, "image/svg+xml; charset=utf-8");
-  };
-
-  const routes = [...ROUTE_DEFS].sort((a, b) => b.name.length - a.name.length);
-
-  const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, path: string) => {
-    let param = "";
-    const def = routes.find((r) => {
-      if (!r.withId) return path === r.name;
-      if (!path.startsWith(`${r.name}/`)) return false;
-      param = path.slice(r.name.length + 1);
-      return param !== "" && !param.includes("/");
-    });
-    if (!def) return sendError(res, 404, `No route ${path}`);
-    if (req.method !== def.method) return sendError(res, 405, `${def.name} takes ${def.method}`);
-    const text = await readBody(req);
-    const parsed = parseJsonBody(text);
-    if (!parsed.ok) return sendError(res, 400, "The body is not JSON");
-    const request: ApiRequest = {
-      method: def.method,
-      route: def.name,
-      param,
-      headers: req.headers,
-      body: parsed.value,
-      now: now(),
-    };
-    if (def.auth) {
-      const token = tokenOf(request);
-      if (!token || !tokens.has(token)) return sendError(res, 401, "A known Token header is needed");
-    }
-    const fault = faults.take(def.name);
-    if (fault?.mode === "drop") {
-      req.socket.destroy();
-      return;
-    }
-    if (fault?.mode === "delay") await sleep(fault.ms ?? 1000);
-    if (fault?.mode === "status") {
-      const status = fault.status ?? 500;
-      return sendError(res, status, "Injected fault");
-    }
-    const out = encode(def.name, def.handle(request, ctx!), fault);
-    return send(res, out.status, out.body);
+  const tokens = new TokenBook(TOKEN_BOOK_LIMIT);
+  const state: ServerState = {
+    world,
+    faults,
+    now,
+    sleep,
+    scramble,
+    tokens,
+    bodyCache: new Map(),
+    routes: [...ROUTE_DEFS].sort((a, b) => b.name.length - a.name.length),
+    ctx: null,
   };
 
   const server = http.createServer((req, res) => {
-    const run = async () => {
-      const rawPath = (req.url ?? "/").split("?")[0];
-      let path: string;
-      try {
-        path = decodeURIComponent(rawPath).replace(/^\/+/, "");
-      } catch {
-        return sendError(res, 400, "The path is not valid");
-      }
-      if (req.method === "OPTIONS") {
-        res.writeHead(204, { ...CORS_HEADERS, "Access-Control-Max-Age": "600" });
-        return res.end();
-      }
-      if (path === "") {
-        if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "Use GET");
-        res.writeHead(204, CORS_HEADERS);
-        return res.end();
-      }
-      if (path.startsWith("__control/")) return handleControl(req, res, path);
-      if (path.startsWith("images/")) return handleImage(res, path);
-      return handleApi(req, res, path);
-    };
-    run().catch((err: unknown) => {
+    handleRequest(state, req, res).catch((err: unknown) => {
       if (res.headersSent || res.destroyed) return;
       if (err instanceof FaultError) return sendError(res, 413, err.message);
       sendError(res, 500, `Server error: ${err instanceof Error ? err.message : String(err)}`);
     });
   });
-  // Requests that are not even HTTP still get a JSON refusal, and the server carries on.
-  server.on("clientError", (_err, socket) => {
-    if (!socket.writable) return;
-    const body = envelope({ Message: "The request is not valid HTTP" }, 400);
-    const headers = Object.entries({ ...CORS_HEADERS, "Content-Type": "application/json; charset=utf-8" })
-      .map(([k, v]) => `${k}: ${v}\r\n`)
-      .join("");
-    socket.end(
-      `HTTP/1.1 400 Bad Request\r\n${headers}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  });
+  server.on("clientError", (_err, socket) => refuseInvalidHttp(socket));
 
   const port = await new Promise<number>((resolve, reject) => {
     server.once("error", reject);
@@ -344,31 +463,21 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   });
   const url = `http://127.0.0.1:${port}/`;
   const startNow = now();
-  const view = new WorldView(world, url, Math.floor(startNow / 86_400_000) * 86_400_000);
+  const view = new WorldView(world, url, Math.floor(startNow / 86_400_000) * 86_400_000, startNow);
   const stats = new Stats(view);
-  ctx = {
+  const notifications = new NotificationBook(view);
+  // A device dropped from the token book takes its read marks with it.
+  tokens.onEvict = (token) => notifications.forget(token);
+  state.ctx = {
     view,
     scramble,
     unscramble,
     tokens,
     stats,
-    notifications: new NotificationBook(view),
+    notifications,
     emptyWorld: () => faults.emptyWorld,
   };
-  // Warm the expensive answers before anyone asks, so every request is served from memory.
-  if (opts.warm !== false)
-    for (const f of world.fixtures) {
-      encode(
-        "Match/matchstats",
-        ROUTE_DEFS.find((r) => r.name === "Match/matchstats")!.handle(warmRequest(f.id), ctx),
-        undefined,
-      );
-      encode(
-        "Match/players",
-        ROUTE_DEFS.find((r) => r.name === "Match/players")!.handle(warmRequest(f.id), ctx),
-        undefined,
-      );
-    }
+  if (opts.warm !== false) warmAnswers(state);
 
   return {
     url,

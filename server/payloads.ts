@@ -22,6 +22,8 @@ export class WorldView {
     readonly base: string,
     /** UTC midnight of the day the server started: past matches are dated back from it. */
     readonly anchorDay: number,
+    /** When the server started: upcoming matches start at fixed times counted from it. */
+    readonly startedAt: number = anchorDay,
   ) {
     for (const t of world.teams) this.teams.set(t.id, t);
   }
@@ -49,7 +51,8 @@ export class WorldView {
   }
 
   matchItem(f: Fixture, now: number): MatchItem {
-    const start = Math.floor(now / 60_000) * 60_000 + f.startsInMinutes * 60_000;
+    // Fixed at the server's start, so a countdown comes closer from one request to the next.
+    const start = Math.floor(this.startedAt / 60_000) * 60_000 + f.startsInMinutes * 60_000;
     const [a, b] = f.teamIds.map((id) => this.team(id));
     const item: MatchItem = {
       _id: f.id,

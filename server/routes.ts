@@ -45,23 +45,55 @@ export interface RouteDef {
   handle(req: ApiRequest, ctx: RouteContext): Reply;
 }
 
-/** Tokens handed out per device; kept in memory for the life of the server. */
+/** Devices the token book remembers; past it the least recently seen device is dropped. */
+export const TOKEN_BOOK_LIMIT = 10_000;
+
+/**
+ * Tokens handed out per device, in memory for the life of the server and bounded: past `limit`
+ * devices the one least recently seen (a token issued or accepted) is forgotten, and its token is
+ * refused until that device asks "Match/upcoming" again, as the app does at every start.
+ */
 export class TokenBook {
+  // Devices in order of last use, oldest first; and each token's device.
   private byDevice = new Map<string, string>();
-  private known = new Set<string>();
+  private deviceOf = new Map<string, string>();
+  /** Called with each token that is forgotten. */
+  onEvict?: (token: string) => void;
+
+  constructor(private readonly limit = TOKEN_BOOK_LIMIT) {}
+
+  get size(): number {
+    return this.byDevice.size;
+  }
 
   issue(deviceId: string): string {
     let token = this.byDevice.get(deviceId);
     if (!token) {
       token = randomBytes(16).toString("hex");
-      this.byDevice.set(deviceId, token);
-      this.known.add(token);
+      this.deviceOf.set(token, deviceId);
     }
+    this.touch(deviceId, token);
+    while (this.byDevice.size > this.limit) this.evictOldest();
     return token;
   }
 
   has(token: string): boolean {
-    return this.known.has(token);
+    const deviceId = this.deviceOf.get(token);
+    if (deviceId === undefined) return false;
+    this.touch(deviceId, token);
+    return true;
+  }
+
+  private touch(deviceId: string, token: string): void {
+    this.byDevice.delete(deviceId);
+    this.byDevice.set(deviceId, token);
+  }
+
+  private evictOldest(): void {
+    const [deviceId, token] = this.byDevice.entries().next().value as [string, string];
+    this.byDevice.delete(deviceId);
+    this.deviceOf.delete(token);
+    this.onEvict?.(token);
   }
 }
 
@@ -136,6 +168,11 @@ export class NotificationBook {
         IsRead: read?.has(id) ?? false,
       };
     });
+  }
+
+  /** Drops the read marks of a token that is no longer known. */
+  forget(token: string): void {
+    this.read.delete(token);
   }
 
   markRead(token: string, ids: string[]): void {

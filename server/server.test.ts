@@ -140,6 +140,25 @@ describe("payload forms", () => {
     expect(matches.some((m) => !m.IsLineupsOut)).toBe(true);
   });
 
+  it("upcoming start times stay where the server's start put them, so a countdown comes closer", async () => {
+    let clock = NOW;
+    const later = await startServer({ port: 0, key: KEY, world, now: () => clock, warm: false });
+    try {
+      const client = new DemoClient(later.url, KEY);
+      const first = (await client.login()).Matches;
+      clock = NOW + 50 * 60_000;
+      const second = await client.payload<{ Matches: Record<string, unknown>[] }>("Match/upcoming/refresh");
+      expect(second.Matches.map((m) => m.StartTime)).toEqual(first.map((m) => m.StartTime));
+      // The countdown flag follows the request's time: 50 minutes on, more matches are within the hour.
+      const soon = (list: Record<string, unknown>[]) => list.filter((m) => m.IsCountdownStarted).length;
+      expect(soon(second.Matches)).toBeGreaterThanOrEqual(soon(first));
+      for (const m of second.Matches)
+        expect(m.IsCountdownStarted).toBe(Date.parse(m.StartTime as string) - clock <= 3_600_000);
+    } finally {
+      await later.close();
+    }
+  });
+
   it("players: both squads; exactly 22 playing when the line-ups are out, none otherwise", async () => {
     const { Matches } = await api.login();
     for (const m of Matches) {

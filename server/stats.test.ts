@@ -135,6 +135,9 @@ describe.each(world.fixtures.filter((f) => f.id !== "u107").map((f) => f.id))("s
             .flatMap((m) => details.get(m.id)!.Scorecard)
             .filter((i) => i.BattingTeam.Name === teamName(t));
           expect(ts.highScore.Score).toBe(Math.max(...ownInnings.map((i) => i.Score)));
+          // The average is of the team's own innings, so it lies between its low and high score.
+          expect(ts.averageScore).toBeLessThanOrEqual(ts.highScore.Score!);
+          if (ts.lowScore?.Score) expect(ts.averageScore).toBeGreaterThanOrEqual(ts.lowScore.Score);
           expect(ts.highScore.BattingTeam).toBe(teamName(t));
           expect(ts.matches.map((m) => m._id)).toEqual(own.slice(0, 5).map((m) => m.id));
         }
@@ -180,6 +183,10 @@ describe.each(world.fixtures.filter((f) => f.id !== "u107").map((f) => f.id))("s
       (e: AgainstPlayerStatEntry) => e.MatchType === "ALL" && e.VenueType === "ALL",
     )!;
     const duels = JSON.parse(all.Stat) as DuelRecord[];
+    const duelKeys = ["BatType", "BowlType", "DOB", "Icon", "Name", "ShortName", "Speciality", "_id"];
+    for (const d of duels.slice(0, 50))
+      for (const p of [d.Batsman, d.Bowler])
+        expect(Object.keys(p).filter((k) => !duelKeys.includes(k))).toEqual([]);
     const h2h = world.matches.filter((m) => m.teamIds.includes(a) && m.teamIds.includes(b));
     const runsOf = new Map<string, number>();
     for (const m of h2h)

@@ -37,6 +37,10 @@ function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+function average([total, count]: [number, number]): number {
+  return count ? Math.round(total / count) : 0;
+}
+
 export function pct(part: number, whole: number): number {
   return whole === 0 ? 0 : round2((100 * part) / whole);
 }
@@ -143,6 +147,10 @@ export class Stats {
     let wickets = 0;
     let firstInningsTotal = 0;
     let firstInningsCount = 0;
+    let completedTotal = 0;
+    let completedCount = 0;
+    let anyTotal = 0;
+    let anyCount = 0;
     let high: { m: PastMatch; inn: Innings } | null = null;
     let low: { m: PastMatch; inn: Innings } | null = null;
     let anyLow: { m: PastMatch; inn: Innings } | null = null;
@@ -157,10 +165,20 @@ export class Stats {
             if (this.player(w.playerId).bowlKind === "pace") pace += w.wickets;
           }
         if (teamId && inn.battingTeamId !== teamId) return;
-        // The average is of first innings: each match's, or the team's own first innings.
-        if (i === 0 || (teamId !== undefined && i === 1)) {
+        // A venue or head-to-head average is of each match's first innings.
+        if (!teamId && i === 0) {
           firstInningsTotal += inn.score;
           firstInningsCount++;
+        }
+        // A team's average is of its own innings that count for its low score (all of them when none
+        // does), so it always lies between its low and its high score.
+        if (teamId) {
+          anyTotal += inn.score;
+          anyCount++;
+          if (countsForLowScore(m, inn)) {
+            completedTotal += inn.score;
+            completedCount++;
+          }
         }
         // Newest first: a later tie does not displace the newer record.
         if (!high || inn.score > high.inn.score) high = { m, inn };
@@ -182,7 +200,13 @@ export class Stats {
       },
       highScore: h ? this.scoreRecord(h.m, h.inn) : { Score: 0 },
       lowScore: l ? this.scoreRecord(l.m, l.inn) : { Score: 0 },
-      averageScore: firstInningsCount ? Math.round(firstInningsTotal / firstInningsCount) : 0,
+      averageScore: average(
+        teamId === undefined
+          ? [firstInningsTotal, firstInningsCount]
+          : completedCount
+            ? [completedTotal, completedCount]
+            : [anyTotal, anyCount],
+      ),
       matches: set.slice(0, RECENT_MATCHES).map((m) => this.recentMatch(m)),
     };
   }

@@ -38,9 +38,18 @@ jest.mock("@/platform/rewardedAd", () => require("./fakes/rewardedAd"));
 jest.mock("@/platform/share", () => require("./fakes/share"));
 jest.mock("@/platform/cardFlight", () => require("./fakes/cardFlight"));
 jest.mock("@/platform/backButton", () => require("./fakes/backButton"));
+jest.mock("@/platform/webView", () => require("./fakes/webView"));
 
 beforeEach(() => {
   require("./fakes/rewardedAd").resetAds();
   require("./fakes/share").resetShares();
   require("./fakes/cardFlight").resetCardFlight();
+  require("./fakes/webView").resetWebViews();
+});
+
+// The push service: expo-notifications has no native module under Jest.
+jest.mock("@/platform/pushService", () => require("./fakes/pushService"));
+
+beforeEach(() => {
+  require("./fakes/pushService").resetPushService();
 });

@@ -69,234 +69,298 @@ function attackOf(eleven: string[], players: Map<string, Player>): string[] {
     .map((p) => p.id);
 }
 
+/** Everything that changes while an innings is played, with what it is played on. */
+interface InningsPlay {
+  rng: Rng;
+  s: InningsSetup;
+  players: Map<string, Player>;
+  venue: Venue;
+  rates: Rates;
+  /** Overs one bowler may bowl. */
+  quota: number;
+  keeperId: string;
+  batCards: BatCard[];
+  bowlCards: Map<string, BowlCard>;
+  duels: Map<string, Duel>;
+  striker: BatCard;
+  nonStriker: BatCard;
+  nextIn: number;
+  score: number;
+  wickets: number;
+  balls: number;
+  extras: number;
+  overNumber: number;
+  previousBowler: string;
+  ended: Played["ended"] | null;
+}
+
+/** One over in play: who bowls it, his card, its figures and its legal balls so far. */
+interface OverPlay {
+  bowlerId: string;
+  bowler: Player;
+  card: BowlCard;
+  over: { overNumber: number; runs: number; wickets: number };
+  legal: number;
+  venueFactor: number;
+  death: boolean;
+}
+
 function playInnings(rng: Rng, s: InningsSetup, players: Map<string, Player>, venue: Venue): Played {
-  const rates = RATES[s.format];
+  const p = startInnings(rng, s, players, venue);
+  while (!p.ended) playOver(p);
+  return endInnings(p);
+}
+
+function startInnings(rng: Rng, s: InningsSetup, players: Map<string, Player>, venue: Venue): InningsPlay {
   const get = (id: string) => players.get(id)!;
-  const batCards: BatCard[] = [];
-  const bowlCards = new Map<string, BowlCard>();
-  const duels = new Map<string, Duel>();
-  const quota = OVER_LIMIT[s.format] ? OVER_LIMIT[s.format] / 5 : Infinity;
-  const keeperId = s.bowlingEleven.find((id) => get(id).category === "WK") ?? s.bowlingEleven[0];
-
-  const arrive = (index: number): BatCard => {
-    const card: BatCard = {
-      playerId: s.order[index],
-      position: index + 1,
-      runs: 0,
-      balls: 0,
-      fours: 0,
-      sixes: 0,
-      out: false,
-      wicketText: "not out",
-    };
-    batCards.push(card);
-    return card;
+  const p: InningsPlay = {
+    rng,
+    s,
+    players,
+    venue,
+    rates: RATES[s.format],
+    quota: OVER_LIMIT[s.format] ? OVER_LIMIT[s.format] / 5 : Infinity,
+    keeperId: s.bowlingEleven.find((id) => get(id).category === "WK") ?? s.bowlingEleven[0],
+    batCards: [],
+    bowlCards: new Map(),
+    duels: new Map(),
+    striker: null as unknown as BatCard,
+    nonStriker: null as unknown as BatCard,
+    nextIn: 2,
+    score: 0,
+    wickets: 0,
+    balls: 0,
+    extras: 0,
+    overNumber: 0,
+    previousBowler: "",
+    ended: null,
   };
-  let striker = arrive(0);
-  let nonStriker = arrive(1);
-  let nextIn = 2;
-  let score = 0;
-  let wickets = 0;
-  let balls = 0;
-  let extras = 0;
-  let overNumber = 0;
-  let previousBowler = "";
-  let ended: Played["ended"] | null = null;
+  p.striker = arrive(p, 0);
+  p.nonStriker = arrive(p, 1);
+  return p;
+}
 
-  const duelOf = (bat: string, bowl: string): Duel => {
-    const key = `${bat}|${bowl}`;
-    let d = duels.get(key);
-    if (!d) {
-      d = { batsmanId: bat, bowlerId: bowl, runs: 0, balls: 0, fours: 0, sixes: 0, wickets: 0 };
-      duels.set(key, d);
-    }
-    return d;
+function arrive(p: InningsPlay, index: number): BatCard {
+  const card: BatCard = {
+    playerId: p.s.order[index],
+    position: index + 1,
+    runs: 0,
+    balls: 0,
+    fours: 0,
+    sixes: 0,
+    out: false,
+    wicketText: "not out",
   };
+  p.batCards.push(card);
+  return card;
+}
 
-  const chooseBowler = (): string => {
-    const candidates = s.attack.filter(
-      (id) => id !== previousBowler && (bowlCards.get(id)?.overs.length ?? 0) < quota,
-    );
-    const pool = candidates.length ? candidates : s.attack.filter((id) => id !== previousBowler);
-    if (quota !== Infinity && candidates.length) {
-      // Near the end of a tight attack, bowl whoever has most overs left, or someone ends up bowling
-      // two overs in a row.
-      const left = OVER_LIMIT[s.format] - overNumber;
-      const rem = (id: string) => quota - (bowlCards.get(id)?.overs.length ?? 0);
-      const remaining = s.attack.map(rem);
-      const slack = remaining.reduce((a, b) => a + b, 0) - left;
-      if (slack < quota || Math.max(...remaining) * 2 >= left)
-        return candidates.reduce((best, id) => (rem(id) > rem(best) ? id : best));
-    }
-    const weights = pool.map((id, i) => get(id).bowlSkill + (i < 2 && overNumber < 4 ? 0.6 : 0) + 0.05);
-    let r = rng.next() * weights.reduce((a, b) => a + b, 0);
-    for (let i = 0; i < pool.length; i++) {
-      r -= weights[i];
-      if (r <= 0) return pool[i];
-    }
-    return pool[pool.length - 1];
-  };
-
-  const fielderName = (bowlerId: string): string => {
-    const eleven = s.bowlingEleven;
-    let id = eleven[Math.floor(rng.next() * eleven.length)];
-    if (id === bowlerId) id = eleven[(eleven.indexOf(id) + 1) % eleven.length];
-    return id === keeperId ? `&dagger;${get(id).name}` : get(id).name;
-  };
-
-  while (!ended) {
-    const bowlerId = chooseBowler();
-    const bowler = get(bowlerId);
-    previousBowler = bowlerId;
-    overNumber++;
-    let card = bowlCards.get(bowlerId);
-    if (!card) {
-      card = {
-        playerId: bowlerId,
-        position: bowlCards.size + 1,
-        balls: 0,
-        maidens: 0,
-        runs: 0,
-        wickets: 0,
-        overs: [],
-      };
-      bowlCards.set(bowlerId, card);
-    }
-    const over = { overNumber, runs: 0, wickets: 0 };
-    card.overs.push(over);
-    let legal = 0;
-    const venueFactor = bowler.bowlKind === "pace" ? venue.pace : 2 - venue.pace;
-    const death = s.format !== "Test" && overNumber > OVER_LIMIT[s.format] - 4;
-
-    while (legal < 6 && !ended) {
-      const bat = get(striker.playerId);
-      const duel = duelOf(striker.playerId, bowlerId);
-      const x = rng.next();
-      if (x < rates.wide) {
-        // Wide: one extra charged to the bowler, no ball faced.
-        score++;
-        extras++;
-        card.runs++;
-        over.runs++;
-      } else if (x < rates.wide + 0.005) {
-        // No-ball: one extra to the bowler, the batsman may still score off it.
-        const hit = rng.pick([0, 0, 1, 1, 4]);
-        score += 1 + hit;
-        extras++;
-        card.runs += 1 + hit;
-        over.runs += 1 + hit;
-        striker.runs += hit;
-        striker.balls++;
-        duel.runs += hit;
-        duel.balls++;
-        if (hit === 4) {
-          striker.fours++;
-          duel.fours++;
-        }
-        if (hit % 2 === 1) [striker, nonStriker] = [nonStriker, striker];
-      } else if (x < rates.wide + 0.02) {
-        // Byes and leg-byes: a legal ball faced, runs to nobody.
-        const run = rng.chance(0.1) ? 4 : 1;
-        score += run;
-        extras += run;
-        striker.balls++;
-        duel.balls++;
-        legal++;
-        balls++;
-        card.balls++;
-        if (run % 2 === 1) [striker, nonStriker] = [nonStriker, striker];
-      } else {
-        legal++;
-        balls++;
-        card.balls++;
-        striker.balls++;
-        duel.balls++;
-        const boost = (0.6 + bat.batSkill * 0.7) * (1.3 - bowler.bowlSkill * 0.4) * (death ? 1.35 : 1);
-        const pWicket =
-          rates.wicket *
-          (0.55 + bowler.bowlSkill * 0.9) *
-          (1.5 - bat.batSkill) *
-          Math.sqrt(venueFactor) *
-          (death ? 1.3 : 1);
-        const w = [
-          rates.dot,
-          rates.one,
-          rates.two,
-          rates.three,
-          rates.four * boost,
-          rates.six * boost,
-          pWicket,
-        ];
-        let r = rng.next() * w.reduce((a, b) => a + b, 0);
-        let outcome = 0;
-        while (outcome < w.length - 1 && (r -= w[outcome]) > 0) outcome++;
-        if (outcome === 6) {
-          const t = rng.next();
-          const runOut = t > 0.95;
-          let text: string;
-          if (runOut) text = `run out (${fielderName("")})`;
-          else if (t < 0.18) text = `b ${bowler.name}`;
-          else if (t < 0.32) text = `lbw b ${bowler.name}`;
-          else if (t < 0.35) text = `c &amp; b ${bowler.name}`;
-          else if (bowler.bowlKind === "spin" && t < 0.41)
-            text = `st &dagger;${get(keeperId).name} b ${bowler.name}`;
-          else if (t < (bowler.bowlKind === "pace" ? 0.5 : 0.42))
-            text = `c &dagger;${get(keeperId).name} b ${bowler.name}`;
-          else text = `c ${fielderName(bowlerId)} b ${bowler.name}`;
-          const victim = runOut && rng.chance(0.35) ? nonStriker : striker;
-          victim.out = true;
-          victim.wicketText = text;
-          wickets++;
-          if (!runOut) {
-            card.wickets++;
-            over.wickets++;
-            duel.wickets++;
-          }
-          if (wickets >= 10 || nextIn >= s.order.length) {
-            ended = "allOut";
-            break;
-          }
-          const fresh = arrive(nextIn++);
-          if (victim === striker) striker = fresh;
-          else nonStriker = fresh;
-        } else {
-          const run = [0, 1, 2, 3, 4, 6][outcome];
-          score += run;
-          card.runs += run;
-          over.runs += run;
-          striker.runs += run;
-          duel.runs += run;
-          if (run === 4) {
-            striker.fours++;
-            duel.fours++;
-          } else if (run === 6) {
-            striker.sixes++;
-            duel.sixes++;
-          }
-          if (run % 2 === 1) [striker, nonStriker] = [nonStriker, striker];
-        }
-      }
-      if (s.target !== undefined && score >= s.target) ended = "target";
-      else if (balls >= s.maxBalls) ended = "overs";
-    }
-    if (legal === 6 && over.runs === 0) card.maidens++;
-    if (!ended && s.declare?.(score, wickets, balls)) ended = "declared";
-    [striker, nonStriker] = [nonStriker, striker];
+function duelOf(p: InningsPlay, bat: string, bowl: string): Duel {
+  const key = `${bat}|${bowl}`;
+  let d = p.duels.get(key);
+  if (!d) {
+    d = { batsmanId: bat, bowlerId: bowl, runs: 0, balls: 0, fours: 0, sixes: 0, wickets: 0 };
+    p.duels.set(key, d);
   }
+  return d;
+}
+
+/** The change of bowler: never the one who bowled the last over, none past his quota. */
+function changeBowler(p: InningsPlay): string {
+  const { s, bowlCards, quota, previousBowler, overNumber } = p;
+  const candidates = s.attack.filter(
+    (id) => id !== previousBowler && (bowlCards.get(id)?.overs.length ?? 0) < quota,
+  );
+  const pool = candidates.length ? candidates : s.attack.filter((id) => id !== previousBowler);
+  if (quota !== Infinity && candidates.length) {
+    // Near the end of a tight attack, bowl whoever has most overs left, or someone ends up bowling
+    // two overs in a row.
+    const left = OVER_LIMIT[s.format] - overNumber;
+    const rem = (id: string) => quota - (bowlCards.get(id)?.overs.length ?? 0);
+    const remaining = s.attack.map(rem);
+    const slack = remaining.reduce((a, b) => a + b, 0) - left;
+    if (slack < quota || Math.max(...remaining) * 2 >= left)
+      return candidates.reduce((best, id) => (rem(id) > rem(best) ? id : best));
+  }
+  const weights = pool.map(
+    (id, i) => p.players.get(id)!.bowlSkill + (i < 2 && overNumber < 4 ? 0.6 : 0) + 0.05,
+  );
+  let r = p.rng.next() * weights.reduce((a, b) => a + b, 0);
+  for (let i = 0; i < pool.length; i++) {
+    r -= weights[i];
+    if (r <= 0) return pool[i];
+  }
+  return pool[pool.length - 1];
+}
+
+function fielderName(p: InningsPlay, bowlerId: string): string {
+  const eleven = p.s.bowlingEleven;
+  let id = eleven[Math.floor(p.rng.next() * eleven.length)];
+  if (id === bowlerId) id = eleven[(eleven.indexOf(id) + 1) % eleven.length];
+  const name = p.players.get(id)!.name;
+  return id === p.keeperId ? `&dagger;${name}` : name;
+}
+
+/** An over: a change of bowler, balls until six are legal or the innings ends, then ends change. */
+function playOver(p: InningsPlay): void {
+  const bowlerId = changeBowler(p);
+  const bowler = p.players.get(bowlerId)!;
+  p.previousBowler = bowlerId;
+  p.overNumber++;
+  let card = p.bowlCards.get(bowlerId);
+  if (!card) {
+    card = {
+      playerId: bowlerId,
+      position: p.bowlCards.size + 1,
+      balls: 0,
+      maidens: 0,
+      runs: 0,
+      wickets: 0,
+      overs: [],
+    };
+    p.bowlCards.set(bowlerId, card);
+  }
+  const over = { overNumber: p.overNumber, runs: 0, wickets: 0 };
+  card.overs.push(over);
+  const o: OverPlay = {
+    bowlerId,
+    bowler,
+    card,
+    over,
+    legal: 0,
+    venueFactor: bowler.bowlKind === "pace" ? p.venue.pace : 2 - p.venue.pace,
+    death: p.s.format !== "Test" && p.overNumber > OVER_LIMIT[p.s.format] - 4,
+  };
+
+  while (o.legal < 6 && !p.ended) playBall(p, o);
+  if (o.legal === 6 && over.runs === 0) card.maidens++;
+  if (!p.ended && p.s.declare?.(p.score, p.wickets, p.balls)) p.ended = "declared";
+  [p.striker, p.nonStriker] = [p.nonStriker, p.striker];
+}
+
+/** A ball: a wide, a no-ball, byes or a ball faced, then whether the innings is over. */
+function playBall(p: InningsPlay, o: OverPlay): void {
+  const { rates } = p;
+  const { bowlerId, bowler, card, over } = o;
+  const bat = p.players.get(p.striker.playerId)!;
+  const duel = duelOf(p, p.striker.playerId, bowlerId);
+  const x = p.rng.next();
+  if (x < rates.wide) {
+    // Wide: one extra charged to the bowler, no ball faced.
+    p.score++;
+    p.extras++;
+    card.runs++;
+    over.runs++;
+  } else if (x < rates.wide + 0.005) {
+    // No-ball: one extra to the bowler, the batsman may still score off it.
+    const hit = p.rng.pick([0, 0, 1, 1, 4]);
+    p.score += 1 + hit;
+    p.extras++;
+    card.runs += 1 + hit;
+    over.runs += 1 + hit;
+    p.striker.runs += hit;
+    p.striker.balls++;
+    duel.runs += hit;
+    duel.balls++;
+    if (hit === 4) {
+      p.striker.fours++;
+      duel.fours++;
+    }
+    if (hit % 2 === 1) [p.striker, p.nonStriker] = [p.nonStriker, p.striker];
+  } else if (x < rates.wide + 0.02) {
+    // Byes and leg-byes: a legal ball faced, runs to nobody.
+    const run = p.rng.chance(0.1) ? 4 : 1;
+    p.score += run;
+    p.extras += run;
+    p.striker.balls++;
+    duel.balls++;
+    o.legal++;
+    p.balls++;
+    card.balls++;
+    if (run % 2 === 1) [p.striker, p.nonStriker] = [p.nonStriker, p.striker];
+  } else {
+    o.legal++;
+    p.balls++;
+    card.balls++;
+    p.striker.balls++;
+    duel.balls++;
+    const boost = (0.6 + bat.batSkill * 0.7) * (1.3 - bowler.bowlSkill * 0.4) * (o.death ? 1.35 : 1);
+    const pWicket =
+      rates.wicket *
+      (0.55 + bowler.bowlSkill * 0.9) *
+      (1.5 - bat.batSkill) *
+      Math.sqrt(o.venueFactor) *
+      (o.death ? 1.3 : 1);
+    const w = [rates.dot, rates.one, rates.two, rates.three, rates.four * boost, rates.six * boost, pWicket];
+    let r = p.rng.next() * w.reduce((a, b) => a + b, 0);
+    let outcome = 0;
+    while (outcome < w.length - 1 && (r -= w[outcome]) > 0) outcome++;
+    if (outcome === 6) {
+      const keeper = p.players.get(p.keeperId)!;
+      const t = p.rng.next();
+      const runOut = t > 0.95;
+      let text: string;
+      if (runOut) text = `run out (${fielderName(p, "")})`;
+      else if (t < 0.18) text = `b ${bowler.name}`;
+      else if (t < 0.32) text = `lbw b ${bowler.name}`;
+      else if (t < 0.35) text = `c &amp; b ${bowler.name}`;
+      else if (bowler.bowlKind === "spin" && t < 0.41) text = `st &dagger;${keeper.name} b ${bowler.name}`;
+      else if (t < (bowler.bowlKind === "pace" ? 0.5 : 0.42))
+        text = `c &dagger;${keeper.name} b ${bowler.name}`;
+      else text = `c ${fielderName(p, bowlerId)} b ${bowler.name}`;
+      const victim = runOut && p.rng.chance(0.35) ? p.nonStriker : p.striker;
+      victim.out = true;
+      victim.wicketText = text;
+      p.wickets++;
+      if (!runOut) {
+        card.wickets++;
+        over.wickets++;
+        duel.wickets++;
+      }
+      if (p.wickets >= 10 || p.nextIn >= p.s.order.length) {
+        p.ended = "allOut";
+        return;
+      }
+      const fresh = arrive(p, p.nextIn++);
+      if (victim === p.striker) p.striker = fresh;
+      else p.nonStriker = fresh;
+    } else {
+      const run = [0, 1, 2, 3, 4, 6][outcome];
+      p.score += run;
+      card.runs += run;
+      over.runs += run;
+      p.striker.runs += run;
+      duel.runs += run;
+      if (run === 4) {
+        p.striker.fours++;
+        duel.fours++;
+      } else if (run === 6) {
+        p.striker.sixes++;
+        duel.sixes++;
+      }
+      if (run % 2 === 1) [p.striker, p.nonStriker] = [p.nonStriker, p.striker];
+    }
+  }
+  if (p.s.target !== undefined && p.score >= p.s.target) p.ended = "target";
+  else if (p.balls >= p.s.maxBalls) p.ended = "overs";
+}
+
+/** The end of the innings: the card as it stands. */
+function endInnings(p: InningsPlay): Played {
   return {
     innings: {
-      battingTeamId: s.batting.id,
-      bowlingTeamId: s.bowling.id,
-      score,
-      wickets,
-      balls,
-      extras,
-      ended: ended!,
-      batsmen: batCards,
-      bowlers: [...bowlCards.values()],
+      battingTeamId: p.s.batting.id,
+      bowlingTeamId: p.s.bowling.id,
+      score: p.score,
+      wickets: p.wickets,
+      balls: p.balls,
+      extras: p.extras,
+      ended: p.ended!,
+      batsmen: p.batCards,
+      bowlers: [...p.bowlCards.values()],
     },
-    duels,
-    ended: ended!,
+    duels: p.duels,
+    ended: p.ended!,
   };
 }
 

@@ -15,35 +15,85 @@ interface Sent {
   body?: unknown;
 }
 
+/** The platform's XMLHttpRequest as far as the client uses it, driven by the test's answers. */
+class FakeXhr {
+  readyState = 0;
+  status = 0;
+  responseText = "";
+  onreadystatechange: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  aborted = false;
+  private request: Sent = { url: "", method: "", headers: {} };
+
+  open(method: string, url: string): void {
+    this.request = { url, method, headers: {} };
+    this.readyState = 1;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.request.headers[name] = value;
+  }
+
+  send(body: string | null): void {
+    if (body !== null) this.request.body = JSON.parse(body);
+    sent.push(this.request);
+    const next = answers.shift();
+    // Like the network: nothing arrives before send returns.
+    queueMicrotask(() => (next ? next(this, this.request) : this.fail()));
+  }
+
+  abort(): void {
+    this.aborted = true;
+    this.readyState = 4;
+    this.onreadystatechange?.();
+    this.onabort?.();
+  }
+
+  receiveHeaders(status: number): void {
+    this.status = status;
+    this.readyState = 2;
+    this.onreadystatechange?.();
+  }
+
+  receive(piece: string): void {
+    this.readyState = 3;
+    this.responseText += piece;
+    this.onreadystatechange?.();
+    this.onprogress?.();
+  }
+
+  complete(): void {
+    this.readyState = 4;
+    this.onreadystatechange?.();
+    this.onload?.();
+  }
+
+  fail(): void {
+    this.readyState = 4;
+    this.onreadystatechange?.();
+    this.onerror?.();
+  }
+}
+
+type Answer = (xhr: FakeXhr, req: Sent) => void;
 let sent: Sent[];
-let answers: ((req: Sent) => { status?: number; body: unknown; hang?: boolean })[];
+let answers: Answer[];
 
 function answer(body: unknown, status = 200): void {
-  answers.push(() => ({ status, body }));
+  answers.push((xhr) => {
+    xhr.receiveHeaders(status);
+    xhr.receive(JSON.stringify(body));
+    xhr.complete();
+  });
 }
 
 beforeEach(() => {
   sent = [];
   answers = [];
-  jest.spyOn(global, "fetch").mockImplementation(async (input, init) => {
-    const req: Sent = {
-      url: String(input),
-      method: init?.method ?? "GET",
-      headers: (init?.headers ?? {}) as Record<string, string>,
-      body: init?.body ? JSON.parse(String(init.body)) : undefined,
-    };
-    sent.push(req);
-    const next = answers.shift();
-    if (!next) throw new TypeError("network down");
-    const { status = 200, body, hang } = next(req);
-    if (hang) {
-      // Like a server that never answers: only an abort ends it.
-      return new Promise<Response>((_resolve, reject) =>
-        init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
-      );
-    }
-    return new Response(JSON.stringify(body), { status });
-  });
+  (global as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -82,17 +132,42 @@ describe("ApiClient", () => {
   });
 
   it.each([
-    ["getMatchesRefreshed", () => Api.getMatchesRefreshed(), "Match/upcoming/refresh"],
-    ["getMatchDetail", () => Api.getMatchDetail(12), "Match/detail/12"],
-    ["getPlayerDetail", () => Api.getPlayerDetail("p7"), "Match/player/p7"],
-    ["getPlayerLimits", () => Api.getPlayerLimits(), "Match/playerlimits"],
-  ])("%s unscrambles and parses the result of GET %s", async (_name, call, path) => {
+    ["getMatchesRefreshed", "Match/upcoming/refresh", () => Api.getMatchesRefreshed()],
+    ["getMatchDetail", "Match/detail/12", () => Api.getMatchDetail(12)],
+    ["getPlayerDetail", "Match/player/p7", () => Api.getPlayerDetail("p7")],
+    ["getPlayerLimits", "Match/playerlimits", () => Api.getPlayerLimits()],
+  ])("%s unscrambles and parses the result of GET %s", async (_name, path, call) => {
     const payload = path === "Match/playerlimits" ? [] : { Matches: [], x: 1 };
     answer({ result: scramble(JSON.stringify(payload)) });
     await call();
     expect(sent[0].url).toBe(AppConfig.API_BASE_URL + path);
     expect(sent[0].method).toBe("GET");
     expect(sent[0].body).toBeUndefined();
+  });
+
+  const scrambledList = () => answer({ result: scramble('{"Matches":[]}') });
+  it.each([
+    ["getMatchesRefreshed", scrambledList, () => Api.getMatchesRefreshed()],
+    [
+      "getMatchStats",
+      () => answer({ result: { _id: 3, MatchStats: "", PlayerStats: "" } }),
+      () => Api.getMatchStats(3),
+    ],
+    ["getMatchPlayers", () => answer({ result: "00" }), () => Api.getMatchPlayers(3)],
+    ["getMatchDetail", scrambledList, () => Api.getMatchDetail(3)],
+    ["getPlayerDetail", scrambledList, () => Api.getPlayerDetail(3)],
+    ["getPlayerLimits", () => answer({ result: scramble("[]") }), () => Api.getPlayerLimits()],
+    ["updateFCMId", scrambledList, () => Api.updateFCMId("push-1")],
+    ["getNotificationFromAPI", () => answer({ result: [] }), () => Api.getNotificationFromAPI()],
+    ["markNotificationAsRead", () => answer({ result: null }), () => Api.markNotificationAsRead(3)],
+  ])("%s sends the stored token in the Token header", async (_name, arrange, call) => {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    credentials.set("token", "tok-9");
+    arrange();
+    await call();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.Token).toBe("tok-9");
+    expect(sent[0].headers.DeviceToken).toBeUndefined();
   });
 
   it("getMatchStats hands back the two texts still scrambled; getMatchPlayers the raw result", async () => {
@@ -111,6 +186,15 @@ describe("ApiClient", () => {
   });
 
   it.each([
+    ["no _id", { MatchStats: "0a", PlayerStats: "0b" }],
+    ["an empty _id", { _id: "", MatchStats: "0a", PlayerStats: "0b" }],
+    ["no PlayerStats", { _id: "m1", MatchStats: "0a" }],
+  ])("getMatchStats fails on a statistics answer with %s", async (_label, result) => {
+    answer({ result });
+    await expect(Api.getMatchStats("m1")).rejects.toBeInstanceOf(Api.ApiError);
+  });
+
+  it.each([
     ["an error status", () => answer({ result: "" }, 500)],
     ["a status outside 2xx that still has a body", () => answer({ result: scramble("{}") }, 302)],
     ["a transport failure", () => undefined],
@@ -123,20 +207,63 @@ describe("ApiClient", () => {
     await expect(Api.getMatchesRefreshed()).rejects.toBeInstanceOf(Error);
   });
 
-  it("fails a request that gets no answer in time instead of waiting forever", async () => {
-    jest.useFakeTimers();
-    try {
-      answers.push(() => ({ body: null, hang: true }));
-      const result = Api.getMatchesRefreshed();
+  describe("time limits", () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const LIMIT = Api.REQUEST_TIMEOUT_MS;
+    const statsBody = JSON.stringify({
+      result: { _id: "m1", MatchStats: "00".repeat(5000), PlayerStats: "" },
+    });
+    const pieces = (count: number) =>
+      statsBody.match(new RegExp(`.{1,${Math.ceil(statsBody.length / count)}}`, "gs"))!;
+
+    /** Watches a call, so a test can say it has not settled yet. */
+    function watch<T>(call: Promise<T>) {
       const settled = jest.fn();
-      result.then(settled, settled);
-      await jest.advanceTimersByTimeAsync(Api.REQUEST_TIMEOUT_MS - 1);
+      call.then(settled, settled);
+      return settled;
+    }
+
+    it("fails a request whose answer does not start in time instead of waiting for ever", async () => {
+      let xhr: FakeXhr | undefined;
+      answers.push((x) => (xhr = x));
+      const call = Api.getMatchesRefreshed();
+      const settled = watch(call);
+      await jest.advanceTimersByTimeAsync(LIMIT - 1);
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      await expect(result).rejects.toThrow("no answer in time");
-    } finally {
-      jest.useRealTimers();
-    }
+      await expect(call).rejects.toThrow("no answer in time");
+      expect(xhr?.aborted).toBe(true);
+    });
+
+    it("lets a slow but steady download run far past the limit", async () => {
+      const gap = LIMIT / 2;
+      answers.push((xhr) => {
+        xhr.receiveHeaders(200);
+        pieces(10).forEach((piece, i) => setTimeout(() => xhr.receive(piece), gap * (i + 1)));
+        setTimeout(() => xhr.complete(), gap * 11);
+      });
+      const call = Api.getMatchStats("m1");
+      await jest.advanceTimersByTimeAsync(gap * 11);
+      await expect(call).resolves.toMatchObject({ _id: "m1", PlayerStatsDecoded: "" });
+    });
+
+    it("fails a download that stops sending for the length of the limit", async () => {
+      let xhr: FakeXhr | undefined;
+      answers.push((x) => {
+        xhr = x;
+        x.receiveHeaders(200);
+        setTimeout(() => x.receive(pieces(3)[0]), 1_000);
+      });
+      const call = Api.getMatchStats("m1");
+      const settled = watch(call);
+      await jest.advanceTimersByTimeAsync(1_000 + LIMIT - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(call).rejects.toThrow("stopped sending");
+      expect(xhr?.aborted).toBe(true);
+    });
   });
 
   it("getMatches fails and stores nothing when the user record lacks a token", async () => {

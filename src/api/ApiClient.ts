@@ -5,28 +5,24 @@ import { getCredential, setCredential } from "@/platform/credentialStore";
 import { log } from "@/platform/log";
 import { LENGTH_SHORT, showMessageBar } from "@/platform/messageBar";
 
+import { ApiError, httpExchange } from "./ApiClientTransport";
 import { cipher, decipher } from "./PayloadCipher";
 import type { Id, MatchDetailRecord, MatchItem, PlayerLimits } from "./records";
+
+export { ApiError } from "./ApiClientTransport";
 
 export const TOKEN_KEY = "token";
 export const SUCCESS_STATUS = 200;
 export const NOTIFICATION_PAGE_LIMIT = 10;
-/** Generous enough for a match's multi-megabyte statistics on a slow network. */
+/**
+ * The longest wait for a server's answer to start, and then the longest gap with no bytes arriving.
+ * The download as a whole has no limit: a match's multi-megabyte statistics on a slow link take long.
+ */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 const BASE_URL = AppConfig.API_BASE_URL;
 const scramble = cipher(AppConfig.CIPHER_KEY);
 const unscramble = decipher(AppConfig.CIPHER_KEY);
-
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = "ApiError";
-  }
-}
 
 interface Envelope {
   result: unknown;
@@ -49,30 +45,30 @@ async function send(
   headers: Record<string, string>,
   body?: unknown,
 ): Promise<Envelope> {
-  const controller = new AbortController();
-  const init: RequestInit = { method, headers: { ...headers }, signal: controller.signal };
-  if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    (init.headers as Record<string, string>)["Content-Type"] = "application/json";
+  const label = `${method} ${path}`;
+  const sentHeaders = { ...headers };
+  if (body !== undefined) sentHeaders["Content-Type"] = "application/json";
+  const answer = await httpExchange({
+    method,
+    url: BASE_URL + path,
+    label,
+    headers: sentHeaders,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    silenceLimitMs: REQUEST_TIMEOUT_MS,
+  });
+  if (answer.status < 200 || answer.status > 299) {
+    throw new ApiError(`${label} answered ${answer.status}`, answer.status);
   }
-  // A server that never answers must end in a failure the screens can offer a retry for, not a hang.
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let parsed: unknown;
   try {
-    const response = await fetch(BASE_URL + path, init);
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`${method} ${path} answered ${response.status}`, response.status);
-    }
-    const parsed: unknown = await response.json();
-    if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
-      throw new ApiError(`${method} ${path} answered without a result`);
-    }
-    return parsed as Envelope;
-  } catch (error) {
-    if (controller.signal.aborted) throw new ApiError(`${method} ${path} had no answer in time`);
-    throw error;
-  } finally {
-    clearTimeout(timer);
+    parsed = JSON.parse(answer.text);
+  } catch {
+    throw new ApiError(`${label} answered with a body that is not JSON`);
   }
+  if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
+    throw new ApiError(`${label} answered without a result`);
+  }
+  return parsed as Envelope;
 }
 
 function openResult(result: unknown): unknown {
@@ -84,6 +80,10 @@ function objectOf(value: unknown, what: string): Record<string, unknown> {
   if (!value || typeof value !== "object" || Array.isArray(value))
     throw new ApiError(`${what} is not an object`);
   return value as Record<string, unknown>;
+}
+
+function isId(value: unknown): value is Id {
+  return (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
 }
 
 function matchList(payload: unknown): MatchItem[] {
@@ -116,11 +116,13 @@ export async function getMatchesRefreshed(): Promise<MatchItem[]> {
 export async function getMatchStats(matchId: Id): Promise<MatchStatsResult> {
   const envelope = await send("GET", `Match/matchstats/${matchId}`, await tokenHeader());
   const result = objectOf(envelope.result, "The statistics payload");
+  // The detail view matches the decrypted message by this id: without it the view would wait for ever.
+  if (!isId(result._id)) throw new ApiError("The statistics payload has no match id");
   if (typeof result.MatchStats !== "string" || typeof result.PlayerStats !== "string") {
     throw new ApiError("The statistics payload lacks its scrambled texts");
   }
   return {
-    _id: result._id as Id,
+    _id: result._id,
     MatchStatsDecoded: result.MatchStats,
     PlayerStatsDecoded: result.PlayerStats,
   };

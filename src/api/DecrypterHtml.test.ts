@@ -1,24 +1,39 @@
+import fc from "fast-check";
+import { TextDecoder, TextEncoder } from "node:util";
 import vm from "node:vm";
 
 import { buildDecryptCall, DecrypterHtml } from "./DecrypterHtml";
-import { cipher, decipher } from "./PayloadCipher";
+import { cipher, decipher, decipherOn } from "./PayloadCipher";
 
-/** Runs the page's script in a fresh context with a stand-in message channel. */
-function runPage(call: string): string[] {
+type Page = (call: string) => string[];
+
+/**
+ * Loads the page's script in a fresh context with a stand-in message channel; `globals` adds browser
+ * APIs (a bare context has no TextEncoder or TextDecoder, like an old web view). Returns a function that
+ * runs one call and gives what it posted.
+ */
+function loadPage(globals: Record<string, unknown> = {}): Page {
   const posted: string[] = [];
   const script = /<script>([\s\S]*)<\/script>/.exec(DecrypterHtml)?.[1];
   if (!script) throw new Error("the page has no script");
   const context = vm.createContext({
+    ...globals,
     window: { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } },
   });
   vm.runInContext(script, context);
-  try {
-    vm.runInContext(call, context);
-  } catch {
-    // a failed unscramble stops the call; what matters is what was posted
-  }
-  return posted;
+  return (call) => {
+    posted.length = 0;
+    try {
+      vm.runInContext(call, context);
+    } catch {
+      // a failed unscramble stops the call; what matters is what was posted
+    }
+    return [...posted];
+  };
 }
+
+const runPage = (call: string) => loadPage()(call);
+const withCodecs = () => loadPage({ TextEncoder, TextDecoder });
 
 describe("DecrypterHtml", () => {
   const key = "k3y";
@@ -46,16 +61,75 @@ describe("DecrypterHtml", () => {
     });
   });
 
-  it.each(["61\n62z\r\n6", "4A4b", "616", "zz6z", "Ff\n"])(
-    "reads %j exactly as the app's unscrambler",
-    (text) => {
-      const message = JSON.parse(runPage(buildDecryptCall(key, "1", text, "41", "42"))[0]);
-      expect(message.MatchStats).toBe(decipher(key)(text));
-    },
-  );
+  describe.each([
+    ["without text codecs", () => loadPage()],
+    ["with encodeInto and a native decoder", withCodecs],
+  ])("%s", (_label, load) => {
+    const page = load();
+    const unscrambled = (pageKey: string, text: string): string | undefined => {
+      const posted = page(buildDecryptCall(pageKey, "1", text, "41", "42"));
+      return posted.length ? JSON.parse(posted[0]).MatchStats : undefined;
+    };
 
-  it("posts nothing when a scrambled text is empty", () => {
-    expect(runPage(buildDecryptCall(key, "m-1", "", scramble("{}"), scramble("{}")))).toEqual([]);
+    it.each(["61\n62z\r\n6", "4A4b", "616", "zz6z", "Ff\n", "e9ff", "6\u01411", "61z"])(
+      "reads %j exactly as the app's unscrambler",
+      (text) => {
+        expect(unscrambled(key, text)).toBe(decipher(key)(text));
+      },
+    );
+
+    it("agrees with the app's exact unscrambler on drawn keys and texts", () => {
+      const hexDigit = fc.constantFrom(..."0123456789abcdefABCDEF");
+      const awkward = fc.constantFrom("\n", "\r", "z", "\u0000", "é", "\u00ff", "\u0141", "\ud800");
+      fc.assert(
+        fc.property(
+          fc.constantFrom("", "k3y", "\u00e9", "\u0100", "\ud800"),
+          fc.oneof(
+            fc.string({ unit: hexDigit, minLength: 1, maxLength: 300 }),
+            fc.string({
+              unit: fc.oneof({ weight: 6, arbitrary: hexDigit }, { weight: 1, arbitrary: awkward }),
+            }),
+            fc.string({ unit: "binary", minLength: 1 }),
+          ),
+          (pageKey, text) => {
+            let expected: string | undefined;
+            try {
+              expected = decipherOn("exact", pageKey)(text);
+            } catch {
+              expected = undefined;
+            }
+            expect(unscrambled(pageKey, text)).toBe(expected);
+          },
+        ),
+        { numRuns: 200 },
+      );
+    });
+
+    it("unscrambles a payload longer than one conversion chunk, then a short one", () => {
+      const long = '{"x":"'.concat("é".repeat(10_000), "y".repeat(50_000), '"}');
+      expect(unscrambled(key, scramble(long))).toBe(long);
+      expect(unscrambled(key, scramble("{}"))).toBe("{}");
+    });
+  });
+
+  it("reads through encodeInto where the web view has it", () => {
+    const encoder = new TextEncoder();
+    const encodeInto = jest.fn((text: string, into: Uint8Array) => encoder.encodeInto(text, into));
+    class SpiedEncoder {
+      encodeInto = encodeInto;
+    }
+    const page = loadPage({ TextEncoder: SpiedEncoder, TextDecoder });
+    const posted = page(buildDecryptCall(key, "1", scramble("{}"), scramble("[]"), scramble("{}")));
+    expect(JSON.parse(posted[0]).PlayerStats).toBe("[]");
+    expect(encodeInto.mock.calls.map(([text]) => text)).toContain(scramble("[]"));
+  });
+
+  it.each([
+    ["without text codecs", () => loadPage()],
+    ["with text codecs", withCodecs],
+  ])("posts nothing when a scrambled text is empty, %s", (_label, load) => {
+    expect(load()(buildDecryptCall(key, "m-1", "", scramble("{}"), scramble("{}")))).toEqual([]);
+    expect(load()(buildDecryptCall(key, "m-1", "41", "\n", scramble("{}")))).toEqual([]);
   });
 
   it("writes every argument as a JSON string literal", () => {

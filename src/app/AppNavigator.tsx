@@ -5,8 +5,9 @@ import { enableScreens } from "react-native-screens";
 import { SharedElementScope } from "@/platform/sharedElements";
 import HomeScreen from "@/screens/home/HomeScreen";
 import PlayerDetailScreen from "@/screens/player/PlayerDetailScreen";
+import PlayerListScreen from "@/screens/players/PlayerListScreen";
+import ScorecardScreen from "@/screens/scorecard/ScorecardScreen";
 
-import RoutePlaceholder from "./RoutePlaceholder";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
 import { transitionFor } from "./transitions";
@@ -35,11 +36,11 @@ export default function AppNavigator(): React.JSX.Element {
     >
       <Stack.Screen name="SplashRoute" component={StartupScreen} />
       <Stack.Screen name="HomeRoute" component={HomeScreen} />
-      <Stack.Screen name="PlayerListRoute" component={RoutePlaceholder} />
+      <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} />
       <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
       <Stack.Screen
         name="ScorecardRoute"
-        component={RoutePlaceholder}
+        component={ScorecardScreen}
         options={({ route }) => ({ headerShown: true, title: route.params.Name })}
       />
     </Stack.Navigator>

@@ -1,6 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import {
@@ -9,8 +8,10 @@ import {
   registerInitialNotificationListener,
 } from "@/notifications";
 import { DialogHost } from "@/platform/dialogs";
+import { GestureRoot } from "@/platform/gestureRoot";
 import { MessageBarHost } from "@/platform/messageBar";
 import { SharedTransitionHost } from "@/platform/sharedTransition";
+import AppColumn from "@/ui/AppColumn";
 
 import AppNavigator from "./AppNavigator";
 
@@ -20,16 +21,19 @@ export default function AppRoot(): React.JSX.Element {
   registerFCMRefreshListener();
   registerAppListener();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer>
-          <AppNavigator />
-        </NavigationContainer>
-        <SharedTransitionHost />
-        <MessageBarHost />
-        <DialogHost />
+        <AppColumn>
+          <NavigationContainer>
+            <AppNavigator />
+          </NavigationContainer>
+          {/* Inside the column: the copies are placed in the stack's coordinates. */}
+          <SharedTransitionHost />
+          <MessageBarHost />
+          <DialogHost />
+        </AppColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

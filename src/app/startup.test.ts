@@ -11,6 +11,7 @@ import {
 } from "@test/fakes/platform";
 
 import * as Api from "@/api/ApiClient";
+import * as Linking from "@/platform/linking";
 
 import { checkIfInternetAvailable, createLoader, resetStartUpForTests, startUp } from "./startup";
 
@@ -134,6 +135,15 @@ describe("start-up", () => {
     expect(exits.app).toBe(1);
   });
 
+  it("Update still closes the app when the store page cannot be opened", async () => {
+    device.latestStoreVersion = "2.0";
+    jest.spyOn(Linking, "openAddress").mockRejectedValueOnce(new Error("no store app"));
+    await createLoader(jest.fn())();
+    pressDialogButton("Update");
+    await flush();
+    expect(exits.app).toBe(1);
+  });
+
   it("Exit on the update dialog leaves through the back-button exit", async () => {
     device.latestStoreVersion = "2.0";
     await createLoader(jest.fn())();
@@ -154,8 +164,7 @@ describe("start-up", () => {
   it.each([
     ["the server", () => getMatches.mockRejectedValueOnce(new Error("503")), 2],
     ["the limits call", () => getPlayerLimits.mockRejectedValueOnce(new Error("401")), 2],
-    ["the device query", () => (device.failUniqueId = new Error("no id")), 1],
-    ["the store lookup", () => (device.failStoreLookup = new Error("lookup")), 1],
+    ["the device id query", () => (device.failUniqueId = new Error("no id")), 1],
   ])(
     "a failure of %s shows Retry, which runs the load again from that step",
     async (_l, fail, matchesCalls) => {
@@ -167,7 +176,6 @@ describe("start-up", () => {
       expect(lastDialog()).toMatchObject({ title: "Cannot reach Corvalo", options: { cancelable: false } });
       expect(navigate).not.toHaveBeenCalled();
       device.failUniqueId = null;
-      device.failStoreLookup = null;
       pressDialogButton("Retry");
       await flush(200);
       expect(navigate).toHaveBeenCalledTimes(1);
@@ -175,6 +183,20 @@ describe("start-up", () => {
       expect(navigate.mock.calls[0][0].DeviceId).toBe("device-1");
     },
   );
+
+  it.each([
+    ["a rejected referrer query", () => (device.failReferrer = new Error("no referrer service")), ""],
+    ["a failed store lookup", () => (device.failStoreLookup = new Error("timed out")), "utm_source=test"],
+  ])("%s does not stop the start: home opens with no dialog", async (_l, fail, referrer) => {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    fail();
+    const navigate = jest.fn();
+    void startUp(navigate);
+    await flush(300);
+    expect(dialogs).toEqual([]);
+    expect(getMatches).toHaveBeenCalledWith("device-1", "Test Phone", referrer);
+    expect(navigate).toHaveBeenCalledWith({ Matches: MATCHES, PlayerLimits: LIMITS, DeviceId: "device-1" });
+  });
 
   it("Exit on the failure dialog closes the app", async () => {
     getMatches.mockRejectedValueOnce(new Error("down"));

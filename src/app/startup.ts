@@ -1,6 +1,6 @@
 import { getMatches, getPlayerLimits } from "@/api/ApiClient";
 import type { MatchItem, PlayerLimits } from "@/api/records";
-import { backExit, exitApp } from "@/platform/appExit";
+import { backExit, exitApp, isAppClosed } from "@/platform/appExit";
 import {
   type ConnectivityState,
   fetchConnectivity,
@@ -55,11 +55,30 @@ export async function checkIfInternetAvailable(
   return checkIfInternetAvailable(await fetchConnectivity());
 }
 
+/** The store's latest version, or null: a failed lookup must not stop the start, so it knows none. */
+async function latestStoreVersion(): Promise<string | null> {
+  try {
+    return await getLatestStoreVersion();
+  } catch (error) {
+    log.info("store version lookup:", error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+async function storePageUrl(): Promise<string> {
+  try {
+    return await getStorePageUrl();
+  } catch (error) {
+    log.info("store page lookup:", error instanceof Error ? error.message : error);
+    return "";
+  }
+}
+
 export async function checkForUpdate(): Promise<boolean> {
   const installed = getInstalledVersion();
-  const latest = await getLatestStoreVersion();
+  const latest = await latestStoreVersion();
   if (latest && latest !== installed) {
-    const storePage = await getStorePageUrl();
+    const storePage = await storePageUrl();
     AlertPrompt(
       "Update App",
       "App needs to be updated to use further.",
@@ -74,7 +93,11 @@ export async function checkForUpdate(): Promise<boolean> {
         },
       ],
       { cancelable: false },
-    ).catch((error: unknown) => log.warn("store update:", error));
+    ).catch((error: unknown) => {
+      log.warn("store update:", error);
+      // The store page did not open; the old version still cannot be used.
+      exitApp();
+    });
     return false;
   }
   return true;
@@ -90,35 +113,35 @@ export async function checkOverTheAirUpdate(): Promise<void> {
   }
 }
 
-type Step = "version" | "device" | "server";
+type Step = "device" | "server";
 
-/** The start-up load; a failed step offers "Retry" from that step's start, or "Exit". */
-export function createLoader(navigateHome: NavigateHome): (from?: Step) => Promise<void> {
+/** The install referrer is optional: without it the server simply gets an empty text. */
+async function installReferrer(): Promise<string> {
+  try {
+    return await getInstallReferrer();
+  } catch (error) {
+    log.info("install referrer:", error instanceof Error ? error.message : error);
+    return "";
+  }
+}
+
+/**
+ * The start-up load. Only what the app cannot start without (the device id and the two server calls)
+ * can fail it; that failure offers "Retry" from the failed step's start, or "Exit".
+ */
+export function createLoader(navigateHome: NavigateHome): () => Promise<void> {
   let deviceId = "";
   let deviceName = "";
   let referrer = "";
 
-  const LoadApp = async (from: Step = "version"): Promise<void> => {
+  const load = async (from: Step): Promise<void> => {
     let step = from;
     try {
-      if (step === "version") {
-        let current: boolean | undefined;
-        let failure: unknown;
-        try {
-          current = await checkForUpdate();
-        } catch (error) {
-          failure = error ?? new Error("version lookup failed");
-        }
-        await checkOverTheAirUpdate();
-        if (failure !== undefined) throw failure;
-        if (!current) return;
-        step = "device";
-      }
       if (step === "device") {
         await wait(DEVICE_QUERY_DELAY_MS);
         deviceId = await getUniqueId();
         deviceName = await getDeviceName();
-        referrer = await getInstallReferrer();
+        referrer = await installReferrer();
         step = "server";
       }
       const matches = await getMatches(deviceId, deviceName, referrer);
@@ -127,6 +150,7 @@ export function createLoader(navigateHome: NavigateHome): (from?: Step) => Promi
       navigateHome({ Matches: matches, PlayerLimits: limits, DeviceId: deviceId });
     } catch (error) {
       log.warn(`start-up failed at the ${step} step:`, error instanceof Error ? error.message : error);
+      if (isAppClosed()) return undefined;
       // The dialog must not hide behind the splash image.
       await hideSplash();
       const answer = await AlertPrompt(
@@ -138,12 +162,18 @@ export function createLoader(navigateHome: NavigateHome): (from?: Step) => Promi
         ],
         { cancelable: false },
       );
-      if (answer === RETRY) return LoadApp(step);
+      if (answer === RETRY) return load(step);
       exitApp();
     }
     return undefined;
   };
-  return LoadApp;
+
+  return async function LoadApp(): Promise<void> {
+    const current = await checkForUpdate();
+    await checkOverTheAirUpdate();
+    if (!current) return;
+    await load("device");
+  };
 }
 
 let started = false;
@@ -153,7 +183,7 @@ export async function startUp(navigateHome: NavigateHome): Promise<void> {
   if (started) return;
   started = true;
   subscribeConnectivity((state) => {
-    void checkIfInternetAvailable(state);
+    if (!isAppClosed()) void checkIfInternetAvailable(state);
   });
   const LoadApp = createLoader(navigateHome);
   const state = await fetchConnectivity();

@@ -3,3 +3,9 @@ declare module "*.png" {
   const asset: import("react-native").ImageRequireSource;
   export default asset;
 }
+
+// Fonts bundled with the app resolve to the platform's asset reference too.
+declare module "*.ttf" {
+  const asset: number;
+  export default asset;
+}

@@ -1,14 +1,42 @@
 import { log } from "@/platform/log";
 
-// Push notifications arrive with their own module; until then the registrations only say they ran.
+import * as NotificationService from "./NotificationService";
+
+// The root calls these on every render; the listeners are installed once per process.
+const installed = new Set<string>();
+let channelStarted = false;
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function once(name: string, install: () => void | Promise<void>): void {
+  // The channel comes first, so no local notification is posted before it exists.
+  if (!channelStarted) {
+    channelStarted = true;
+    NotificationService.createChannel().catch((error: unknown) =>
+      log.warn("notification channel not created:", message(error)),
+    );
+  }
+  if (installed.has(name)) return;
+  installed.add(name);
+  // A push service that fails to set up must not take the root's render down with it.
+  const failed = (error: unknown) => log.warn(`${name} notification listener failed:`, message(error));
+  try {
+    Promise.resolve(install()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 export function registerInitialNotificationListener(): void {
-  log.info("registerInitialNotificationListener");
+  once("launch", NotificationService.registerInitialNotificationListener);
 }
 
 export function registerFCMRefreshListener(): void {
-  log.info("registerFCMRefreshListener");
+  once("token", NotificationService.registerFCMRefreshListener);
 }
 
 export function registerAppListener(): void {
-  log.info("registerAppListener");
+  once("foreground", NotificationService.registerAppListener);
 }

@@ -1,7 +1,12 @@
+import type { ComponentType } from "react";
+
 export const CLOSED_TEXT = "Corvalo was closed. Reload the page to start it again.";
+
+let closed = false;
 
 // A page cannot close itself; leave a plain page that says the app was closed.
 export function exitApp(): void {
+  closed = true;
   if (typeof document === "undefined") return;
   document.title = "Corvalo";
   document.body.innerHTML = "";
@@ -13,3 +18,16 @@ export function exitApp(): void {
 }
 
 export const backExit = exitApp;
+
+export function isAppClosed(): boolean {
+  return closed;
+}
+
+/** The page itself is replaced on exit, so the root needs no wrapper here. */
+export function withExitPage<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+  return Root;
+}
+
+export function resetAppExitForTests(): void {
+  closed = false;
+}

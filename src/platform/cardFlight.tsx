@@ -16,6 +16,7 @@ import { useLatest } from "@/ui/useLatest";
 
 import { type Flight, FlightCoordinator, type FlightEvents } from "./cardFlightCore";
 import { CopyOverlay, type Measurable, measureView, MovingCopy } from "./movingCopy";
+import { motionDuration } from "./reducedMotion";
 
 export type { FlightEvents } from "./cardFlightCore";
 
@@ -57,7 +58,8 @@ function createLayer(setCopy: (copy: Copy | null) => void) {
       setCopy({ ...flight, progress });
       Animated.timing(progress, {
         toValue: 1,
-        duration: FLIGHT_DURATION_MS,
+        // With reduced motion the card arrives at once; its events still run.
+        duration: motionDuration(FLIGHT_DURATION_MS),
         easing: FLIGHT_EASING,
         useNativeDriver: NATIVE_DRIVER,
         isInteraction: false,

@@ -6,20 +6,27 @@ import { type ConnectivityListener, type ConnectivityState, isOnline } from "./c
 
 export { type ConnectivityListener, type ConnectivityState, isOnline } from "./connectivityState";
 
+/**
+ * The probe asks our own server (the library's default outside host is blocked on many networks). Any
+ * HTTP answer, an error status included, proves the network reaches the server: a server fault is the
+ * server's failure, which the screens report as a failed call with a retry. Only a request that cannot
+ * connect or times out means offline.
+ */
+export const REACHABILITY_CONFIG = {
+  reachabilityUrl: AppConfig.API_BASE_URL,
+  reachabilityTest: async (_response: Response) => true,
+  reachabilityShortTimeout: 5_000,
+  reachabilityLongTimeout: 60_000,
+  reachabilityRequestTimeout: 10_000,
+  useNativeReachability: false,
+};
+
 let configured = false;
 
-// The library's default probe asks an outside host that many networks cannot reach; ask our own server.
 function configure(): void {
   if (configured) return;
   configured = true;
-  NetInfo.configure({
-    reachabilityUrl: AppConfig.API_BASE_URL,
-    reachabilityTest: async (response) => response.status >= 200 && response.status < 500,
-    reachabilityShortTimeout: 5_000,
-    reachabilityLongTimeout: 60_000,
-    reachabilityRequestTimeout: 10_000,
-    useNativeReachability: false,
-  });
+  NetInfo.configure(REACHABILITY_CONFIG);
 }
 
 const SETTLE_TIMEOUT_MS = 5_000;

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { DialogButton, DialogOptions } from "./dialogTypes";
+import { hideSplash } from "./splash";
 
 export type { DialogButton, DialogOptions } from "./dialogTypes";
 
@@ -47,6 +48,11 @@ function close(id: number): void {
 export function DialogHost(): React.JSX.Element | null {
   const open = useSyncExternalStore(subscribe, () => dialogs);
   const top = open[open.length - 1];
+  // A dialog of the start-up (no connection) may come before the start-up hides the page's splash image.
+  const shown = top !== undefined;
+  useEffect(() => {
+    if (shown) void hideSplash();
+  }, [shown]);
   if (!top) return null;
   const dismiss = (): void => {
     if (!top.options.cancelable) return;
@@ -94,6 +100,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: "#424242", marginBottom: 18 },
   buttons: { flexDirection: "row", justifyContent: "flex-end" },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: "#e24628", fontWeight: "bold", fontSize: 15, textTransform: "uppercase" },
+  // The app's red, darkened just enough for AA contrast on the white dialog.
+  buttonText: { color: "#c4341c", fontWeight: "bold", fontSize: 15, textTransform: "uppercase" },
   cancelText: { color: "#707070" },
 });

@@ -12,8 +12,15 @@ export const HiddenWebView = forwardRef<HiddenWebViewHandle, HiddenWebViewProps>
   ref,
 ) {
   const view = useRef<WebView>(null);
+  // A script injected before the page has loaded would be lost: it waits for the load.
+  const loaded = useRef(false);
+  const pending = useRef<string[]>([]);
+  const run = (script: string) => view.current?.injectJavaScript(`${script};true;`);
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => view.current?.injectJavaScript(`${script};true;`),
+    injectJavaScript: (script: string) => {
+      if (loaded.current) run(script);
+      else pending.current.push(script);
+    },
   }));
   return (
     <WebView
@@ -22,8 +29,16 @@ export const HiddenWebView = forwardRef<HiddenWebViewHandle, HiddenWebViewProps>
       source={{ html }}
       originWhitelist={["about:*"]}
       javaScriptEnabled
+      mixedContentMode="compatibility"
       // The page is ours and complete: it never needs to go anywhere.
       onShouldStartLoadWithRequest={(request) => request.url.startsWith("about:")}
+      onLoadStart={() => {
+        loaded.current = false;
+      }}
+      onLoadEnd={() => {
+        loaded.current = true;
+        pending.current.splice(0).forEach(run);
+      }}
       onMessage={(event) => onMessage(event.nativeEvent.data)}
     />
   );

@@ -58,9 +58,12 @@ export interface DebouncedTouchableProps {
 export default function DebouncedTouchable(props: DebouncedTouchableProps): React.JSX.Element {
   const { onPress, style, children, useForeground, ...rest } = props;
   const version = platformVersion();
+  // Without an action of its own the area is no control: no focus stop and nothing for a screen reader.
+  const control = typeof onPress === "function";
+  const controlProps = { accessible: control, focusable: control, tabIndex: control ? 0 : -1 } as const;
   if (version !== null && version < 21) {
     return (
-      <TouchableOpacity {...rest} style={style} onPress={onPress}>
+      <TouchableOpacity {...controlProps} {...rest} style={style} onPress={onPress}>
         {children}
       </TouchableOpacity>
     );
@@ -74,6 +77,7 @@ export default function DebouncedTouchable(props: DebouncedTouchableProps): Reac
   if (Platform.OS === "android") {
     return (
       <TouchableNativeFeedback
+        accessible={control}
         {...rest}
         useForeground={useForeground ?? true}
         background={TouchableNativeFeedback.Ripple("rgba(0,0,0,0.15)", false)}
@@ -85,7 +89,7 @@ export default function DebouncedTouchable(props: DebouncedTouchableProps): Reac
   }
   // No ripple outside Android: a plain pressable with the same debounce.
   return (
-    <Pressable {...rest} onPress={press}>
+    <Pressable {...controlProps} {...rest} onPress={press}>
       {body}
     </Pressable>
   );

@@ -12,3 +12,10 @@ export const BACKGROUND_GRAY_COLOR = "#efefef";
 export const BUTTON_RED_COLOR = "#c12424";
 export const PLAYER_TAB_COLOR = "#324F7B";
 export const CREDITS_TAB_COLOR = "#3A6BB7";
+
+// Text colours darkened from the design's just enough to meet the AA contrast ratio on their backgrounds,
+// keeping their hue: gray "#808080" and "#9370DB" on white, gray on "#f0eff4", white on "#fa1212".
+export const HEADER_RED = "#e81111";
+export const TEXT_GRAY = "#757575";
+export const TEXT_GRAY_ON_LIGHT = "#6c6c6c";
+export const START_TIME_PURPLE = "#855ed6";

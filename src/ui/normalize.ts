@@ -1,5 +1,3 @@
-import { Dimensions, PixelRatio, Platform } from "react-native";
-
 export interface ScreenMetrics {
   width: number;
   pixelRatio: number;
@@ -17,12 +15,3 @@ export function createNormalize({ width, pixelRatio, os }: ScreenMetrics): (size
     return Math.round(snapped) - offset;
   };
 }
-
-// The scale is fixed when the module loads; later window changes do not follow.
-const normalize = createNormalize({
-  width: Dimensions.get("window").width,
-  pixelRatio: PixelRatio.get(),
-  os: Platform.OS,
-});
-
-export default normalize;

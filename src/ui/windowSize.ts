@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { PixelRatio, Platform, useWindowDimensions } from "react-native";
+import { Dimensions, PixelRatio, Platform, useWindowDimensions } from "react-native";
 
 import { createNormalize } from "./normalize";
 
@@ -15,6 +15,11 @@ export const WEB_COLUMN_MAX_WIDTH = 480;
 export function appWindowSize(window: WindowSize, os: string = Platform.OS): WindowSize {
   if (os !== "web") return { width: window.width, height: window.height };
   return { width: Math.min(window.width, WEB_COLUMN_MAX_WIDTH), height: window.height };
+}
+
+/** The app's window size now, for code outside a component; components use `useWindowSize`. */
+export function getWindowSize(): WindowSize {
+  return appWindowSize(Dimensions.get("window"));
 }
 
 /** The app's one source of window size: screens read this, never the platform's window. Follows resizes. */

@@ -14,6 +14,7 @@ export const device = {
   name: "Test Phone",
   version: "1.0",
   referrer: "utm_source=test",
+  failReferrer: null as Error | null,
   latestStoreVersion: null as string | null,
   storePage: "market://details?id=app.corvalo",
   failUniqueId: null as Error | null,
@@ -50,6 +51,7 @@ export function resetPlatformFakes(): void {
     name: "Test Phone",
     version: "1.0",
     referrer: "utm_source=test",
+    failReferrer: null,
     latestStoreVersion: null,
     storePage: "market://details?id=app.corvalo",
     failUniqueId: null,
@@ -72,7 +74,10 @@ export const deviceInfo = {
   },
   getDeviceName: async () => device.name,
   getInstalledVersion: () => device.version,
-  getInstallReferrer: async () => device.referrer,
+  getInstallReferrer: async () => {
+    if (device.failReferrer) throw device.failReferrer;
+    return device.referrer;
+  },
 };
 
 export const storeVersion = {
@@ -106,6 +111,9 @@ export const appExit = {
   backExit: () => {
     exits.back++;
   },
+  // After an exit nothing of the app goes on, on either platform.
+  isAppClosed: () => exits.app + exits.back > 0,
+  withExitPage: <P>(Root: P) => Root,
 };
 
 export const linking = {

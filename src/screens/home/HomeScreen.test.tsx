@@ -16,7 +16,12 @@ import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen from "./HomeScreen";
 
-jest.mock("@/api/ApiClient", () => ({ getMatchesRefreshed: jest.fn() }));
+// The match's own requests never answer here: these tests are about the list and the phases.
+jest.mock("@/api/ApiClient", () => ({
+  getMatchesRefreshed: jest.fn(),
+  getMatchStats: jest.fn(() => new Promise(() => undefined)),
+  getMatchPlayers: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock("@/app/AppConfig", () => ({
   __esModule: true,
   default: {
@@ -25,12 +30,13 @@ jest.mock("@/app/AppConfig", () => ({
     WHATSAPP_NUMBER: "911234",
     ADMOB_IOS_UNITID: "ios-unit",
     ADMOB_ANDROID_UNITID: "android-unit",
+    CIPHER_KEY: "k",
   },
 }));
 // The detail layer as drawn, with its inputs kept for the test.
 const detail: { props?: MatchDetailProps } = {};
-jest.mock("./MatchDetailSlot", () => {
-  const Real = jest.requireActual("./MatchDetailSlot").default;
+jest.mock("@/screens/match/MatchDetailView", () => {
+  const Real = jest.requireActual("@/screens/match/MatchDetailView").default;
   return {
     __esModule: true,
     default: (props: MatchDetailProps) => {
@@ -130,6 +136,26 @@ describe("HomeScreen", () => {
     expect(hiddenCards()).toEqual([]);
     expect(screen.queryByTestId("match-detail")).toBeNull();
     expect(exits.app).toBe(0);
+  });
+
+  it("flies the card back as soon as it has arrived when Back was pressed during the flight in", async () => {
+    await renderHome({ Matches: [A, B, C] });
+    fireEvent.press(screen.getByText("Charlie"), { nativeEvent: {} });
+    await advance(0);
+    fireEvent.press(screen.getByTestId("match-back"));
+    expect(phaseShown()).toBe("phase-1");
+    await landFlight();
+    await advance(500);
+    expect(phaseShown()).toBe("phase-3");
+    await advance(0);
+    expect(currentFlight()).toEqual({ id: "b", direction: "toSource" });
+    // The detail view's own "phase-2" a moment after the arrival does not reopen it.
+    act(() => detail.props!.parent.setPhase("phase-2"));
+    expect(phaseShown()).toBe("phase-3");
+    await landFlight();
+    await advance(500);
+    expect(phaseShown()).toBe("phase-0");
+    expect(screen.queryByTestId("match-detail")).toBeNull();
   });
 
   it("opened without parameters shows the one empty row, and pulling it down reloads the list", async () => {

@@ -7,14 +7,16 @@ import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
+import { focusFirstControlIn } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { log } from "@/platform/log";
+import { HEADER_RED } from "@/ui/colors";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
 import { InitializeAd } from "./InitializeAd";
-import MatchDetailSlot from "./MatchDetailSlot";
+import MatchDetailView from "@/screens/match/MatchDetailView";
 import MatchListView from "./MatchListView";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
@@ -92,10 +94,23 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
 
   useBackButton(() => onBackButtonPressAndroid(home));
 
+  // A back asked for during the flight in: the view is now shown, so it flies the card back.
+  const backPending = state.phase === "phase-2" && state.backRequested === true;
+  useEffect(() => {
+    if (backPending) dispatch({ type: "backClicked" });
+  }, [backPending, dispatch]);
+
+  // Once the detail layer is shown, the keyboard and screen-reader focus moves into it.
+  const detailLayer = useRef<View>(null);
+  const shown = state.phase === "phase-2";
+  useEffect(() => {
+    if (shown && !backPending) focusFirstControlIn(detailLayer.current);
+  }, [shown, backPending]);
+
   return (
     <CardFlightLayer>
       <View style={styles.container} testID="home-screen">
-        <StatusBar backgroundColor="#fa1212" barStyle="light-content" />
+        <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
         <View testID={`phase:${state.phase}`} style={styles.marker} />
         <MatchListView
           matches={state.matches}
@@ -105,16 +120,18 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           deviceID={state.DeviceID}
           parent={home}
         />
-        <MatchDetailSlot
-          phase={state.phase}
-          selectedMatchItem={state.selectedMatchItem}
-          PlayerLimits={state.PlayerLimits}
-          parent={home}
-          home={home}
-          onBackPress={home.onMatchBackClick}
-          onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
-          onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
-        />
+        <View ref={detailLayer} style={styles.detailLayer}>
+          <MatchDetailView
+            phase={state.phase}
+            selectedMatchItem={state.selectedMatchItem}
+            PlayerLimits={state.PlayerLimits}
+            parent={home}
+            home={home}
+            onBackPress={home.onMatchBackClick}
+            onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
+            onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
+          />
+        </View>
       </View>
     </CardFlightLayer>
   );
@@ -123,4 +140,5 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: "#e8e8e8" },
   marker: { position: "absolute", width: 0, height: 0, pointerEvents: "none" },
+  detailLayer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, pointerEvents: "box-none" },
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, type Ref, useEffect, useRef, useState } from "react";
 import {
   Animated,
   Easing,
@@ -7,20 +7,24 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
+  Text,
   View,
   type ViewStyle,
 } from "react-native";
 
 import type { MatchItem } from "@/api/records";
 import { beginInteraction } from "@/platform/interactions";
+import { motionDuration } from "@/platform/reducedMotion";
 import { elevationShadowStyle } from "@/ui/elevation";
 
+import { cardLabel } from "./cardLabel";
 import MatchCardContent from "./MatchCardContent";
 
 /** Duration of the scale-and-fade of a card that is hidden or shown. */
 export const CARD_TOGGLE_MS = 300;
 const HIDDEN_SCALE = 0.6;
 const NATIVE_DRIVER = Platform.OS !== "web";
+const WEB = Platform.OS === "web";
 
 export type PressDetails = NativeSyntheticEvent<unknown>["nativeEvent"];
 
@@ -30,6 +34,10 @@ export interface MatchCardProps {
   isHidden?: boolean;
   animateOnDidMount?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** False for a copy that only shows the match (the flying copy, the detail view's): it is no control. */
+  pressable?: boolean;
+  /** The card's pressable control, for moving the focus back to it. */
+  controlRef?: Ref<View>;
 }
 
 function MatchCard({
@@ -38,6 +46,8 @@ function MatchCard({
   isHidden = false,
   animateOnDidMount = true,
   style,
+  controlRef,
+  pressable = true,
 }: MatchCardProps): React.JSX.Element {
   const target = isHidden ? 0 : 1;
   const [shown] = useState(() => new Animated.Value(animateOnDidMount ? 0 : target));
@@ -49,7 +59,7 @@ function MatchCard({
     const end = beginInteraction();
     const animation = Animated.timing(shown, {
       toValue: target,
-      duration: CARD_TOGGLE_MS,
+      duration: motionDuration(CARD_TOGGLE_MS),
       easing: Easing.out(Easing.quad),
       useNativeDriver: NATIVE_DRIVER,
       isInteraction: false,
@@ -72,11 +82,23 @@ function MatchCard({
       }}
     >
       <Pressable
+        ref={controlRef}
         android_ripple={{ color: "#000000", foreground: true }}
         onPress={(event) => onPress(item, event.nativeEvent)}
-        role="button"
+        // A hidden card can take neither focus nor a press.
+        disabled={isHidden || !pressable}
+        focusable={pressable && !isHidden}
+        role={pressable ? "button" : undefined}
+        aria-label={pressable && !WEB ? cardLabel(item) : undefined}
       >
-        <View style={[styles.frame, style]}>
+        {pressable && WEB ? (
+          // In a browser the name is the button's only readable text, so it matches what the label says.
+          <Text style={styles.screenReaderOnly} testID="card-name">
+            {cardLabel(item)}
+          </Text>
+        ) : null}
+        {/* A pressable card is read by its short name; its texts (the ticking start among them) are not. */}
+        <View style={[styles.frame, style]} aria-hidden={pressable && WEB}>
           <MatchCardContent {...item} />
         </View>
       </Pressable>
@@ -87,6 +109,7 @@ function MatchCard({
 export default memo(MatchCard);
 
 const styles = StyleSheet.create({
+  screenReaderOnly: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
   frame: {
     backgroundColor: "#ffffff",
     margin: 10,

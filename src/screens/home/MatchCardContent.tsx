@@ -1,9 +1,11 @@
 import { Image } from "expo-image";
-import { StyleSheet, Text, View } from "react-native";
+import { useMemo } from "react";
+import { Platform, StyleSheet, Text, View } from "react-native";
 
 import emptyPicture from "@/images/empty.png";
 import DebouncedTouchable from "@/ui/DebouncedTouchable";
-import normalize from "@/ui/normalize";
+import { START_TIME_PURPLE, TEXT_GRAY } from "@/ui/colors";
+import { useNormalize } from "@/ui/windowSize";
 
 import RelativeTime from "./RelativeTime";
 
@@ -42,7 +44,33 @@ export function matchTypeText(value: unknown): string {
   return text(value).toUpperCase();
 }
 
-function TeamBadge({ team, side }: { team: TeamView; side: "left" | "right" }): React.JSX.Element {
+type FontStyles = ReturnType<typeof fontStyles>;
+
+// A team's name sits in a box of fixed width: in the browser's column (wider than most phones) its size
+// stops growing where the longest name still fits.
+const WEB_NAME_FONT_MAX = 12;
+const nameFont = (size: number) => (Platform.OS === "web" ? Math.min(size, WEB_NAME_FONT_MAX) : size);
+
+/** The sizes that scale with the window's width. */
+function fontStyles(normalize: (size: number) => number) {
+  return StyleSheet.create({
+    name: { fontSize: nameFont(normalize(11)) },
+    tournament: { fontSize: normalize(11) },
+    vs: { fontSize: normalize(12) },
+    startTime: { fontSize: normalize(12) },
+    matchType: { fontSize: normalize(12) },
+  });
+}
+
+function TeamBadge({
+  team,
+  side,
+  fonts,
+}: {
+  team: TeamView;
+  side: "left" | "right";
+  fonts: FontStyles;
+}): React.JSX.Element {
   return (
     <View style={[styles.badge, side === "left" ? styles.left : styles.right]} testID={`team-badge-${side}`}>
       <View style={[styles.colorDisc, { backgroundColor: team.color }]} testID="team-color">
@@ -52,10 +80,13 @@ function TeamBadge({ team, side }: { team: TeamView; side: "left" | "right" }): 
         style={styles.picture}
         source={team.picture ? { uri: team.picture } : emptyPicture}
         contentFit="contain"
+        // A crest says its team; the placeholder of a team without one says nothing.
+        alt={team.picture ? team.name : ""}
+        accessibilityLabel={team.picture ? team.name : ""}
         testID={team.picture ? "team-picture" : "team-placeholder"}
       />
       <View style={[styles.nameBox, side === "left" ? styles.leftName : styles.rightName]}>
-        <Text style={styles.name}>{team.name}</Text>
+        <Text style={[styles.name, fonts.name]}>{team.name}</Text>
       </View>
     </View>
   );
@@ -90,37 +121,45 @@ function Dots({
 export default function MatchCardContent(props: MatchCardContentProps): React.JSX.Element {
   const first = teamView(props.Teams, 0);
   const second = teamView(props.Teams, 1);
+  const normalize = useNormalize();
+  const fonts = useMemo(() => fontStyles(normalize), [normalize]);
   return (
     <DebouncedTouchable style={styles.touchable}>
       <View style={styles.box}>
-        <TeamBadge team={first} side="left" />
+        <TeamBadge team={first} side="left" fonts={fonts} />
         <View style={styles.middle}>
           <View style={styles.tournamentBox}>
-            <Text style={styles.tournament}>{text(props.Tournament)}</Text>
+            <Text style={[styles.tournament, fonts.tournament]}>{text(props.Tournament)}</Text>
           </View>
           <View style={styles.row} testID="vs-row">
             <Dots sizes={LEFT_DOTS} color={first.color} after />
-            <Text style={styles.vs}> VS </Text>
+            <Text style={[styles.vs, fonts.vs]}> VS </Text>
             <Dots sizes={RIGHT_DOTS} color={second.color} after={false} />
           </View>
           <View style={styles.row}>
             {props.IsCountdownStarted === true ? (
-              <Image style={styles.marker} source={emptyPicture} testID="countdown-marker" />
+              <Image
+                style={styles.marker}
+                source={emptyPicture}
+                alt=""
+                accessibilityLabel=""
+                testID="countdown-marker"
+              />
             ) : null}
             <RelativeTime
               time={props.StartTime}
               autoUpdate
               hour24
               precision={3}
-              style={styles.startTime}
+              style={[styles.startTime, fonts.startTime]}
               testID="start-time"
             />
           </View>
-          <Text style={styles.matchType} testID="match-type">
+          <Text style={[styles.matchType, fonts.matchType]} testID="match-type">
             {matchTypeText(props.MatchType)}
           </Text>
         </View>
-        <TeamBadge team={second} side="right" />
+        <TeamBadge team={second} side="right" fonts={fonts} />
       </View>
     </DebouncedTouchable>
   );
@@ -146,7 +185,7 @@ const styles = StyleSheet.create({
   nameBox: { position: "absolute", top: 90, height: 30, alignItems: "center" },
   leftName: { width: 80 },
   rightName: { width: 100 },
-  name: { color: "gray", fontWeight: "bold", textAlign: "center", fontSize: normalize(11) },
+  name: { color: TEXT_GRAY, fontWeight: "bold", textAlign: "center" },
   middle: {
     position: "absolute",
     left: 30,
@@ -157,18 +196,17 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   tournamentBox: { width: 250, height: 30, justifyContent: "center" },
-  tournament: { color: "gray", textAlign: "center", fontSize: normalize(11) },
+  tournament: { color: TEXT_GRAY, textAlign: "center" },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
   dotAfter: { marginRight: 5 },
   dotBefore: { marginLeft: 5 },
-  vs: { fontWeight: "bold", color: "#333333", fontSize: normalize(12) },
+  vs: { fontWeight: "bold", color: "#333333" },
   marker: { width: 10, height: 10, marginRight: 5 },
-  startTime: { color: "#9370DB", fontWeight: "bold", textAlign: "center", fontSize: normalize(12) },
+  startTime: { color: START_TIME_PURPLE, fontWeight: "bold", textAlign: "center" },
   matchType: {
     top: 5,
     color: "#990000",
     fontWeight: "bold",
     textAlign: "center",
-    fontSize: normalize(12),
   },
 });

@@ -1,16 +1,18 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
-import { memo, useCallback, useRef, useState } from "react";
-import { Dimensions, Pressable, StyleSheet, Text, View } from "react-native";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { MatchItem } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
 import { FlightSource, type FlightSourceHandle } from "@/platform/cardFlight";
+import { focusControl } from "@/platform/focus";
+import { InertView } from "@/platform/inert";
 import { openAddress } from "@/platform/linking";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
 import { RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
-import { PRIMARY_COLOR } from "@/ui/colors";
-import normalize from "@/ui/normalize";
+import { HEADER_RED, PRIMARY_COLOR, TEXT_GRAY_ON_LIGHT } from "@/ui/colors";
+import Icon from "@/ui/Icon";
+import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import type { HomeController } from "./HomeController";
 import type { Phase } from "./homeState";
@@ -30,8 +32,6 @@ import {
   shareMessage,
 } from "./matchList";
 
-const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get("window");
-
 export interface MatchListViewProps {
   matches: MatchItem[];
   selectedMatchItem: MatchItem | null;
@@ -44,11 +44,13 @@ export interface MatchListViewProps {
 const noop = (): void => undefined;
 
 function EmptyState(): React.JSX.Element {
+  const { width, height } = useWindowSize();
+  const normalize = useNormalize();
   return (
-    <View style={styles.emptyBox} testID="empty-state">
+    <View style={[styles.emptyBox, { width, height: height - 100 }]} testID="empty-state">
       <View style={styles.outerCircle}>
         <View style={styles.innerCircle}>
-          <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+          <Text style={[styles.emptyText, { fontSize: normalize(16) }]}>{EMPTY_TEXT}</Text>
         </View>
       </View>
     </View>
@@ -72,24 +74,31 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         onPress: () => void openAddress(contactAddress(AppConfig.WHATSAPP_NUMBER)).catch(noop),
       },
     });
+  const { width } = useWindowSize();
+  const normalize = useNormalize();
+  const titleSize = useMemo(() => ({ fontSize: normalize(16) }), [normalize]);
   return (
-    <View style={styles.header} testID="header-bar">
-      <Text style={styles.title}>Corvalo</Text>
+    <View style={[styles.header, { width }]} testID="header-bar">
+      <Text style={[styles.title, titleSize]} role="heading" aria-level={1}>
+        Corvalo
+      </Text>
       <Pressable
         style={[styles.action, styles.share]}
         onPress={share}
         testID="share-action"
+        role="button"
         aria-label="Share"
       >
-        <FontAwesome name="slideshare" size={22} color="#ffffff" />
+        <Icon name="slideshare" size={22} color="#ffffff" aria-hidden />
       </Pressable>
       <Pressable
         style={[styles.action, styles.contact]}
         onPress={contact}
         testID="contact-action"
+        role="button"
         aria-label="Contact us"
       >
-        <FontAwesome name="whatsapp" size={22} color="#ffffff" />
+        <Icon name="whatsapp" size={22} color="#ffffff" aria-hidden />
       </Pressable>
     </View>
   );
@@ -106,6 +115,16 @@ function MatchListView({
   const [opacityOfSelectedItem, setOpacityOfSelectedItem] = useState(1);
   const [refreshing] = useState(false);
   const sharedMatchElementRefs = useRef(new Map<string, FlightSourceHandle>());
+  const cardControls = useRef(new Map<string, View>());
+
+  // When the detail layer closes, the focus goes back to the card that opened it.
+  const lastSelectedId = useRef<string | null>(null);
+  useEffect(() => {
+    const selectedId = selectedMatchItem ? String(selectedMatchItem._id) : null;
+    if (selectedId === null && lastSelectedId.current !== null)
+      focusControl(cardControls.current.get(lastSelectedId.current) ?? null);
+    lastSelectedId.current = selectedId;
+  }, [selectedMatchItem]);
 
   const onListItemPressed = useCallback(
     (match: MatchItem) => {
@@ -133,7 +152,13 @@ function MatchListView({
         }}
         getSharedNode={() => (
           <View style={styles.transparent}>
-            <MatchCard item={match} onPress={noop} animateOnDidMount={false} isHidden={false} />
+            <MatchCard
+              item={match}
+              onPress={noop}
+              animateOnDidMount={false}
+              isHidden={false}
+              pressable={false}
+            />
           </View>
         )}
         onMoveToDestinationWillStart={onMoveMatchToDestinationWillStart}
@@ -144,14 +169,19 @@ function MatchListView({
             item={match}
             onPress={onListItemPressed}
             isHidden={isCardHidden(selectedMatchItem, match)}
+            controlRef={(control: View | null) => {
+              if (control) cardControls.current.set(id, control);
+              else cardControls.current.delete(id);
+            }}
           />
         </View>
       </FlightSource>
     );
   };
 
+  // While a match is open the list lies under the detail layer: nothing in it takes focus or a press.
   return (
-    <View style={styles.fill}>
+    <InertView inert={selectedMatchItem !== null} style={styles.fill}>
       <HeaderBar deviceID={deviceID} />
       <RefreshableFlatList<ListRow>
         data={listRows(matches)}
@@ -163,7 +193,7 @@ function MatchListView({
         spinnerColor={PRIMARY_COLOR}
         testID="match-list"
       />
-    </View>
+    </InertView>
   );
 }
 
@@ -172,21 +202,18 @@ export default memo(MatchListView);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { backgroundColor: "transparent" },
-  header: { width: WINDOW_WIDTH, height: 50, marginBottom: 10, backgroundColor: "#fa1212" },
+  header: { height: 50, marginBottom: 10, backgroundColor: HEADER_RED },
   title: {
     position: "absolute",
     top: 10,
     left: 10,
     color: "#ffffff",
     fontWeight: "bold",
-    fontSize: normalize(16),
   },
   action: { position: "absolute", top: 15, zIndex: 10, elevation: 10 },
   share: { right: 55 },
   contact: { right: 15 },
   emptyBox: {
-    width: WINDOW_WIDTH,
-    height: WINDOW_HEIGHT - 100,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -206,5 +233,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  emptyText: { color: "gray", fontWeight: "bold", textAlign: "center", fontSize: normalize(16) },
+  emptyText: { color: TEXT_GRAY_ON_LIGHT, fontWeight: "bold", textAlign: "center" },
 });

@@ -43,6 +43,22 @@ describe("home state", () => {
     ]);
   });
 
+  it("keeps a back asked for during the flight in, and no late arrival reopens a closing view", () => {
+    const pressed = match("b");
+    let state = homeReducer(initialHomeState({ Matches: [pressed] }), {
+      type: "itemPressed",
+      match: pressed,
+    });
+    state = homeReducer(state, { type: "backClicked" });
+    expect([state.phase, state.backRequested]).toEqual(["phase-1", true]);
+    state = homeReducer(state, { type: "movedToDestination" });
+    expect([state.phase, state.backRequested]).toEqual(["phase-2", true]);
+    state = homeReducer(state, { type: "backClicked" });
+    expect([state.phase, state.backRequested]).toEqual(["phase-3", false]);
+    for (const late of [{ type: "movedToDestination" }, { type: "setPhase", phase: "phase-2" }] as const)
+      expect(homeReducer(state, late)).toBe(state);
+  });
+
   it("replaces the matches as a whole on a reload and leaves the selection, phase and limits", () => {
     const selected = match("a");
     const before = {

@@ -8,6 +8,8 @@ export interface HomeState {
   phase: Phase;
   PlayerLimits: PlayerLimits;
   DeviceID: string;
+  /** Back was asked for while the card was still flying in: it flies back as soon as it has arrived. */
+  backRequested?: boolean;
 }
 
 export interface HomeParams {
@@ -44,14 +46,19 @@ export type HomeEvent =
 export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
   switch (event.type) {
     case "itemPressed":
-      return { ...state, phase: "phase-1", selectedMatchItem: event.match };
+      return { ...state, phase: "phase-1", selectedMatchItem: event.match, backRequested: false };
     case "movedToDestination":
-      return { ...state, phase: "phase-2" };
+      // Only a card on its way in arrives; a late arrival cannot reopen a closing view.
+      return state.phase === "phase-1" ? { ...state, phase: "phase-2" } : state;
     case "backClicked":
-      return { ...state, phase: "phase-3" };
+      // During the flight in the request is kept; the view flies the card back once it is shown.
+      if (state.phase === "phase-1") return { ...state, backRequested: true };
+      return state.phase === "phase-2" ? { ...state, phase: "phase-3", backRequested: false } : state;
     case "movedToSource":
-      return { ...state, phase: "phase-0", selectedMatchItem: null };
+      return { ...state, phase: "phase-0", selectedMatchItem: null, backRequested: false };
     case "setPhase":
+      // The detail view's own "phase-2" after the arrival must not reopen it once it is on its way back.
+      if (event.phase === "phase-2" && state.phase === "phase-3") return state;
       return { ...state, phase: event.phase };
     case "refreshed":
       // An answer without a match list keeps the list on screen.

@@ -1,0 +1,152 @@
+// Taps on the team builder in a real browser, timed inside the page: from the pointer going down to the
+// frame that shows the new counts, and to the frame that shows the new verdict icon.
+import type { Page } from "playwright-core";
+
+export interface TapSamples {
+  counts: number[];
+  verdict: number[];
+}
+
+interface Row {
+  id: string;
+  category: string;
+  credit: number;
+}
+
+declare global {
+  interface Window {
+    __taps: { downAt: number; counts: number[]; verdict: number[] };
+  }
+}
+
+/** Watches the header: each change of the counts or the verdict is timed to the frame drawn after it. */
+async function installProbe(page: Page): Promise<void> {
+  // The benchmark runs under tsx, which names functions through a helper the page does not have.
+  await page.evaluate("globalThis.__name = globalThis.__name || ((f) => f)");
+  await page.evaluate(() => {
+    const root = document.querySelector('[data-testid="player-list-screen"]')!;
+    const taps = { downAt: 0, counts: [] as number[], verdict: [] as number[] };
+    window.__taps = taps;
+    const countsText = () =>
+      `${document.querySelector('[data-testid="players-count"]')?.textContent}|${
+        document.querySelector('[data-testid="credits-left"]')?.textContent
+      }`;
+    const verdictText = () =>
+      document.querySelector('[data-testid="verdict-icon"]')?.getAttribute("aria-label") ?? "-";
+    let counts = countsText();
+    let verdict = verdictText();
+    document.addEventListener("pointerdown", (event) => (taps.downAt = event.timeStamp), true);
+    // The time once the frame that paints the change has run.
+    const drawn = (into: number[], from: number) =>
+      requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - from), 0));
+    new MutationObserver(() => {
+      const nextCounts = countsText();
+      if (nextCounts !== counts) {
+        counts = nextCounts;
+        drawn(taps.counts, taps.downAt);
+      }
+      const nextVerdict = verdictText();
+      if (nextVerdict !== verdict) {
+        verdict = nextVerdict;
+        drawn(taps.verdict, taps.downAt);
+      }
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+/** Every listed player with his category (from the section he is in) and credit. */
+async function listedRows(page: Page): Promise<Row[]> {
+  return page.evaluate(() => {
+    const rows: { id: string; category: string; credit: number }[] = [];
+    let category = "";
+    for (const el of document.querySelectorAll(
+      '[data-testid^="player-section-"], [data-testid^="player-row-"]',
+    )) {
+      const testId = el.getAttribute("data-testid")!;
+      if (testId.startsWith("player-section-")) category = testId.slice("player-section-".length);
+      else {
+        const credit = Number(/([\d.]+) credits$/.exec(el.getAttribute("aria-label") ?? "")?.[1]);
+        rows.push({ id: testId.slice("player-row-".length), category, credit });
+      }
+    }
+    return rows;
+  });
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => ({
+    counts: window.__taps.counts.length,
+    verdict: window.__taps.verdict.length,
+    label: document.querySelector('[data-testid="verdict-icon"]')?.getAttribute("aria-label") ?? "-",
+    players: Number(
+      document
+        .querySelector('[data-testid="players-count"]')
+        ?.textContent?.replace(/\D+/g, " ")
+        .trim()
+        .split(" ")[0],
+    ),
+  }));
+
+/** Taps a row and waits for its counts and, when `verdict` is true, for its verdict to be drawn. */
+async function tap(page: Page, id: string, verdict: boolean): Promise<{ accepted: boolean; label: string }> {
+  const before = await state(page);
+  const row = page.getByTestId(`player-row-${id}`);
+  await row.scrollIntoViewIfNeeded();
+  // Let a scroll settle so the tap is the only work timed.
+  await page.waitForTimeout(50);
+  const box = (await row.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  // A refusal changes no count; a tap that leaves the verdict as it was draws no icon.
+  let deadline = Date.now() + 1000;
+  let counted = false;
+  for (;;) {
+    await page.waitForTimeout(5);
+    const now = await state(page);
+    const accepted = now.counts > before.counts;
+    if (accepted && !counted) {
+      counted = true;
+      deadline = Date.now() + 300;
+    }
+    if ((accepted && (!verdict || now.verdict > before.verdict)) || Date.now() > deadline) {
+      await page.waitForTimeout(30);
+      return { accepted, label: (await state(page)).label };
+    }
+  }
+}
+
+/**
+ * At least `taps` taps, each changing the counts and the verdict: expensive players are added until the
+ * pick can no longer be completed, then that last player is dropped and added again, the verdict
+ * flipping between the thumbs-up and the thumbs-down each time (the thumbs-down being the search's
+ * slowest answer). Without such a player, a fourth all-rounder does the same.
+ */
+export async function timeTaps(page: Page, taps = 40): Promise<TapSamples> {
+  await installProbe(page);
+  const rows = await listedRows(page);
+  let flip: string | undefined;
+  for (const row of [...rows].sort((a, b) => b.credit - a.credit)) {
+    const { accepted, label } = await tap(page, row.id, true).catch(() => ({ accepted: false, label: "-" }));
+    if (!accepted) continue;
+    if (label.includes("not possible")) {
+      flip = row.id;
+      break;
+    }
+    if ((await state(page)).players >= 10) break;
+  }
+  if (!flip) {
+    // Start again from an empty pick: three all-rounders, then a fourth one in and out.
+    const chosen = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="player-row-"][aria-checked="true"]')].map((el) =>
+        el.getAttribute("data-testid")!.slice("player-row-".length),
+      ),
+    );
+    for (const id of chosen) await tap(page, id, false);
+    await page.waitForTimeout(100);
+    const all = rows.filter((r) => r.category === "ALL");
+    for (const r of all.slice(0, 3)) await tap(page, r.id, true);
+    flip = all[3].id;
+  }
+  const taken = await state(page);
+  while ((await state(page)).counts - taken.counts < taps) await tap(page, flip, true);
+  return page.evaluate(() => ({ counts: window.__taps.counts, verdict: window.__taps.verdict }));
+}

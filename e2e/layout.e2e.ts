@@ -1,0 +1,178 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import { expectAccessible } from "./axe";
+import { resetFaults, webUrl } from "./env";
+import { cards } from "./home";
+
+test.beforeEach(async () => {
+  await resetFaults();
+});
+
+interface Overflow {
+  text: string;
+  what: string;
+}
+
+/**
+ * Every text in the column, measured: its glyphs fit its own box (nothing cut off), its box lies within
+ * the column, the title within the header, and no two texts cover each other.
+ */
+function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const column = document.querySelector('[data-testid="app-column"]')!.getBoundingClientRect();
+    const header = document.querySelector('[data-testid="header-bar"]')!;
+    const inside = (r: DOMRect, box: DOMRect) =>
+      r.left >= box.left - SLACK &&
+      r.right <= box.right + SLACK &&
+      r.top >= box.top - SLACK &&
+      r.bottom <= box.bottom + SLACK;
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
+    const bad: { text: string; what: string }[] = [];
+    const seen: { text: string; rect: DOMRect }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>("[data-testid='app-column'] *"))) {
+      const own = Array.from(el.childNodes).filter(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "",
+      );
+      if (own.length === 0 || el.closest("[inert]")) continue;
+      if (el.closest("[data-testid='card-flight-copy']")) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const glyphs = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      // Rows scrolled partly out of the window are the list's to clip.
+      if (box.top < 0 || box.bottom > window.innerHeight) continue;
+      const text = el.textContent!.trim();
+      if (!inside(glyphs, box)) bad.push({ text, what: "text outside its own box" });
+      if (!inside(box, column))
+        bad.push({ text, what: `box ${JSON.stringify(box.toJSON())} outside the column` });
+      if (header.contains(el) && !inside(box, header.getBoundingClientRect()))
+        bad.push({ text, what: "outside the header" });
+      for (const other of seen)
+        if (overlap(glyphs, other.rect)) bad.push({ text, what: `covers "${other.text}"` });
+      seen.push({ text, rect: glyphs });
+    }
+    return { column: column.toJSON() as DOMRect, bad };
+  });
+}
+
+async function expectWithinColumn(page: Page, width: number): Promise<void> {
+  await expect(cards(page).first()).toBeVisible();
+  const { column, bad } = await overflows(page);
+  expect(column.width).toBe(Math.min(width, 480));
+  expect(Math.abs(column.left + column.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+  const header = await page.getByTestId("header-bar").boundingBox();
+  expect(header).toMatchObject({ x: column.left, width: column.width });
+  expect(bad).toEqual([]);
+}
+
+for (const [width, height] of [
+  [1280, 800],
+  [768, 1024],
+]) {
+  test(`at ${width}×${height} the home screen is drawn in the column with every text inside its box`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto(webUrl());
+    await expectWithinColumn(page, width);
+    await expectAccessible(page, `the home screen at ${width}×${height}`);
+  });
+}
+
+test("the column follows a resize from phone size to a wide window and back", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto(webUrl());
+  await expectWithinColumn(page, 360);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expectWithinColumn(page, 1280);
+  await page.setViewportSize({ width: 400, height: 800 });
+  await expectWithinColumn(page, 400);
+});
+
+for (const [width, height] of [
+  [400, 800],
+  [1280, 800],
+]) {
+  test(`at ${width}×${height} the keyboard reaches each control once and the detail layer takes the focus`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto(webUrl());
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByRole("main")).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Corvalo" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Contact us" })).toBeVisible();
+
+    // Tab order: share, contact, then one stop per card, named by its teams and start.
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press("Tab");
+      stops.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute("aria-label") ??
+            document.activeElement?.querySelector("[data-testid='card-name']")?.textContent ??
+            "",
+        ),
+      );
+    }
+    expect(stops.slice(0, 2)).toEqual(["Share", "Contact us"]);
+    for (const name of stops.slice(2)) expect(name).toMatch(/^.+ vs .+, starts \d\d-\d\d-\d{4} \d\d:\d\d$/);
+    expect(stops[2]).not.toBe(stops[3]);
+
+    // Enter on the focused card opens it; the focus moves to the detail layer's back control.
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("phase:phase-2")).toBeAttached();
+    await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+    await expectAccessible(page, `the detail layer at ${width}×${height}`);
+    // Nothing of the list behind it takes the focus.
+    await page.keyboard.press("Tab");
+    const inList = await page.evaluate(
+      () => !!document.activeElement?.closest("[data-testid='match-list'], [data-testid='header-bar']"),
+    );
+    expect(inList).toBe(false);
+
+    await page.getByRole("button", { name: "Back" }).press("Enter");
+    await expect(page.getByTestId("phase:phase-0")).toBeAttached();
+    await expect(page.locator(":focus")).toHaveAccessibleName(stops[3]);
+  });
+}
+
+test("with reduced motion the card arrives at once and the phases still run", async ({ page }) => {
+  // Each phase the home screen shows, with the time it appeared.
+  await page.addInitScript(() => {
+    const seen: [string, number][] = [];
+    (window as unknown as { __phaseTimes: [string, number][] }).__phaseTimes = seen;
+    new MutationObserver(() => {
+      const marker = document.querySelector('[data-testid^="phase:"]');
+      const name = marker?.getAttribute("data-testid")?.slice("phase:".length);
+      if (name && seen[seen.length - 1]?.[0] !== name) seen.push([name, performance.now()]);
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-testid"],
+    });
+  });
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto(webUrl());
+  await cards(page).nth(1).click();
+  await expect(page.getByTestId("phase:phase-2")).toBeAttached();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("phase:phase-0")).toBeAttached();
+  await expect(cards(page).nth(0)).toHaveCSS("opacity", "1");
+  const times = await page.evaluate(
+    () => (window as unknown as { __phaseTimes: [string, number][] }).__phaseTimes,
+  );
+  expect(times.map(([name]) => name)).toEqual(["phase-0", "phase-1", "phase-2", "phase-3", "phase-0"]);
+  // A flight alone takes 450 ms; without motion each way is over well before that.
+  const gap = (from: number) => times[from + 1][1] - times[from][1];
+  expect(gap(1)).toBeLessThan(400);
+  expect(gap(3)).toBeLessThan(400);
+});

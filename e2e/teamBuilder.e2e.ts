@@ -1,0 +1,154 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import { expectAccessible } from "./axe";
+import { resetFaults, webUrl } from "./env";
+import { openMatch } from "./insights";
+
+interface Row {
+  id: string;
+  category: string;
+  team: string;
+  credit: number;
+}
+
+/** Opens a match from the list and the team builder from its centre button. */
+async function openTeamBuilder(page: Page, card: number): Promise<void> {
+  await page.goto(webUrl());
+  await openMatch(page, card);
+  await page.getByTestId("team-builder-button").click();
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+}
+
+/** The listed players, each with the category of the section he is listed in. */
+function listedRows(page: Page): Promise<Row[]> {
+  return page.evaluate(() => {
+    const rows: { id: string; category: string; team: string; credit: number }[] = [];
+    let category = "";
+    for (const el of document.querySelectorAll(
+      '[data-testid^="player-section-"], [data-testid^="player-row-"]',
+    )) {
+      const testId = el.getAttribute("data-testid") ?? "";
+      if (testId.startsWith("player-section-")) {
+        category = testId.slice("player-section-".length);
+        continue;
+      }
+      // "Name, Team, 8.5 credits"
+      const parts = (el.getAttribute("aria-label") ?? "").split(", ");
+      const credit = Number(parts[parts.length - 1].replace(" credits", ""));
+      rows.push({ id: testId.slice("player-row-".length), category, team: parts[parts.length - 2], credit });
+    }
+    return rows;
+  });
+}
+
+/** Team shapes (WK, BAT, ALL, BOWL) that make a valid eleven. */
+const SHAPES = [
+  [1, 4, 2, 4],
+  [1, 5, 1, 4],
+  [2, 4, 1, 4],
+  [1, 4, 1, 5],
+  [1, 3, 3, 4],
+  [2, 3, 2, 4],
+] as const;
+
+const CATEGORIES = ["WK", "BAT", "ALL", "BOWL"];
+
+/** The cheapest players of each category for a shape, either side or the two sides taking turns. */
+function pick(rows: Row[], shape: readonly number[], teams: string[], turns: boolean): Row[] {
+  const picked: Row[] = [];
+  CATEGORIES.forEach((category, c) => {
+    const cheapest = (team?: string) =>
+      rows
+        .filter((r) => r.category === category && (team === undefined || r.team === team))
+        .sort((a, b) => a.credit - b.credit);
+    if (!turns) {
+      picked.push(...cheapest().slice(0, shape[c]));
+      return;
+    }
+    const bySide = teams.map((t) => cheapest(t));
+    for (let i = 0, turn = picked.length % 2; i < shape[c]; i++, turn = 1 - turn) {
+      const next = bySide[turn].shift() ?? bySide[1 - turn].shift();
+      if (next) picked.push(next);
+    }
+  });
+  return picked;
+}
+
+/** A cheap valid eleven: one of the shapes, 4 to 7 from each side, at most 100 credits. */
+function validEleven(rows: Row[]): Row[] {
+  const teams = [...new Set(rows.map((r) => r.team))];
+  for (const shape of SHAPES) {
+    for (const turns of [false, true]) {
+      const picked = pick(rows, shape, teams, turns);
+      const perSide = teams.map((t) => picked.filter((r) => r.team === t).length);
+      const credits = picked.reduce((sum, r) => sum + r.credit, 0);
+      if (picked.length === 11 && perSide.every((n) => n >= 4 && n <= 7) && credits <= 100) return picked;
+    }
+  }
+  throw new Error(`no valid eleven among ${rows.length} listed players`);
+}
+
+const tap = (page: Page, id: string) => page.getByTestId(`player-row-${id}`).click();
+
+test.beforeEach(async () => {
+  await resetFaults();
+});
+
+test("builds a whole valid team of eleven: counts, a refusal and the thumbs-up", async ({ page }) => {
+  // A match whose line-ups are not out: both whole squads are listed.
+  await openTeamBuilder(page, 2);
+  await expect(page.getByTestId("credits-left")).toHaveText("Credits Left100.0");
+  await expect(page.getByTestId("players-count")).toHaveText("Players0/11");
+  await expect(page.getByTestId("verdict-icon")).toHaveCount(0);
+  await expectAccessible(page, "the team builder");
+
+  const rows = await listedRows(page);
+  const eleven = validEleven(rows);
+  let used = 0;
+  for (const [i, player] of eleven.entries()) {
+    await tap(page, player.id);
+    used += player.credit;
+    await expect(page.getByTestId("players-count")).toHaveText(`Players${i + 1}/11`);
+    await expect(page.getByTestId("credits-left")).toHaveText(`Credits Left${(100 - used).toFixed(1)}`);
+    await expect(page.getByTestId(`player-row-${player.id}`)).toHaveAttribute("aria-checked", "true");
+  }
+  await expect(page.getByTestId("verdict-icon")).toHaveAttribute("aria-label", "Team combination possible");
+  await page.getByTestId("verdict-icon").click();
+  await expect(page.getByTestId("message-bar")).toHaveText("This team combination is possible");
+  await expectAccessible(page, "the team builder with a verdict");
+
+  const twelfth = rows.find((r) => !eleven.includes(r))!;
+  await tap(page, twelfth.id);
+  await expect(page.getByTestId("message-bar")).toHaveText("Only 11 players allowed");
+  await expect(page.getByTestId(`player-row-${twelfth.id}`)).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
+
+  // Dropping one gives the place back.
+  await tap(page, eleven[0].id);
+  await expect(page.getByTestId("players-count")).toHaveText("Players10/11");
+});
+
+test("a hopeless pick gets the thumbs-down, and back returns to the match", async ({ page }) => {
+  // Line-ups out: only the two playing elevens are listed.
+  await openTeamBuilder(page, 0);
+  const listed = await listedRows(page);
+  expect(listed).toHaveLength(22);
+  const allRounders = listed.filter((r) => r.category === "ALL");
+  expect(allRounders.length).toBeGreaterThanOrEqual(4);
+  for (const player of allRounders.slice(0, 3)) await tap(page, player.id);
+  await expect(page.getByTestId("verdict-icon")).toHaveAttribute("aria-label", "Team combination possible");
+
+  // No team shape has four all-rounders, though the limits allow them.
+  await tap(page, allRounders[3].id);
+  await expect(page.getByTestId("players-count")).toHaveText("Players4/11");
+  await expect(page.getByTestId("verdict-icon")).toHaveAttribute(
+    "aria-label",
+    "Team combination not possible",
+  );
+  await page.getByTestId("verdict-icon").click();
+  await expect(page.getByTestId("message-bar")).toHaveText("This team combination is not possible");
+
+  await page.getByTestId("player-list-back").click();
+  await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
+  await expect(page.getByTestId("team-builder-button")).toBeVisible();
+});

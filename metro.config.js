@@ -1,0 +1,18 @@
+// Metro's transform cache lives in this checkout and is keyed by the build settings: the settings are baked
+// into the transformed code, and a cache shared with a build of other settings would hand out its code.
+const crypto = require("node:crypto");
+const path = require("node:path");
+
+const { getConfig } = require("@expo/config");
+const { getDefaultConfig } = require("expo/metro-config");
+const { FileStore } = require("metro-cache");
+
+const config = getDefaultConfig(__dirname);
+
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+const settingsKey = crypto.createHash("sha256").update(JSON.stringify(exp)).digest("hex").slice(0, 16);
+
+config.cacheVersion = `${config.cacheVersion ?? ""}settings-${settingsKey}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, "node_modules", ".cache", "metro") })];
+
+module.exports = config;

@@ -1,0 +1,58 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import type { EnrichedMatchItem } from "@/api/records";
+import type { RootStackParamList } from "@/app/routes";
+
+import type { MatchDetailProps } from "./HomeController";
+import HomeScreen from "./HomeScreen";
+
+jest.mock("@/api/ApiClient", () => ({ getMatchesRefreshed: jest.fn() }));
+// The detail layer's inputs, kept so the test can press the team builder button as the tab bar does.
+const detail: { props?: MatchDetailProps } = {};
+jest.mock("./MatchDetailSlot", () => ({
+  __esModule: true,
+  default: (props: MatchDetailProps) => {
+    detail.props = props;
+    return null;
+  },
+}));
+
+const received: RootStackParamList["PlayerListRoute"][] = [];
+const Stack = createStackNavigator<RootStackParamList>();
+const PlayerList = ({ route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) => {
+  received.push(route.params);
+  return <Text testID="player-list" />;
+};
+
+const MATCH = {
+  _id: "m1",
+  Teams: [],
+  Tournament: "Cup",
+  StartTime: "2030-01-01T10:00:00Z",
+  IsCountdownStarted: false,
+  MatchStats: {},
+  PlayerStats: {},
+  Dream11Players: [],
+} as unknown as EnrichedMatchItem;
+const LIMITS = [{ category: "WK", name: "Wicket-Keeper", minimum: 1, maximum: 4 }];
+
+it("onPlayerListClicked opens the team builder with the enriched match and the limits, by reference", async () => {
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeRoute" component={HomeScreen} initialParams={{ Matches: [MATCH] }} />
+        <Stack.Screen name="PlayerListRoute" component={PlayerList} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByTestId("home-screen");
+  act(() => detail.props!.home.onPlayerListClicked(MATCH, LIMITS));
+  await screen.findByTestId("player-list");
+  expect(Object.keys(received[0]).sort()).toEqual(["PlayerLimits", "selectedMatchItem"]);
+  expect(received[0].selectedMatchItem).toBe(MATCH);
+  expect(received[0].PlayerLimits).toBe(LIMITS);
+});

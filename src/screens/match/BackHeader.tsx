@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { FadeSlideWrapper, type FadeSlideProps } from "./FadeSlideWrapper";
+
+export interface BackBarProps extends FadeSlideProps {
+  onBackPress: () => void;
+  /** The match detail view; not read. */
+  Parent?: unknown;
+}
+
+function BackBar({ onBackPress, isHidden }: BackBarProps): React.JSX.Element {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBackPress}
+        role="button"
+        accessibilityLabel="Back to the match list"
+        testID="match-back"
+        disabled={isHidden}
+        style={styles.back}
+      >
+        <Text style={styles.text}>Back</Text>
+      </Pressable>
+      {/* Room kept for a menu icon. */}
+      <View style={styles.menuSlot} aria-hidden />
+    </View>
+  );
+}
+
+/** The bar over the match with "Back"; fades in when the match opens and out when the user leaves it. */
+const BackHeader = FadeSlideWrapper(BackBar);
+export default BackHeader;
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    paddingHorizontal: 16,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  back: { paddingVertical: 10, paddingRight: 16 },
+  text: { color: "#ffffff", fontSize: 17, fontWeight: "bold" },
+  menuSlot: { width: 40, height: 40 },
+});

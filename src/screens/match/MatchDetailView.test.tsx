@@ -1,0 +1,422 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { pressBack } from "@test/fakes/backButton";
+import { landFlight } from "@test/fakes/cardFlight";
+import { answerLastCall, currentPage, injections, postFromPage } from "@test/fakes/webView";
+import { useEffect } from "react";
+import { Text } from "react-native";
+
+import * as Api from "@/api/ApiClient";
+import { cipher } from "@/api/PayloadCipher";
+import type { EnrichedMatchItem, MatchItem, StatEntry } from "@/api/records";
+import type { RootStackParamList } from "@/app/routes";
+import HomeScreen from "@/screens/home/HomeScreen";
+
+import { DECRYPT_TIMEOUT_MS, LOAD_FAILED_TEXT } from "./MatchDetailView";
+
+const KEY = "view-test-key";
+jest.mock("@/app/AppConfig", () => ({
+  __esModule: true,
+  default: { CIPHER_KEY: "view-test-key", SHARE_TEXT: "", SHARE_IMAGE: "", WHATSAPP_NUMBER: "" },
+}));
+jest.mock("@/api/ApiClient", () => ({
+  getMatchesRefreshed: jest.fn(),
+  getMatchStats: jest.fn(),
+  getMatchPlayers: jest.fn(),
+}));
+const getMatchStats = Api.getMatchStats as jest.Mock;
+const getMatchPlayers = Api.getMatchPlayers as jest.Mock;
+const scramble = cipher(KEY);
+
+const team = (name: string) => ({ Name: name, ShortName: name.slice(0, 3).toUpperCase(), Color: "#123456" });
+const match = (id: string, first: string, second: string): MatchItem => ({
+  _id: id,
+  Teams: [team(first), team(second)],
+  Tournament: "Cup",
+  StartTime: "2030-01-01T10:00:00Z",
+  IsCountdownStarted: false,
+  MatchType: "T20",
+});
+const A = match("a", "Alpha", "Bravo");
+const B = match("b", "Charlie", "Delta");
+
+/** A summary whose average tells which entry the panel draws. */
+const stat = (average: number, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    winningPercentages: { BattingFirst: 40, BattingSecond: 50 },
+    wicketPercentages: { PaceWickets: 60 },
+    highScore: {
+      _id: "hs",
+      Name: "X v Y",
+      Score: 200,
+      Wickets: 4,
+      Overs: 20,
+      BattingTeam: "X",
+      BowlingTeam: "Y",
+    },
+    lowScore: {
+      _id: "ls",
+      Name: "X v Y",
+      Score: 90,
+      Wickets: 10,
+      Overs: 15.2,
+      BattingTeam: "Y",
+      BowlingTeam: "X",
+    },
+    averageScore: average,
+    matches: [
+      {
+        _id: "m1",
+        Name: "X v Y",
+        MatchType: "T20",
+        MatchDate: "2025-01-01T10:00:00Z",
+        Result: "X won by 5 runs",
+        Scorecard: [],
+      },
+    ],
+    ...extra,
+  });
+
+/** Statistics of a match: averages 1xx venue, 2xx head-to-head, 3xx and 4xx the teams; x1 THIS, x2 ALL. */
+function matchStats(m: MatchItem) {
+  const code = (mt: string, vt = "THIS") => (mt === "THIS" ? 10 : 20) + (vt === "THIS" ? 1 : 2);
+  const sel = ["THIS", "ALL"];
+  const VenueStats: StatEntry[] = sel.map((mt) => ({
+    MatchType: mt as "THIS",
+    VenueType: "THIS",
+    Stat: stat(100 + code(mt), { venueDetail: { Name: `Ground of ${m._id}`, Location: "Town" } }),
+  }));
+  const H2HStats: StatEntry[] = [];
+  const TeamStats: StatEntry[] = [];
+  for (const mt of sel)
+    for (const vt of sel) {
+      H2HStats.push({
+        MatchType: mt as "THIS",
+        VenueType: vt as "THIS",
+        Stat: stat(200 + code(mt, vt), {
+          h2hWins: [
+            { Team: m.Teams[0].Name, Wins: code(mt, vt) },
+            { Team: m.Teams[1].Name, Wins: 0 },
+          ],
+        }),
+      });
+      m.Teams.forEach((t, i) =>
+        TeamStats.push({
+          MatchType: mt as "THIS",
+          VenueType: vt as "THIS",
+          Team: t.Name,
+          Stat: stat((3 + i) * 100 + code(mt, vt)),
+        }),
+      );
+    }
+  return { VenueStats, H2HStats, TeamStats };
+}
+
+function answers(m: MatchItem) {
+  return {
+    stats: {
+      _id: m._id,
+      MatchStatsDecoded: scramble(JSON.stringify(matchStats(m))),
+      PlayerStatsDecoded: scramble(
+        JSON.stringify({ GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" }),
+      ),
+    },
+    players: scramble(
+      JSON.stringify({ Dream11Players: [{ Name: `Player of ${m._id}`, RefPlayerId: "p1" }] }),
+    ),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+const opened: {
+  players?: RootStackParamList["PlayerListRoute"];
+  scorecard?: RootStackParamList["ScorecardRoute"];
+} = {};
+const PlayerList = ({ route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) => {
+  useEffect(() => {
+    opened.players = route.params;
+  }, [route.params]);
+  return <Text testID="player-list">players</Text>;
+};
+const Scorecard = ({ route }: StackScreenProps<RootStackParamList, "ScorecardRoute">) => {
+  useEffect(() => {
+    opened.scorecard = route.params;
+  }, [route.params]);
+  return <Text testID="scorecard">scorecard</Text>;
+};
+
+async function renderHome() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="HomeRoute"
+          component={HomeScreen}
+          initialParams={{ Matches: [A, B], PlayerLimits: [] }}
+        />
+        <Stack.Screen name="PlayerListRoute" component={PlayerList} />
+        <Stack.Screen name="ScorecardRoute" component={Scorecard} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByTestId("home-screen");
+}
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const phaseShown = () => screen.getByTestId(/^phase:/).props.testID.slice("phase:".length) as string;
+const text = (testID: string) => {
+  const parts: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === "string") parts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === "object" && "children" in node)
+      walk((node as { children: unknown }).children);
+  };
+  walk(screen.getByTestId(testID).children);
+  return parts.join("");
+};
+const average = (section: string) => {
+  const panel = screen.getByTestId(`section-${section}`);
+  const value = panel.findAll((n) => n.props.testID === "average-score")[0];
+  return value ? Number(value.props.children) : null;
+};
+
+/** Presses the card of a match and lets it land; the view then waits 100 ms before loading. */
+async function land(m: MatchItem) {
+  fireEvent.press(screen.getAllByText(m.Teams[0].Name)[0], { nativeEvent: {} });
+  await advance(0);
+  await landFlight();
+}
+
+/** Opens a match and lets its requests and the call in the page run. */
+async function open(m: MatchItem) {
+  await land(m);
+  await advance(500);
+}
+
+async function goBack() {
+  act(() => void pressBack());
+  await advance(0);
+  await landFlight();
+  await advance(600);
+}
+
+/** Answers the requests of a match at once and lets the page answer the call. */
+function answerRequests(m: MatchItem) {
+  const a = answers(m);
+  getMatchStats.mockResolvedValueOnce(a.stats);
+  getMatchPlayers.mockResolvedValueOnce(a.players);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  getMatchStats.mockReset();
+  getMatchPlayers.mockReset();
+  delete opened.players;
+  delete opened.scorecard;
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("MatchDetailView", () => {
+  it("loads after the card lands, runs the call in the page 10 ms after the players, and shows the sections", async () => {
+    await renderHome();
+    const players = deferred<string>();
+    getMatchStats.mockResolvedValueOnce(answers(A).stats);
+    getMatchPlayers.mockReturnValueOnce(players.promise);
+    await land(A);
+    await advance(99);
+    expect(getMatchStats).not.toHaveBeenCalled();
+    await advance(1);
+    expect(phaseShown()).toBe("phase-2");
+    expect(getMatchStats).toHaveBeenCalledWith("a");
+    expect(getMatchPlayers).toHaveBeenCalledWith("a");
+    expect(screen.getByTestId("match-loading")).toBeTruthy();
+    await act(async () => players.resolve(answers(A).players));
+    await advance(9);
+    expect(injections).toHaveLength(0);
+    await advance(1);
+    expect(injections).toHaveLength(1);
+    expect(injections[0].startsWith(`Decrypt("${KEY}","a","`)).toBe(true);
+
+    await answerLastCall();
+    expect(screen.queryByTestId("match-loading")).toBeNull();
+    expect(currentPage()).toBeUndefined();
+    expect(text("header-venue")).toContain("GROUND OF A");
+    expect(text("header-team1")).toBe("ALPHA STATS");
+    expect(text("header-team2")).toBe("BRAVO STATS");
+    expect(text("header-h2h")).toBe("12H2H WINS0");
+    expect([average("venue"), average("h2h"), average("team1"), average("team2")]).toEqual([
+      111, 212, 312, 412,
+    ]);
+    expect(screen.getByTestId("section-tab-bar")).toBeTruthy();
+  });
+
+  it("opening match B while A's answers are under way shows only B", async () => {
+    await renderHome();
+    const late = deferred<unknown>();
+    getMatchStats.mockReturnValueOnce(late.promise);
+    await open(A);
+    await goBack();
+    expect(phaseShown()).toBe("phase-0");
+
+    answerRequests(B);
+    await open(B);
+    await advance(10);
+    // A's answer arrives late: its players are never asked for and nothing more is injected.
+    await act(async () => late.resolve(answers(A).stats));
+    expect(getMatchPlayers).toHaveBeenCalledTimes(1);
+    expect(getMatchPlayers).toHaveBeenCalledWith("b");
+    // A message for A reaching the page while B is open is dropped.
+    const forA = JSON.stringify({
+      MatchID: "a",
+      MatchStats: JSON.stringify(matchStats(A)),
+      PlayerStats: "{}",
+      Dream11Players: "{}",
+    });
+    await postFromPage(forA);
+    expect(screen.getByTestId("match-loading")).toBeTruthy();
+    await answerLastCall();
+    expect(text("header-venue")).toContain("GROUND OF B");
+    expect(text("header-team1")).toBe("CHARLIE STATS");
+  });
+
+  it("going back before the message arrives drops it, and the card flies back", async () => {
+    await renderHome();
+    answerRequests(A);
+    await open(A);
+    await advance(10);
+    const page = currentPage();
+    act(() => void pressBack());
+    expect(phaseShown()).toBe("phase-3");
+    await answerLastCall(page);
+    expect(screen.queryByTestId("match-sections")).toBeNull();
+    await advance(0);
+    await landFlight();
+    await advance(600);
+    expect(phaseShown()).toBe("phase-0");
+    expect(screen.queryByTestId("match-detail")).toBeNull();
+  });
+
+  it("each opening starts from this match's type and all venues; the venue switch changes every section but the venue's", async () => {
+    await renderHome();
+    answerRequests(A);
+    await open(A);
+    await advance(10);
+    await answerLastCall();
+    const typeSwitch = () => screen.getByTestId("match-type-switch");
+    const venueSwitch = () => screen.getByTestId("venue-switch");
+    expect(typeSwitch().props.accessibilityState.checked).toBe(false);
+    expect(venueSwitch().props.accessibilityState.checked).toBe(true);
+    expect(typeSwitch().props.accessibilityLabel).toBe("Match type: T20 only");
+
+    fireEvent.press(venueSwitch());
+    expect(venueSwitch().props.accessibilityLabel).toBe("Venue: this venue only");
+    expect([average("venue"), average("h2h"), average("team1"), average("team2")]).toEqual([
+      111, 211, 311, 411,
+    ]);
+    expect(text("header-h2h")).toBe("11H2H WINS0");
+    fireEvent.press(typeSwitch());
+    expect([average("venue"), average("h2h"), average("team1"), average("team2")]).toEqual([
+      121, 221, 321, 421,
+    ]);
+
+    await goBack();
+    answerRequests(A);
+    await open(A);
+    await advance(10);
+    await answerLastCall();
+    expect(typeSwitch().props.accessibilityState.checked).toBe(false);
+    expect(venueSwitch().props.accessibilityState.checked).toBe(true);
+    expect(average("h2h")).toBe(212);
+  });
+
+  it("the centre button opens the team builder with the enriched record", async () => {
+    await renderHome();
+    answerRequests(A);
+    await open(A);
+    await advance(10);
+    await answerLastCall();
+    fireEvent.press(screen.getByTestId("team-builder-button"));
+    await advance(0);
+    const record = opened.players!.selectedMatchItem as EnrichedMatchItem;
+    expect(record).not.toBe(A);
+    expect(record).toMatchObject({ _id: "a", Tournament: "Cup", MatchType: "T20" });
+    expect(record.MatchStats.VenueStats).toHaveLength(2);
+    expect(record.PlayerStats).toEqual({ GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" });
+    expect(record.Dream11Players).toEqual([{ Name: "Player of a", RefPlayerId: "p1" }]);
+    expect(opened.players!.PlayerLimits).toEqual([]);
+  });
+
+  it("a recent match opens its scorecard", async () => {
+    await renderHome();
+    answerRequests(A);
+    await open(A);
+    await advance(10);
+    await answerLastCall();
+    const row = within(screen.getByTestId("section-venue")).getByTestId("recent-match-m1");
+    expect(row.props.accessibilityLabel).toBe("X v Y, T20, 01-01-2025. Opens the scorecard");
+    fireEvent.press(row);
+    await advance(0);
+    expect(opened.scorecard).toEqual({ MatchID: "m1", Name: "X v Y" });
+  });
+
+  it("a failed request shows the Retry line; Retry loads again while the match is open", async () => {
+    await renderHome();
+    getMatchStats.mockRejectedValueOnce(new Error("GET Match/matchstats/a answered 500"));
+    await open(A);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId("match-loading")).toBeNull();
+
+    getMatchStats.mockResolvedValueOnce(answers(A).stats);
+    getMatchPlayers.mockRejectedValueOnce(new Error("no answer"));
+    fireEvent.press(screen.getByRole("button", { name: "Retry loading the match statistics" }));
+    await advance(0);
+    expect(getMatchStats).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+
+    answerRequests(A);
+    fireEvent.press(screen.getByTestId("retry"));
+    await advance(10);
+    await answerLastCall();
+    expect(screen.getByTestId("match-sections")).toBeTruthy();
+  });
+
+  it("a page that never answers ends in the Retry line", async () => {
+    await renderHome();
+    answerRequests(A);
+    await open(A);
+    await advance(10);
+    await advance(DECRYPT_TIMEOUT_MS);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+  });
+
+  it("decoded statistics that are not JSON show the no-statistics badge in each section", async () => {
+    await renderHome();
+    answerRequests(A);
+    await open(A);
+    await advance(10);
+    await postFromPage(
+      JSON.stringify({ MatchID: "a", MatchStats: "garbage", PlayerStats: "", Dream11Players: "" }),
+    );
+    expect(screen.getByTestId("match-sections")).toBeTruthy();
+    expect(within(screen.getByTestId("section-venue")).getByText("NO STATS AVAILABLE")).toBeTruthy();
+    expect(within(screen.getByTestId("section-h2h")).getByText("NO STATS AVAILABLE")).toBeTruthy();
+    expect(screen.getByTestId("empty-team-1")).toBeTruthy();
+    expect(text("header-h2h")).toBe("0H2H WINS0");
+  });
+});

@@ -1,0 +1,227 @@
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { Animated, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { EnrichedMatchItem, PlayerLimits, TeamEntry } from "@/api/records";
+import type { HomeController } from "@/screens/home/HomeController";
+import { PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { useNormalize, useWindowSize } from "@/ui/windowSize";
+
+import h2hPicture from "../../images/h2h.png";
+import playersPicture from "../../images/players.png";
+import team1Picture from "../../images/team1.png";
+import team2Picture from "../../images/team2.png";
+import venuePicture from "../../images/venue.png";
+import type { TabIndex } from "./insightsModel";
+import type { MatchDetailController } from "./MatchDetailController";
+
+/** While a tab-driven scroll runs, scroll events do not move the indicator. */
+export const TAB_CLICK_MS = 1000;
+/** After each draw: measure the tabs, then settle the indicator under VENUE. */
+export const MEASURE_DELAY_MS = 500;
+export const SETTLE_DELAY_MS = 500;
+export const INDICATOR_Y = 46;
+export const BAR_HEIGHT = 55;
+
+// Left edges of the four tabs within the bar, kept for every bar: a new bar starts from the last ones.
+const tabPositions: [number, number, number, number] = [0, 0, 0, 0];
+
+export function storedTabPositions(): readonly number[] {
+  return tabPositions;
+}
+
+export function resetTabPositions(): void {
+  tabPositions.fill(0);
+}
+
+export interface SectionTabBarHandle {
+  _moveTabButton(tab: number): void;
+}
+
+export interface SectionTabBarProps {
+  Parent: MatchDetailController;
+  home: HomeController;
+  selectedMatchItem: EnrichedMatchItem;
+  PlayerLimits: PlayerLimits;
+  Teams: TeamEntry[];
+  isHidden: boolean;
+}
+
+interface Measurable {
+  measure?: (
+    callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void,
+  ) => void;
+}
+
+function pageX(view: unknown): Promise<number | null> {
+  return new Promise((resolve) => {
+    const target = view as Measurable | null;
+    if (!target || typeof target.measure !== "function") return resolve(null);
+    target.measure((_x, _y, _w, _h, px) => resolve(Number.isFinite(px) ? px : null));
+  });
+}
+
+const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(function SectionTabBar(
+  { Parent, home, selectedMatchItem, PlayerLimits, Teams, isHidden },
+  ref,
+) {
+  const { width } = useWindowSize();
+  const normalize = useNormalize();
+  const unit = width / 100;
+  const sizes = {
+    tab: unit * 10,
+    wideMargin: unit * 8,
+    narrowMargin: unit * 6,
+    centre: unit * 16,
+  };
+  const [moveAnimation] = useState(() => new Animated.ValueXY({ x: -width / 2, y: INDICATOR_Y }));
+  const bar = useRef<View>(null);
+  const buttons = useRef<(View | null)[]>([null, null, null, null]);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const tabClickTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const later = useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (alive.current) step();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const _moveTabButton = useCallback(
+    (tab: number) => {
+      const x = tab >= 0 && tab <= 3 ? tabPositions[tab] - 5 : 0;
+      // A new spring takes over from a running one. It moves a layout position, so not on the native driver.
+      Animated.spring(moveAnimation, {
+        toValue: { x, y: INDICATOR_Y },
+        useNativeDriver: false,
+        isInteraction: false,
+      }).start();
+    },
+    [moveAnimation],
+  );
+
+  useImperativeHandle(ref, () => ({ _moveTabButton }), [_moveTabButton]);
+
+  const setButtonPosition = useCallback(() => {
+    if (!buttons.current[0]) return;
+    // Positions are kept relative to the bar, which on a phone starts at the screen's left edge.
+    void pageX(bar.current).then((origin) => {
+      buttons.current.forEach((button, tab) => {
+        void pageX(button).then((x) => {
+          if (x !== null) tabPositions[tab] = x - (origin ?? 0);
+        });
+      });
+    });
+  }, []);
+
+  // Every draw schedules the measuring and then the move under VENUE.
+  useEffect(() => {
+    later(MEASURE_DELAY_MS, () => {
+      setButtonPosition();
+      later(SETTLE_DELAY_MS, () => _moveTabButton(0));
+    });
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+      moveAnimation.stopAnimation();
+      if (tabClickTimer.current !== null) {
+        clearTimeout(tabClickTimer.current);
+        tabClickTimer.current = null;
+        Parent.setTabClick(false);
+      }
+    };
+  }, [Parent, moveAnimation]);
+
+  const _onPressTabButton = (tab: TabIndex) => {
+    Parent.setTabClick(true);
+    Parent._scrollTo(tab);
+    _moveTabButton(tab);
+    if (tabClickTimer.current !== null) clearTimeout(tabClickTimer.current);
+    tabClickTimer.current = setTimeout(() => {
+      tabClickTimer.current = null;
+      Parent.setTabClick(false);
+    }, TAB_CLICK_MS);
+  };
+
+  const _onPressCenterButton = () => home.onPlayerListClicked(selectedMatchItem, PlayerLimits);
+
+  const label = { fontSize: normalize(10) };
+  const tabButton = (
+    tab: TabIndex,
+    picture: ImageSourcePropType,
+    text: string,
+    spoken: string,
+    marginLeft: number,
+  ) => (
+    <Pressable
+      key={tab}
+      ref={(view) => {
+        buttons.current[tab] = view;
+      }}
+      onPress={() => _onPressTabButton(tab)}
+      role="button"
+      accessibilityLabel={spoken}
+      disabled={isHidden}
+      testID={`section-tab-${tab}`}
+      style={[styles.tab, { width: sizes.tab, marginLeft }]}
+    >
+      <Image source={picture} style={styles.tabPicture} aria-hidden />
+      <Text style={[styles.label, label]} numberOfLines={1} aria-hidden>
+        {text}
+      </Text>
+    </Pressable>
+  );
+  const first = Teams[0]?.ShortName ?? "";
+  const second = Teams[1]?.ShortName ?? "";
+  return (
+    <View ref={bar} style={styles.bar} testID="section-tab-bar">
+      <Animated.View
+        pointerEvents="none"
+        testID="section-tab-indicator"
+        style={[styles.indicator, { width: sizes.tab + 10, left: moveAnimation.x, top: moveAnimation.y }]}
+      />
+      {tabButton(0, venuePicture, "VENUE", "VENUE statistics", sizes.wideMargin)}
+      {tabButton(1, h2hPicture, "H2H", "H2H, head-to-head statistics", sizes.wideMargin)}
+      <Pressable
+        onPress={_onPressCenterButton}
+        role="button"
+        accessibilityLabel="Open the team builder"
+        disabled={isHidden}
+        testID="team-builder-button"
+        style={[styles.centre, { width: sizes.centre, height: sizes.centre, marginLeft: sizes.narrowMargin }]}
+      >
+        <Image
+          source={playersPicture}
+          style={{ width: sizes.centre * 0.85, height: sizes.centre * 0.85 }}
+          aria-hidden
+        />
+      </Pressable>
+      {tabButton(2, team1Picture, first, `${first}, ${Teams[0]?.Name ?? ""} statistics`, sizes.narrowMargin)}
+      {tabButton(3, team2Picture, second, `${second}, ${Teams[1]?.Name ?? ""} statistics`, sizes.wideMargin)}
+    </View>
+  );
+});
+
+export default memo(SectionTabBar);
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: "#fff6f6",
+  },
+  indicator: { position: "absolute", height: 5, backgroundColor: PRIMARY_CONTRAST_COLOR },
+  tab: { height: 40, alignItems: "center", justifyContent: "center" },
+  // Small enough that the label stays above the indicator.
+  tabPicture: { width: 26, height: 26, resizeMode: "contain" },
+  label: { color: "#000000" },
+  centre: { marginTop: -20, alignItems: "center", justifyContent: "center", zIndex: 10, elevation: 10 },
+});

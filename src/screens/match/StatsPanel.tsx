@@ -1,0 +1,306 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { numberText, type RecentMatch, type ScoreRecord, type StatSummary } from "@/api/records";
+import type { HomeController } from "@/screens/home/HomeController";
+import { useNormalize } from "@/ui/windowSize";
+
+import matchBg from "../../images/matchBg.png";
+import vsIcon from "../../images/vs-icon.png";
+import PieChart, { type PieSlice } from "./PieChart";
+import { dayMonthYear, hasStats, recentMatchSides, wicketShares, winShares } from "./statsPanelModel";
+
+export interface StatsPanelProps {
+  stat: StatSummary | null;
+  windowWidth: number;
+  windowHeight: number;
+  home: Pick<HomeController, "onMatchClicked">;
+}
+
+const LIGHT_GRAY = "#6b6b6b";
+const GRAY = "#555555";
+const BADGE_RESERVED_HEIGHT = 335;
+
+function NoStats({ width, height }: { width: number; height: number }): React.JSX.Element {
+  const normalize = useNormalize();
+  return (
+    <View style={[styles.badgeBox, { width, height: Math.max(height, 220) }]} testID="no-stats">
+      <View style={styles.outerDisc}>
+        <View style={styles.innerDisc}>
+          <Text style={[styles.badgeText, { fontSize: normalize(16) }]}>NO STATS AVAILABLE</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Legend({ rows }: { rows: { color?: string; text: string }[] }): React.JSX.Element {
+  return (
+    <View style={styles.legend}>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.legendRow}>
+          <View style={[styles.legendSquare, row.color ? { backgroundColor: row.color } : null]} />
+          <Text style={styles.legendText}>{row.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ScoreCard({
+  record,
+  kind,
+  onPress,
+}: {
+  record: Partial<ScoreRecord> | undefined;
+  kind: "high" | "low";
+  onPress: (record: Partial<ScoreRecord>) => void;
+}): React.JSX.Element {
+  const normalize = useNormalize();
+  const r = record ?? {};
+  const strip = (
+    <LinearGradient
+      colors={kind === "high" ? ["#355201", "#289400", "#38ed01"] : ["#500201", "#860501", "#ed1000"]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.strip}
+    />
+  );
+  const score =
+    r.Score === undefined ? "-" : `${numberText(r.Score)}/${numberText(r.Wickets)} (${numberText(r.Overs)})`;
+  const title = kind === "high" ? "HIGH SCORE" : "LOW SCORE";
+  const corner = (text: string, color: string) => (
+    <Text style={[styles.corner, { color, fontSize: normalize(9) }]}>{text}</Text>
+  );
+  return (
+    <Pressable
+      onPress={() => onPress(r)}
+      role="button"
+      testID={`${kind}-score-card`}
+      style={styles.scoreCard}
+    >
+      {kind === "high" ? strip : null}
+      <View style={styles.scoreBox}>
+        <View style={styles.scoreLeft}>
+          <Text style={[styles.scoreText, { fontSize: normalize(15) }]}>{score}</Text>
+          <Text style={[styles.scoreTeams, { fontSize: normalize(10) }]} numberOfLines={2}>
+            <Text style={styles.bold}>{r.BattingTeam ?? ""}</Text>
+            {` vs ${r.BowlingTeam ?? ""}`}
+          </Text>
+          <Text style={[styles.scoreDate, { fontSize: normalize(9) }]}>{dayMonthYear(r.MatchDate)}</Text>
+        </View>
+        <View style={styles.scoreRight}>
+          {kind === "high" ? corner(title, LIGHT_GRAY) : corner(r.MatchType ?? "", GRAY)}
+          {kind === "high" ? corner(r.MatchType ?? "", GRAY) : corner(title, LIGHT_GRAY)}
+        </View>
+      </View>
+      {kind === "low" ? strip : null}
+    </Pressable>
+  );
+}
+
+function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () => void }): React.JSX.Element {
+  const normalize = useNormalize();
+  const { left, right } = recentMatchSides(match);
+  const date = dayMonthYear(match.MatchDate);
+  const side = (s: { name: string; innings: string }, align: "flex-start" | "flex-end") => (
+    <View style={[styles.side, { alignItems: align }]}>
+      <Text
+        style={[
+          styles.sideName,
+          { fontSize: normalize(14), textAlign: align === "flex-start" ? "left" : "right" },
+        ]}
+      >
+        {s.name}
+      </Text>
+      {s.innings ? (
+        <Text style={[styles.sideInnings, { textAlign: align === "flex-start" ? "left" : "right" }]}>
+          {s.innings}
+        </Text>
+      ) : null}
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={`${match.Name ?? ""}, ${match.MatchType ?? ""}${date ? `, ${date}` : ""}. Opens the scorecard`}
+      testID={`recent-match-${String(match._id)}`}
+      style={styles.recent}
+    >
+      <ImageBackground source={matchBg} style={styles.recentBody} imageStyle={styles.recentImage}>
+        <Text style={styles.recentType}>{match.MatchType ?? ""}</Text>
+        <View style={styles.recentSides}>
+          {side(left, "flex-start")}
+          <Image source={vsIcon} style={styles.vs} aria-hidden />
+          {side(right, "flex-end")}
+        </View>
+        <Text style={styles.recentDate}>{date}</Text>
+      </ImageBackground>
+      <View style={styles.result}>
+        <Text style={styles.resultText} numberOfLines={2}>
+          {match.Result ?? ""}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One statistics summary: score cards, average, the two pies and the recent matches. */
+export default function StatsPanel({
+  stat,
+  windowWidth,
+  windowHeight,
+  home,
+}: StatsPanelProps): React.JSX.Element {
+  const normalize = useNormalize();
+  if (!hasStats(stat)) return <NoStats width={windowWidth} height={windowHeight - BADGE_RESERVED_HEIGHT} />;
+  const open = (record: { _id?: unknown; Name?: unknown }) => {
+    if (record._id === undefined || record._id === null) return;
+    home.onMatchClicked(record._id as string, typeof record.Name === "string" ? record.Name : "");
+  };
+  const wins = winShares(stat);
+  const wickets = wicketShares(stat);
+  const winSlices: PieSlice[] = [
+    { key: "batting-first", value: wins.battingFirst, color: "#93fab9" },
+    { key: "batting-second", value: wins.battingSecond, color: "#fab993" },
+    { key: "no-result", value: wins.noResult, color: "#b9c6fa" },
+  ];
+  const wicketSlices: PieSlice[] = [
+    { key: "pace", value: wickets.pace, color: "#e9a8ff" },
+    { key: "spin", value: wickets.spin, color: "#78a5ff" },
+  ];
+  const matches = Array.isArray(stat.matches) ? stat.matches : [];
+  const part = windowWidth / 15;
+  return (
+    <View style={{ width: windowWidth }} testID="stats-panel">
+      <View style={[styles.topRow, { width: windowWidth }]}>
+        <View style={styles.cards}>
+          <ScoreCard record={stat.highScore} kind="high" onPress={open} />
+          <View style={styles.cardGap} />
+          {/* Without a low score the card shows the high score's gap instead. */}
+          {stat.lowScore ? <ScoreCard record={stat.lowScore} kind="low" onPress={open} /> : null}
+        </View>
+        <View style={styles.average}>
+          <Text style={[styles.averageTitle, { fontSize: normalize(22) }]}>AVG SCORE</Text>
+          <Text style={[styles.averageValue, { fontSize: normalize(65) }]} testID="average-score">
+            {numberText(stat.averageScore)}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.charts, { paddingHorizontal: part, gap: part }]}>
+        <View style={styles.chartBox}>
+          <Text style={[styles.chartTitle, { fontSize: normalize(16) }]}>Winning %</Text>
+          <PieChart
+            slices={winSlices}
+            label={`Winning share: batting first ${wins.battingFirst}%, batting second ${wins.battingSecond}%, no result ${wins.noResult}%`}
+          />
+          <Legend
+            rows={[
+              { color: "#93fab9", text: "Batting First" },
+              { color: "#fab993", text: "Batting Second" },
+              { color: "#b9c6fa", text: "No Result" },
+            ]}
+          />
+        </View>
+        <View style={styles.chartBox}>
+          <Text style={[styles.chartTitle, { fontSize: normalize(16) }]}>Wicket %</Text>
+          <PieChart
+            slices={wicketSlices}
+            label={`Wicket share: pace ${wickets.pace}%, spin ${wickets.spin}%`}
+          />
+          <Legend
+            rows={[{ color: "#e9a8ff", text: "Pace" }, { color: "#78a5ff", text: "Spin" }, { text: "" }]}
+          />
+        </View>
+      </View>
+      <Text style={[styles.recentHeading, { fontSize: normalize(12) }]}>RECENT MATCHES</Text>
+      {matches.length === 0 ? (
+        <Text style={styles.noMatches}>No matches</Text>
+      ) : (
+        matches.map((m, i) => (
+          <RecentMatchRow key={`${String(m?._id)}-${i}`} match={m} onPress={() => open(m)} />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badgeBox: { alignItems: "center", justifyContent: "center" },
+  outerDisc: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    backgroundColor: "#d9d9d9",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  innerDisc: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: "#f0eff4",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 12,
+  },
+  badgeText: { color: GRAY, fontWeight: "bold", textAlign: "center" },
+  topRow: { marginTop: 30, flexDirection: "row" },
+  cards: { flex: 2, alignItems: "center" },
+  cardGap: { height: 10 },
+  scoreCard: { width: "90%", height: 100 },
+  strip: { height: 10 },
+  scoreBox: {
+    flex: 1,
+    flexDirection: "row",
+    backgroundColor: "#ffffff",
+    borderWidth: 1,
+    borderColor: "#d3d3d3",
+    padding: 8,
+  },
+  scoreLeft: { flex: 1, justifyContent: "space-between" },
+  scoreRight: { justifyContent: "space-between", alignItems: "flex-end", marginLeft: 6 },
+  scoreText: { fontWeight: "bold", color: "#111111" },
+  scoreTeams: { color: "#333333" },
+  bold: { fontWeight: "bold" },
+  scoreDate: { color: GRAY },
+  corner: { fontWeight: "bold" },
+  average: { flex: 1, marginRight: 20, alignItems: "center", justifyContent: "center" },
+  averageTitle: { fontWeight: "bold", color: LIGHT_GRAY, textAlign: "center" },
+  averageValue: { fontWeight: "bold", fontStyle: "italic", color: GRAY },
+  charts: { marginTop: 30, flexDirection: "row" },
+  chartBox: {
+    flex: 6,
+    backgroundColor: "#ffffff",
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: "#d3d3d3",
+    paddingVertical: 8,
+  },
+  chartTitle: { fontWeight: "bold", textAlign: "center", color: "#111111" },
+  legend: { paddingHorizontal: 10, paddingTop: 6 },
+  legendRow: { flexDirection: "row", alignItems: "center", minHeight: 18 },
+  legendSquare: { width: 10, height: 10, marginRight: 6 },
+  legendText: { color: "#222222" },
+  recentHeading: { marginTop: 30, marginHorizontal: 20, fontWeight: "bold", color: "#111111" },
+  noMatches: { marginHorizontal: 20, marginTop: 12, color: GRAY },
+  recent: { marginHorizontal: 20, marginTop: 20 },
+  recentBody: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 110, justifyContent: "space-between" },
+  recentImage: { resizeMode: "cover", width: "100%", height: "100%" },
+  recentType: { color: "#ffffff", textAlign: "center", fontWeight: "bold" },
+  recentSides: { flexDirection: "row", alignItems: "center", marginVertical: 6 },
+  side: { flex: 1 },
+  sideName: { color: "#ffffff", fontWeight: "bold" },
+  sideInnings: { color: "#ffffff", fontSize: 12, marginTop: 2 },
+  vs: { width: 20, height: 20, marginHorizontal: 8 },
+  recentDate: { color: "#ffffff", textAlign: "center", fontSize: 12 },
+  result: {
+    height: 30,
+    backgroundColor: "#d3d3d3",
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 6,
+  },
+  resultText: { color: "#000000", textAlign: "center", fontSize: 12 },
+});

@@ -1,0 +1,336 @@
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { pressBack } from "@test/fakes/backButton";
+import { STANDARD_LIMITS } from "@test/fixtures/limits";
+import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
+import { Pressable, Text, View } from "react-native";
+
+import * as Api from "@/api/ApiClient";
+import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
+import type { RootStackParamList } from "@/app/routes";
+import { MessageBarHost, currentMessageBar } from "@/platform/messageBar";
+
+import * as Age from "./age";
+import * as Search from "./CheckCombinationPossibility";
+import PlayerListScreen from "./PlayerListScreen";
+
+jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn() }));
+const getPlayerDetail = Api.getPlayerDetail as jest.Mock;
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Detail = ({ route, navigation }: StackScreenProps<RootStackParamList, "PlayerDetailRoute">) => (
+  <View>
+    <Text testID="detail">{`${route.params.playerItem.Name} of ${String(route.params.selectedMatchItem._id)}`}</Text>
+    <Pressable testID="detail-back" onPress={() => navigation.goBack()} />
+  </View>
+);
+const Home = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">) => (
+  <Pressable
+    testID="open"
+    onPress={() =>
+      navigation.navigate("PlayerListRoute", { selectedMatchItem: shown.match, PlayerLimits: shown.limits })
+    }
+  />
+);
+const shown: { match: EnrichedMatchItem; limits: LimitRecord[] } = {
+  match: teamBuilderMatch(),
+  limits: STANDARD_LIMITS,
+};
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+/** Opens the team builder over a home stub, as the centre button does. */
+async function open(match: EnrichedMatchItem = teamBuilderMatch(), limits: LimitRecord[] = STANDARD_LIMITS) {
+  shown.match = match;
+  shown.limits = limits;
+  fireEvent.press(screen.getByTestId("open"));
+  await screen.findByTestId("player-list-screen");
+  await advance(1000);
+}
+
+function renderStack() {
+  render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+          <Stack.Screen name="HomeRoute" component={Home} />
+          <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} />
+          <Stack.Screen name="PlayerDetailRoute" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBarHost />
+    </View>,
+  );
+}
+
+async function back() {
+  act(() => void pressBack());
+  await advance(1000);
+}
+
+const row = (id: number) => screen.getByTestId(`player-row-${id + 1000}`);
+const tap = (...ids: number[]) => ids.forEach((id) => fireEvent.press(row(id)));
+const text = (testID: string) => {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === "string") texts.push(node);
+    else if (node && typeof node === "object" && "children" in node)
+      (node as { children: unknown[] }).children.forEach(walk);
+  };
+  walk(screen.getByTestId(testID));
+  return texts.join("");
+};
+const label = (el: { props: Record<string, unknown> }) =>
+  String(el.props.accessibilityLabel ?? el.props["aria-label"]);
+/** Names of the listed players of a category, top to bottom. */
+const listed = (category: string) =>
+  screen
+    .getAllByTestId(/^player-row-/)
+    .map((r) => label(r).split(",")[0])
+    .filter((name) => name.split(" ")[1] === category);
+/** The background of the row a player's toggle sits in. */
+const background = (id: number): unknown => {
+  for (let node = row(id).parent; node; node = node.parent) {
+    const style = [node.props.style]
+      .flat(3)
+      .find((s) => s && typeof s === "object" && "backgroundColor" in s);
+    if (style) return style.backgroundColor;
+  }
+  return undefined;
+};
+const verdictLabel = () => {
+  const icon = screen.queryByTestId("verdict-icon");
+  return icon ? label(icon) : "none";
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  getPlayerDetail.mockReset().mockRejectedValue(new Error("offline"));
+  renderStack();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Lions ids 100-117: WK 100-101, BAT 102-107, ALL 108-111, BOWL 112-117; Tigers the same from 200.
+// Credits by position: 9.5, 9, 8.5, 8, 10, 7.5, repeating.
+
+describe("the line-up rule", () => {
+  it("with 22 playing lists only them and keeps the line-ups out", async () => {
+    const match = teamBuilderMatch({ playing: 22 });
+    await open(match);
+    expect(screen.getAllByTestId(/^player-row-/)).toHaveLength(22);
+    expect(match.IsLineupsOut).toBe(true);
+  });
+
+  it("with 23 playing lists everyone, and the record keeps IsLineupsOut false for the next visit", async () => {
+    const match = teamBuilderMatch({ playing: 23 });
+    await open(match);
+    expect(screen.getAllByTestId(/^player-row-/)).toHaveLength(36);
+    expect(match.IsLineupsOut).toBe(false);
+    await back();
+    match.Dream11Players.forEach((p) => (p.IsPlaying = false));
+    await open(match);
+    expect(screen.getAllByTestId(/^player-row-/)).toHaveLength(36);
+  });
+});
+
+describe("the header", () => {
+  it("starts at 100.0, 0/11, both badges 0 and no verdict icon", async () => {
+    await open();
+    expect(text("credits-left")).toBe("Credits Left100.0");
+    expect(text("players-count")).toBe("Players0/11");
+    expect([text("side-count-0"), text("side-count-1")]).toEqual(["0", "0"]);
+    expect(screen.queryByTestId("verdict-icon")).toBeNull();
+    expect(screen.getByText("maximum 7 players from a team")).toBeTruthy();
+    expect(screen.getByText("Batsmen (3 - 6)")).toBeTruthy();
+  });
+
+  it("after a 9.5-credit pick shows 90.5 and his side's badge 1, the row marked", async () => {
+    await open();
+    tap(200);
+    expect(text("credits-left")).toBe("Credits Left90.5");
+    expect(text("players-count")).toBe("Players1/11");
+    expect([text("side-count-0"), text("side-count-1")]).toEqual(["0", "1"]);
+    expect(row(200)).toBeChecked();
+    expect(row(100)).not.toBeChecked();
+    expect([background(200), background(100)]).toEqual(["#ebfff1", "#f5f5f5"]);
+    tap(200);
+    expect(text("credits-left")).toBe("Credits Left100.0");
+    expect(row(200)).not.toBeChecked();
+  });
+});
+
+describe("redrawing", () => {
+  it("a pick redraws the picked row alone, and the verdict no row", async () => {
+    await open();
+    const drawn = jest.spyOn(Age, "getAge");
+    tap(104);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    await advance(10);
+    expect(verdictLabel()).toBe("Team combination possible");
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("sorting", () => {
+  it("flips the active column, makes another active descending, and keeps equal keys in the server's order", async () => {
+    await open();
+    // Credits descending: 10, 9.5, 9, 8.5, 8, 7.5, Lions before Tigers at each price.
+    expect(listed("BAT")).toEqual([3, 5, 6, 1, 2, 4].flatMap((n) => [`LIO BAT ${n}`, `TIG BAT ${n}`]));
+    expect(label(screen.getByTestId("sort-Credits"))).toBe("Credits, sorted descending");
+
+    fireEvent.press(screen.getByTestId("sort-Credits"));
+    expect(listed("BAT")).toEqual([4, 2, 1, 6, 5, 3].flatMap((n) => [`LIO BAT ${n}`, `TIG BAT ${n}`]));
+    expect(label(screen.getByTestId("sort-Credits"))).toBe("Credits, sorted ascending");
+
+    fireEvent.press(screen.getByTestId("sort-Team"));
+    expect(listed("WK")).toEqual(["TIG WK 1", "TIG WK 2", "LIO WK 1", "LIO WK 2"]);
+    expect(label(screen.getByTestId("sort-Team"))).toBe("Team, sorted descending");
+    expect(label(screen.getByTestId("sort-Credits"))).toBe("Credits, sort by credits");
+  });
+});
+
+describe("the profile", () => {
+  it("opens from the portrait without picking, and the pick is unchanged on return", async () => {
+    await open();
+    tap(100);
+    fireEvent.press(screen.getByTestId("player-portrait-1101"));
+    expect(getPlayerDetail).toHaveBeenCalledWith(1101);
+    await advance(1000);
+    expect(screen.getByTestId("detail")).toHaveTextContent("LIO WK 2 of m1");
+
+    fireEvent.press(screen.getByTestId("detail-back"));
+    await advance(1000);
+    expect(text("players-count")).toBe("Players1/11");
+    expect(row(100)).toBeChecked();
+    expect(row(101)).not.toBeChecked();
+  });
+});
+
+describe("refusals", () => {
+  // Lions and Tigers alternate where it matters, so a side fills only where the case wants it.
+  it.each<[string, number[], number, LimitRecord[] | undefined, string]>([
+    [
+      "team full",
+      [100, 200, 102, 202, 103, 203, 108, 112, 212, 113, 213],
+      214,
+      undefined,
+      "Only 11 players allowed",
+    ],
+    [
+      "minimum reservation",
+      [100, 102, 202, 103, 112, 212, 113, 213, 114, 214],
+      203,
+      undefined,
+      "Minimum 1 All-Rounders needed",
+    ],
+    ["category maximum", [112, 212, 113, 213, 114, 214], 115, noMinimums(), "Only 6 Bowlers allowed"],
+    ["side maximum", [100, 102, 103, 105, 108, 109, 111], 112, undefined, "Only 7 players per team allowed"],
+    // Six at 10 and four at 9.5 leave 2 credits; the next batsman costs 7.5.
+    ["credits", [104, 204, 110, 210, 116, 216, 100, 200, 106, 206], 105, noMinimums(), "Only 2 credits left"],
+  ])("%s: shown for 2000 ms, the pick unchanged", async (_, picks, refused, limits, message) => {
+    await open(teamBuilderMatch(), limits ?? STANDARD_LIMITS);
+    tap(...picks);
+    const before = text("players-count");
+    tap(refused);
+    expect(screen.getByTestId("message-bar")).toHaveTextContent(message);
+    expect(currentMessageBar()?.duration).toBe(2000);
+    expect(text("players-count")).toBe(before);
+    expect(row(refused)).not.toBeChecked();
+    await advance(1999);
+    expect(screen.queryByTestId("message-bar")).not.toBeNull();
+    await advance(1);
+    expect(screen.queryByTestId("message-bar")).toBeNull();
+  });
+});
+
+function noMinimums(): LimitRecord[] {
+  return STANDARD_LIMITS.map((l) => ({ ...l, minimum: 0 }));
+}
+
+describe("the verdict", () => {
+  it('goes "-" → "Yes" → "No" → "-", 10 ms after each change, and tells itself when tapped', async () => {
+    const match = teamBuilderMatch();
+    // A bowler nobody can afford beside ten others.
+    match.Dream11Players.find((p) => p.Dream11PlayerId === 117)!.Credit = 95;
+    await open(match);
+
+    tap(100);
+    expect(verdictLabel()).toBe("none");
+    await advance(9);
+    expect(verdictLabel()).toBe("none");
+    await advance(1);
+    expect(verdictLabel()).toBe("Team combination possible");
+    fireEvent.press(screen.getByTestId("verdict-icon"));
+    expect(screen.getByTestId("message-bar")).toHaveTextContent("This team combination is possible");
+    expect(currentMessageBar()?.duration).toBe(1000);
+
+    tap(100, 117);
+    await advance(10);
+    expect(verdictLabel()).toBe("Team combination not possible");
+    fireEvent.press(screen.getByTestId("verdict-icon"));
+    expect(screen.getByTestId("message-bar")).toHaveTextContent("This team combination is not possible");
+
+    tap(117);
+    await advance(10);
+    expect(verdictLabel()).toBe("none");
+  });
+
+  it("is applied in the order of the changes even when a later search ends first", async () => {
+    const answers: ((value: boolean) => void)[] = [];
+    jest
+      .spyOn(Search, "CheckCombinationPossibility")
+      .mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    await open();
+    tap(100);
+    await advance(10);
+    tap(200);
+    await advance(10);
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1](true));
+    expect(verdictLabel()).toBe("none");
+    await act(async () => answers[0](false));
+    // The first change's "No" and then the second's "Yes": the later change has the last word.
+    expect(verdictLabel()).toBe("Team combination possible");
+  });
+
+  it("a refused tap schedules no search", async () => {
+    const search = jest.spyOn(Search, "CheckCombinationPossibility");
+    await open();
+    tap(100, 102, 103, 105, 108, 109, 111);
+    await advance(10);
+    const runs = search.mock.calls.length;
+    tap(112);
+    expect(screen.getByTestId("message-bar")).toHaveTextContent("Only 7 players per team allowed");
+    await advance(100);
+    expect(search.mock.calls.length).toBe(runs);
+  });
+});
+
+describe("visits", () => {
+  it("a second visit starts with no marks; back dismisses the message bar", async () => {
+    const match = teamBuilderMatch();
+    await open(match);
+    tap(100, 200);
+    await advance(10);
+    expect(match.Dream11Players.filter((p) => p.IsSelected)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId("verdict-icon"));
+    expect(screen.queryByTestId("message-bar")).not.toBeNull();
+
+    fireEvent.press(screen.getByTestId("player-list-back"));
+    await advance(1000);
+    expect(screen.queryByTestId("player-list-screen")).toBeNull();
+    expect(screen.queryByTestId("message-bar")).toBeNull();
+
+    await open(match);
+    expect(match.Dream11Players.filter((p) => p.IsSelected)).toHaveLength(0);
+    expect(text("players-count")).toBe("Players0/11");
+    expect(row(100)).not.toBeChecked();
+    tap(101);
+    await advance(10);
+    expect(verdictLabel()).toBe("Team combination possible");
+  });
+});

@@ -1,0 +1,120 @@
+// The pick of the open team builder: taps run the rules at once, the counts are published at once, and
+// the verdict follows a short delay later, applied in the order of the taps that caused it.
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import type { LimitRecord, PlayerItem } from "@/api/records";
+import { log } from "@/platform/log";
+import { showMessageBar } from "@/platform/messageBar";
+
+import { CheckCombinationPossibility } from "./CheckCombinationPossibility";
+import {
+  REFUSAL_MESSAGE_MS,
+  VERDICT_DELAY_MS,
+  type MatchPlayers,
+  type PublishedCounts,
+  type SelectionState,
+  type Verdict,
+  combinationVerdict,
+  publishedCounts,
+  selectionRefusal,
+  startSelection,
+  togglePlayerSelect,
+} from "./selectionRules";
+
+export interface PlayerSelection {
+  selection: SelectionState;
+  counts: PublishedCounts;
+  IsCombinationPossible: Verdict;
+  _onTogglePlayerSelect(player: PlayerItem): Promise<void>;
+  _validatePlayerSelect(player: PlayerItem): boolean;
+  _showErrorAlert(text: string): void;
+}
+
+function playerList(match: MatchPlayers): PlayerItem[] {
+  const list: unknown = match.Dream11Players;
+  return Array.isArray(list) ? (list as PlayerItem[]) : [];
+}
+
+export function usePlayerSelection(
+  match: MatchPlayers,
+  limits: readonly LimitRecord[] | null | undefined,
+): PlayerSelection {
+  // Starting clears the marks an earlier visit left on the shared record.
+  const [selection, setSelection] = useState<SelectionState>(() => startSelection(match));
+  const current = useRef(selection);
+  const [counts, setCounts] = useState<PublishedCounts>(() => publishedCounts([]));
+  const [verdict, setVerdict] = useState<Verdict>("-");
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Verdicts land on this chain in the order of the taps, whichever search ends first.
+  const applied = useRef<Promise<void>>(Promise.resolve());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const _showErrorAlert = useCallback((text: string) => {
+    showMessageBar({ text, duration: REFUSAL_MESSAGE_MS });
+  }, []);
+
+  const _validatePlayerSelect = useCallback(
+    (player: PlayerItem) => {
+      const message = selectionRefusal(player, current.current.selected, limits);
+      if (message === null) return true;
+      _showErrorAlert(message);
+      return false;
+    },
+    [limits, _showErrorAlert],
+  );
+
+  const scheduleVerdict = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      // The marks as they are now: taps within the delay are judged together.
+      const answer = combinationVerdict(
+        current.current.selected,
+        playerList(match),
+        CheckCombinationPossibility,
+      );
+      applied.current = applied.current
+        .then(() => answer)
+        .then((value) => {
+          if (mounted.current) setVerdict(value);
+        })
+        .catch((error: unknown) =>
+          log.warn("verdict failed:", error instanceof Error ? error.message : error),
+        );
+    }, VERDICT_DELAY_MS);
+    timers.current.add(timer);
+  }, [match]);
+
+  const _onTogglePlayerSelect = useCallback(
+    async (player: PlayerItem) => {
+      const result = togglePlayerSelect(current.current, player, playerList(match), limits);
+      if (result.kind === "refused") {
+        _showErrorAlert(result.message);
+        return;
+      }
+      current.current = result.state;
+      setSelection(result.state);
+      scheduleVerdict();
+      setCounts(publishedCounts(result.state.selected));
+    },
+    [match, limits, _showErrorAlert, scheduleVerdict],
+  );
+
+  return {
+    selection,
+    counts,
+    IsCombinationPossible: verdict,
+    _onTogglePlayerSelect,
+    _validatePlayerSelect,
+    _showErrorAlert,
+  };
+}

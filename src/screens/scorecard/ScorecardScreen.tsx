@@ -1,0 +1,250 @@
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
+import Accordion from "react-native-collapsible/Accordion";
+
+import { getMatchDetail } from "@/api/ApiClient";
+import type { InningsRecord, MatchDetailRecord } from "@/api/records";
+import type { RootStackParamList } from "@/app/routes";
+import { useBackButton } from "@/platform/backButton";
+import { log } from "@/platform/log";
+import { useNormalize } from "@/ui/windowSize";
+
+import { BAND_COLOR, InningsContent, InningsHeader, InningsToggle } from "./InningsSection";
+import {
+  didNotBat,
+  manOfTheMatchNames,
+  matchDateText,
+  openSections,
+  readMatchDetail,
+  venueLine,
+} from "./scorecardModel";
+
+/** How long an innings section takes to open or close. */
+export const SECTION_ANIMATION_MS = 200;
+export const LOAD_FAILED_TEXT = "The scorecard could not be loaded.";
+export const RETRY_TEXT = "Retry";
+export const NO_INNINGS_TEXT = "No innings have been recorded for this match.";
+
+const STATUS_BAR_COLOR = "#fa1212";
+// The header red darkened just enough for its small white title to reach 4.5:1 ("#fa1212" gives 4.07:1).
+export const HEADER_COLOR = "#e81111";
+const BUSY_COLOR = "#820505";
+const RESULT_COLOR = "#006787";
+// Gray that keeps 4.5:1 on the page's light gray.
+const FACT_COLOR = "#595959";
+
+// Sections stay out of the tree while closed: a Test's four innings are not drawn until asked for.
+const COLLAPSED_CONTENT = { renderChildrenCollapsed: false } as object;
+
+type Props = StackScreenProps<RootStackParamList, "ScorecardRoute">;
+
+interface ScorecardState {
+  activeSections: number[];
+  matchDetail: MatchDetailRecord;
+  isPageLoading: boolean;
+  loadFailed: boolean;
+}
+
+const initialState = (): ScorecardState => ({
+  activeSections: [],
+  matchDetail: readMatchDetail(undefined),
+  isPageLoading: true,
+  loadFailed: false,
+});
+
+function MatchFacts({ detail }: { detail: MatchDetailRecord }): React.JSX.Element {
+  const normalize = useNormalize();
+  const fonts = useMemo(
+    () => ({ fact: { fontSize: normalize(14) }, venue: { fontSize: normalize(12) } }),
+    [normalize],
+  );
+  const mom = manOfTheMatchNames(detail.RefMomPlayers);
+  const lines = [
+    { key: "type", text: detail.MatchType, style: [styles.fact, styles.bold, fonts.fact] },
+    { key: "date", text: matchDateText(detail.MatchDate), style: [styles.fact, fonts.fact] },
+    { key: "tournament", text: detail.RefTournament.Name, style: [styles.fact, fonts.fact] },
+    { key: "venue", text: venueLine(detail.RefVenue), style: [styles.fact, fonts.venue] },
+    { key: "result", text: detail.Result, style: [styles.result, fonts.fact] },
+  ];
+  return (
+    <View style={styles.facts} testID="match-facts">
+      {lines
+        .filter((line) => line.text !== "")
+        .map((line) => (
+          <Text key={line.key} style={line.style} testID={`fact-${line.key}`}>
+            {line.text}
+          </Text>
+        ))}
+      {mom !== "" ? (
+        <Text style={[styles.mom, fonts.fact]} testID="fact-mom">
+          <Text style={styles.bold}>Man of the match: </Text>
+          {mom}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The full scorecard of a past match: its facts and one collapsible section per innings. */
+export default function ScorecardScreen({ route, navigation }: Props): React.JSX.Element {
+  const normalize = useNormalize();
+  const matchId = route.params?.MatchID;
+  const title = typeof route.params?.Name === "string" ? route.params.Name : "";
+  const [state, setState] = useState<ScorecardState>(initialState);
+  const alive = useRef(true);
+  // Only the newest request may end the loading; an older one that answers late is dropped.
+  const attempt = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: title || "Scorecard",
+      headerStyle: { backgroundColor: HEADER_COLOR },
+      headerTintColor: "#ffffff",
+      headerTitleStyle: { fontSize: normalize(12) },
+      headerBackButtonDisplayMode: "minimal",
+      headerBackAccessibilityLabel: "Back",
+      headerBackTestID: "scorecard-back",
+    });
+  }, [navigation, normalize, title]);
+
+  const load = useCallback(() => {
+    const mine = ++attempt.current;
+    const current = () => alive.current && mine === attempt.current;
+    // Started on a later tick, so that even a request that fails at once never sets state in the caller.
+    Promise.resolve()
+      .then(() => {
+        if (matchId === undefined || matchId === null || String(matchId) === "")
+          throw new Error("no match id");
+        return getMatchDetail(matchId);
+      })
+      .then(
+        (answer) => {
+          if (current())
+            setState((s) => ({ ...s, matchDetail: readMatchDetail(answer), isPageLoading: false }));
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          log.info("scorecard load failed:", error instanceof Error ? error.message : String(error));
+          setState((s) => ({ ...s, isPageLoading: false, loadFailed: true }));
+        },
+      );
+  }, [matchId]);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setState((s) => ({ ...s, isPageLoading: true, loadFailed: false }));
+    load();
+  }, [load]);
+
+  const onBackButtonPressAndroid = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    return true;
+  }, [navigation]);
+  useBackButton(onBackButtonPressAndroid);
+
+  const setSections = useCallback((indexes: readonly unknown[]) => {
+    setState((s) => ({ ...s, activeSections: openSections(indexes) }));
+  }, []);
+
+  const { matchDetail } = state;
+  const renderHeader = useCallback(
+    (innings: InningsRecord, _index: number, isActive: boolean) => (
+      <InningsHeader innings={innings} open={isActive} />
+    ),
+    [],
+  );
+  const renderContent = useCallback(
+    (innings: InningsRecord, _index: number, isActive: boolean) => (
+      <InningsContent
+        innings={innings}
+        open={isActive}
+        didNotBat={didNotBat(innings, matchDetail.RefPlayers)}
+      />
+    ),
+    [matchDetail],
+  );
+
+  let body: React.JSX.Element;
+  if (state.isPageLoading) {
+    body = (
+      <ActivityIndicator
+        size="large"
+        color={BUSY_COLOR}
+        style={styles.busy}
+        aria-label="Loading the scorecard"
+        testID="scorecard-loading"
+      />
+    );
+  } else if (state.loadFailed) {
+    body = (
+      <View style={styles.failure} testID="scorecard-failed">
+        <Text style={[styles.failureText, { fontSize: normalize(14) }]} role="alert">
+          {LOAD_FAILED_TEXT}
+        </Text>
+        <Pressable
+          onPress={retry}
+          role="button"
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          testID="scorecard-retry"
+        >
+          <Text style={[styles.retryText, { fontSize: normalize(14) }]}>{RETRY_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="scorecard-scroll">
+        <MatchFacts detail={matchDetail} />
+        {matchDetail.Scorecard.length > 0 ? (
+          <Accordion<InningsRecord>
+            sections={matchDetail.Scorecard}
+            activeSections={state.activeSections}
+            renderHeader={renderHeader}
+            renderContent={renderContent}
+            onChange={setSections}
+            duration={SECTION_ANIMATION_MS}
+            expandMultiple
+            touchableComponent={InningsToggle}
+            sectionContainerStyle={styles.section}
+            {...COLLAPSED_CONTENT}
+          />
+        ) : (
+          <Text style={[styles.fact, { fontSize: normalize(14) }]}>{NO_INNINGS_TEXT}</Text>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="scorecard-screen">
+      <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BAND_COLOR },
+  busy: { marginTop: "30%" },
+  page: { flex: 1, backgroundColor: BAND_COLOR },
+  pageContent: { paddingBottom: 20 },
+  facts: { paddingHorizontal: 15, paddingVertical: 10 },
+  fact: { color: FACT_COLOR, textAlign: "center", marginVertical: 1 },
+  bold: { fontWeight: "bold" },
+  result: { color: RESULT_COLOR, fontStyle: "italic", textAlign: "left", marginTop: 8 },
+  mom: { color: "#000000", textAlign: "left", marginTop: 4 },
+  section: { marginBottom: 2 },
+  failure: { alignItems: "center", marginTop: "30%", paddingHorizontal: 20 },
+  failureText: { color: "#000000", textAlign: "center", marginBottom: 12 },
+  retry: { backgroundColor: BUSY_COLOR, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: "#ffffff", fontWeight: "bold" },
+  pressed: { opacity: 0.7 },
+});
