@@ -87,6 +87,20 @@ export function restingRect(element: Rect, scope: Rect, laidOut: Size): Rect {
   };
 }
 
+/** The latest laid-out size, and a promise of the first one for those who ask before it comes. */
+function watchLayout(): { size(): Promise<Size>; set(size: Size): void } {
+  let current: Size | null = null;
+  let settle: (size: Size) => void = () => undefined;
+  const first = new Promise<Size>((resolve) => (settle = resolve));
+  return {
+    size: () => (current ? Promise.resolve(current) : first),
+    set: (size) => {
+      current = size;
+      settle(size);
+    },
+  };
+}
+
 /** The frame of one route's screen; the stack wraps every screen in one. */
 export function SharedElementScope({
   routeKey,
@@ -96,23 +110,18 @@ export function SharedElementScope({
   children: ReactNode;
 }): React.JSX.Element {
   const view = useRef<View>(null);
-  const [layout] = useState(() => {
-    let settle: (size: Size) => void = () => undefined;
-    const first = new Promise<Size>((resolve) => (settle = resolve));
-    return { current: null as Size | null, first, settle };
-  });
+  const [layout] = useState(watchLayout);
   const scope = useMemo<Scope>(
     () => ({
       routeKey,
       measure: () => measureView(view.current as Measurable | null),
-      laidOut: () => (layout.current ? Promise.resolve(layout.current) : layout.first),
+      laidOut: layout.size,
     }),
     [routeKey, layout],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    layout.current = { width, height };
-    layout.settle(layout.current);
+    layout.set({ width, height });
   };
   return (
     <ScopeContext.Provider value={scope}>

@@ -12,6 +12,7 @@ import { useLatest } from "@/ui/useLatest";
 import type { Rect } from "./cardFlightCore";
 import { log } from "./log";
 import { CopyOverlay, MovingCopy } from "./movingCopy";
+import { prefersReducedMotion } from "./reducedMotion";
 import { setHiddenSharedElements, type SharedEntry, sharedElementIn } from "./sharedElements";
 
 export interface SharedItem {
@@ -151,6 +152,7 @@ export function SharedTransitionHost(): React.JSX.Element | null {
  * Carries `items` between the calling screen and the route below it while the stack opens the calling
  * screen and again while it closes it; `items` may be empty (nothing shared with that route). The opening
  * is measured as soon as the screen is mounted, so the copies stand ready when the stack starts to move.
+ * With reduced motion nothing is carried: the elements stay where they are and change with their screens.
  */
 export function useSharedTransition(items: readonly SharedItem[], lowerRouteKey: string | undefined): void {
   const navigation = useNavigation<StackNavigationProp<Record<string, object | undefined>>>();
@@ -169,7 +171,7 @@ export function useSharedTransition(items: readonly SharedItem[], lowerRouteKey:
     };
     const show = (transition: "opening" | "closing") => {
       const { items: now, lowerRouteKey: lower, progress, own } = latest.current;
-      if (!now.length || !lower) return;
+      if (!now.length || !lower || prefersReducedMotion()) return;
       measureSharedPairs(now, lower, own, knownLower)
         .then((pairs) => {
           pairs.forEach((p) => knownLower.set(p.id, p.lower));

@@ -63,7 +63,13 @@ export default function AgainstPlayerRow({
   return (
     <View style={[styles.card, { width: width - 20 }]} testID={`opponent-card-${idText}`}>
       <View style={styles.leftBlock} testID="against-batting">
-        <Image source={batPicture} style={styles.leftPicture} contentFit="cover" accessible={false} />
+        <Image
+          source={batPicture}
+          style={styles.leftPicture}
+          contentFit="cover"
+          alt=""
+          accessibilityLabel=""
+        />
         {batting ? (
           <Figures duel={batting} side="left" />
         ) : (
@@ -71,7 +77,13 @@ export default function AgainstPlayerRow({
         )}
       </View>
       <View style={styles.rightBlock} testID="against-bowling">
-        <Image source={bowlPicture} style={styles.rightPicture} contentFit="cover" accessible={false} />
+        <Image
+          source={bowlPicture}
+          style={styles.rightPicture}
+          contentFit="cover"
+          alt=""
+          accessibilityLabel=""
+        />
         {bowling ? (
           <Figures duel={bowling} side="right" />
         ) : (
@@ -79,20 +91,14 @@ export default function AgainstPlayerRow({
         )}
       </View>
       <View style={styles.flex} />
-      <Pressable
-        style={styles.middle}
-        onPress={opponent ? () => onOpponentClicked(opponent) : undefined}
-        disabled={!opponent}
-        role="button"
-        accessibilityLabel={`Profile of ${name}`}
-        testID={`opponent-row-${idText}`}
-      >
-        <Image source={trianglePicture} style={styles.triangle} accessible={false} />
+      <View style={styles.middle}>
+        <Image source={trianglePicture} style={styles.triangle} alt="" accessibilityLabel="" />
         <Image
           source={opponent?.Icon ? { uri: opponent.Icon } : emptyPicture}
           style={styles.icon}
           contentFit="contain"
-          accessible={false}
+          alt=""
+          accessibilityLabel=""
         />
         <Text style={styles.shortName}>{opponent?.ShortName ?? name}</Text>
         {opponent?.BowlType ? (
@@ -109,7 +115,17 @@ export default function AgainstPlayerRow({
             </Text>
           </View>
         ) : null}
-      </Pressable>
+        {/* Over the picture rather than around it: the short name and styles stay text of their own,
+            and the button is named by the player it opens. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={opponent ? () => onOpponentClicked(opponent) : undefined}
+          disabled={!opponent}
+          role="button"
+          aria-label={`Profile of ${name}`}
+          testID={`opponent-row-${idText}`}
+        />
+      </View>
       <View style={styles.flex} />
     </View>
   );

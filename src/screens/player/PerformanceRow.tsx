@@ -33,7 +33,7 @@ function BattingBlock({ entry }: { entry: BattingEntry }): React.JSX.Element {
   return (
     <View style={styles.block}>
       <View style={styles.leftBadge}>
-        <Image source={batPicture} style={styles.badgePicture} accessible={false} />
+        <Image source={batPicture} style={styles.badgePicture} alt="" accessibilityLabel="" />
         <Text style={styles.position}>{text(entry.Position)}</Text>
       </View>
       <Text style={styles.figures}>
@@ -54,7 +54,7 @@ function BowlingBlock({ entry }: { entry: BowlingEntry }): React.JSX.Element {
     <View style={styles.block}>
       <View style={styles.rightBadge}>
         <Text style={styles.position}>{text(entry.Position)}</Text>
-        <Image source={ballPicture} style={styles.badgePicture} accessible={false} />
+        <Image source={ballPicture} style={styles.badgePicture} alt="" accessibilityLabel="" />
       </View>
       <Text style={styles.figures}>
         {`${text(entry.Overs)} - ${text(entry.Maidens)} - ${text(entry.Runs)} - `}
@@ -68,7 +68,7 @@ function Absent({ picture, label, side }: { picture: number; label: string; side
   return (
     <View style={styles.block}>
       <View style={side === "left" ? styles.leftBadge : styles.rightBadge}>
-        <Image source={picture} style={styles.badgePicture} accessible={false} />
+        <Image source={picture} style={styles.badgePicture} alt="" accessibilityLabel="" />
       </View>
       <Text style={[styles.figures, styles.italic]}>{label}</Text>
     </View>
@@ -102,13 +102,7 @@ export default function PerformanceRow({
   const name = text(record.Name);
   const date = matchDateText(record.MatchDate);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onMatchClicked(record.MatchID, name)}
-      role="button"
-      accessibilityLabel={`Scorecard of ${name}, ${date}`}
-      testID={`performance-row-${String(record.MatchID)}`}
-    >
+    <View style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.date}>{date}</Text>
         <Text style={styles.opponent}>{text(record.Opponent)}</Text>
@@ -134,7 +128,16 @@ export default function PerformanceRow({
         </View>
       </View>
       <View style={styles.end} />
-    </Pressable>
+      {/* Over the whole card rather than around it: the figures stay readable text of their own, and the
+          button is named by the match it opens. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onMatchClicked(record.MatchID, name)}
+        role="button"
+        aria-label={`Scorecard of ${name}, ${date}`}
+        testID={`performance-row-${String(record.MatchID)}`}
+      />
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { NavigationContainer } from "@react-navigation/native";
+import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
@@ -16,10 +16,9 @@ jest.mock("@/api/ApiClient", () => ({
 }));
 
 const Stack = createStackNavigator<RootStackParamList>();
-let navigationRef: StackScreenProps<RootStackParamList>["navigation"] | undefined;
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) {
-  navigationRef = navigation as never;
   return (
     <Pressable
       testID="open-profile"
@@ -41,7 +40,7 @@ function Scorecard({ route }: StackScreenProps<RootStackParamList, "ScorecardRou
 
 async function openProfile(m: EnrichedMatchItem = match()) {
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
         <Stack.Screen
           name="PlayerListRoute"
@@ -64,7 +63,7 @@ function top() {
 }
 
 function stackNames(): string[] {
-  return navigationRef!.getState().routes.map((r) => r.name);
+  return navigationRef.getRootState()!.routes.map((r) => r.name);
 }
 
 const recentIds = () =>
@@ -74,11 +73,14 @@ const recentIds = () =>
 const opponentIds = () =>
   top()
     .queryAllByTestId(/^opponent-row-/)
-    .map((r) => r.props.accessibilityLabel);
+    .map((r) => r.props["aria-label"] ?? r.props.accessibilityLabel);
 
 function switchState(testID: string) {
   const s = top().getByTestId(testID);
-  return { checked: s.props.accessibilityState?.checked, label: s.props.accessibilityLabel };
+  return {
+    checked: s.props.accessibilityState?.checked ?? s.props["aria-checked"],
+    label: s.props.accessibilityLabel ?? s.props["aria-label"],
+  };
 }
 
 describe("PlayerDetailScreen", () => {
@@ -87,7 +89,9 @@ describe("PlayerDetailScreen", () => {
     expect(switchState("switch-match-type")).toEqual({ checked: false, label: "Match type: T20 only" });
     expect(switchState("switch-opponent")).toEqual({ checked: true, label: "Opponent: all opponents" });
     expect(switchState("switch-venue")).toEqual({ checked: true, label: "Venue: all venues" });
-    expect(within(top().getByTestId("switch-match-type")).getByText("T20")).toBeTruthy();
+    expect(
+      within(top().getByTestId("switch-match-type")).getByText("T20", { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(top().getByText("RECENT PERFORMANCES")).toBeTruthy();
     expect(top().getByText("AGAINST OPPONENT PLAYERS")).toBeTruthy();
     expect(recentIds()).toEqual(["101", "102"]);
@@ -149,7 +153,9 @@ describe("PlayerDetailScreen", () => {
     expect(switchState("switch-opponent").checked).toBe(true);
     expect(top().getByText("KORVATH KESTRELS")).toBeTruthy();
 
-    const params = navigationRef!.getState().routes.map((r) => r.params as { selectedMatchItem?: unknown });
+    const params = navigationRef
+      .getRootState()!
+      .routes.map((r) => r.params as { selectedMatchItem?: unknown });
     expect(params[3].selectedMatchItem).toBe(params[1].selectedMatchItem);
 
     act(() => void pressBack());
@@ -191,7 +197,7 @@ describe("PlayerDetailScreen", () => {
   it("a match without another team shows '-' on the opponent switch and lists no duels", async () => {
     await openProfile(match({ Teams: [match().Teams[0]] }));
     fireEvent.press(top().getByTestId("switch-opponent"));
-    expect(top().getByText("-")).toBeTruthy();
+    expect(top().getByText("-", { includeHiddenElements: true })).toBeTruthy();
     expect(opponentIds()).toEqual([]);
   });
 

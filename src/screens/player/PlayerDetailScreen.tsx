@@ -1,6 +1,6 @@
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getPlayerDetail } from "@/api/ApiClient";
@@ -64,7 +64,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
   const [state, setState] = useState(() => initialState(route.params));
   const { width, height } = useWindowSize();
   const normalize = useNormalize();
-  const scroll = useRef(new Animated.Value(0)).current;
+  const [scroll] = useState(() => new Animated.Value(0));
 
   // The route below stays the same for the life of the screen; while closing, the screen is no longer
   // in the stack's routes at all.

@@ -69,7 +69,8 @@ export function getBackground(player: ProfilePlayerItem, scroll: Scroll): React.
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           blurRadius={3}
-          accessible={false}
+          alt=""
+          accessibilityLabel=""
         />
       ) : null}
       {/* Keeps the white texts readable whatever the team's colour. */}

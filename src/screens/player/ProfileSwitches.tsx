@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { type AccessibilityProps, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Switch, type SwitchProps } from "react-native-switch";
 
 import { BUTTON_RED_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
@@ -8,10 +8,8 @@ import { useNormalize } from "@/ui/windowSize";
 import { SWITCH_BAR_HEIGHT } from "./headerAnimation";
 import type { ProfileSelectors } from "./profileModel";
 
-// The switch hands accessibility props and the test id on to its touchable.
-const LabelledSwitch = Switch as unknown as ComponentType<
-  SwitchProps & AccessibilityProps & { testID?: string }
->;
+// The switch hands `focusable` on to its touchable: it stays out of the focus order, its pair is the control.
+const QuietSwitch = Switch as unknown as ComponentType<SwitchProps & { focusable?: boolean }>;
 
 export const ALL_TEXT = " ALL";
 
@@ -69,16 +67,26 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
       {specs.map((spec) => {
         const on = props[spec.key] === "ALL";
         return (
-          <View key={spec.key} style={styles.pair}>
+          // The whole pair is the control: the browser's touchable cannot carry a checked state, and the
+          // label is a larger target than the scaled switch.
+          <Pressable
+            key={spec.key}
+            style={styles.pair}
+            onPress={() => props.onToggle(spec.key, !on)}
+            role="switch"
+            aria-checked={on}
+            aria-label={`${spec.spoken}: ${on ? spec.spokenOn : spec.spokenOff}`}
+            testID={spec.testID}
+          >
             <Text style={[styles.label, { fontSize: normalize(10) }]} numberOfLines={1} aria-hidden>
               {spec.label}
             </Text>
-            <View style={styles.box}>
+            <View style={styles.box} aria-hidden>
               <View style={styles.scaled}>
-                <LabelledSwitch
+                <QuietSwitch
                   value={on}
-                  onValueChange={(value) => props.onToggle(spec.key, value)}
                   disabled={false}
+                  focusable={false}
                   activeText={ALL_TEXT}
                   inActiveText={spec.offText}
                   circleSize={20}
@@ -93,14 +101,10 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
                   switchRightPx={1.4}
                   activeTextStyle={styles.stateText}
                   inactiveTextStyle={styles.stateText}
-                  accessibilityRole="switch"
-                  accessibilityLabel={`${spec.spoken}: ${on ? spec.spokenOn : spec.spokenOff}`}
-                  accessibilityState={{ checked: on }}
-                  testID={spec.testID}
                 />
               </View>
             </View>
-          </View>
+          </Pressable>
         );
       })}
     </View>
@@ -122,7 +126,15 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: "row", alignItems: "center" },
   label: { color: "#000000", marginRight: 2 },
-  box: { width: 58, height: 40, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  // Presses go to the pair, which animates the switch through its value.
+  box: {
+    width: 58,
+    height: 40,
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+    pointerEvents: "none",
+  },
   scaled: { transform: [{ scale: 0.8 }] },
   stateText: { color: "#ffffff", fontSize: 10 },
 });
