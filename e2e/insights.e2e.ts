@@ -67,10 +67,9 @@ test("a match opens into its four sections; switches, tabs, a scorecard and back
   const row = venue.locator('[data-testid^="recent-match-"]').first();
   await row.scrollIntoViewIfNeeded();
   await row.click();
-  await expect(page.getByTestId("placeholder-ScorecardRoute")).toBeVisible();
-  // The stack's header back control (a link on the web).
-  await page.getByRole("link", { name: /back/i }).click();
-  await expect(page.getByTestId("placeholder-ScorecardRoute")).toHaveCount(0);
+  await expect(page.getByTestId("scorecard-screen")).toBeVisible();
+  await page.getByTestId("scorecard-back").click();
+  await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
   await expect(page.getByTestId("match-sections")).toBeVisible();
 
   await page.getByTestId("match-back").click();

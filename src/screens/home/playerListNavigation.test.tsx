@@ -12,7 +12,7 @@ import HomeScreen from "./HomeScreen";
 jest.mock("@/api/ApiClient", () => ({ getMatchesRefreshed: jest.fn() }));
 // The detail layer's inputs, kept so the test can press the team builder button as the tab bar does.
 const detail: { props?: MatchDetailProps } = {};
-jest.mock("./MatchDetailSlot", () => ({
+jest.mock("@/screens/match/MatchDetailView", () => ({
   __esModule: true,
   default: (props: MatchDetailProps) => {
     detail.props = props;
