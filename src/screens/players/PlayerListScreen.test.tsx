@@ -10,6 +10,7 @@ import * as Api from "@/api/ApiClient";
 import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { MessageBarHost, currentMessageBar } from "@/platform/messageBar";
+import { sharedElement } from "@/platform/sharedElements";
 
 import * as Age from "./age";
 import * as Search from "./CheckCombinationPossibility";
@@ -196,6 +197,8 @@ describe("sorting", () => {
 describe("the profile", () => {
   it("opens from the portrait without picking, and the pick is unchanged on return", async () => {
     await open();
+    // The portrait and the name are what the profile carries across.
+    expect([sharedElement("item.1101.image"), sharedElement("item.1101.text")]).not.toContain(undefined);
     tap(100);
     fireEvent.press(screen.getByTestId("player-portrait-1101"));
     expect(getPlayerDetail).toHaveBeenCalledWith(1101);
@@ -207,6 +210,30 @@ describe("the profile", () => {
     expect(text("players-count")).toBe("Players1/11");
     expect(row(100)).toBeChecked();
     expect(row(101)).not.toBeChecked();
+  });
+});
+
+describe("bad input", () => {
+  it("a birth date that is not a date shows a dash; a category without its limit record keeps its section", async () => {
+    const match = teamBuilderMatch();
+    match.Dream11Players[0].DOB = "someday";
+    delete match.Dream11Players[1].DOB;
+    await open(
+      match,
+      noMinimums().filter((l) => l.category !== "ALL"),
+    );
+    expect([text("player-row-1100"), text("player-row-1101")].map((t) => t.slice(0, 6))).toEqual([
+      "Age: -",
+      "Age: -",
+    ]);
+    expect(text("player-row-1102")).toMatch(/^Age: \d+/);
+    expect(text("player-section-ALL")).toBe("ALL");
+    expect(listed("ALL")).toHaveLength(8);
+    // With no record, all-rounders have no maximum of their own; no team shape takes five of them.
+    tap(108, 109, 110, 111, 208);
+    expect(text("players-count")).toBe("Players5/11");
+    await advance(10);
+    expect(verdictLabel()).toBe("Team combination not possible");
   });
 });
 

@@ -1,4 +1,3 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
@@ -11,6 +10,7 @@ import type { RootStackParamList } from "@/app/routes";
 import emptyPicture from "@/images/empty.png";
 import { useBackButton } from "@/platform/backButton";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
+import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import {
@@ -94,7 +94,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
     return { selectedMatchItem: match, PlayerLimits: limits };
   });
   const [sort, setSort] = useState<SortState>(INITIAL_SORT);
-  const { selection, counts, IsCombinationPossible, _onTogglePlayerSelect } = usePlayerSelection(
+  const { selection, chosen, counts, IsCombinationPossible, _onTogglePlayerSelect } = usePlayerSelection(
     selectedMatchItem,
     PlayerLimits,
   );
@@ -132,14 +132,11 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
     [_onTogglePlayerSelect],
   );
 
-  // The sections depend on the players and the sort only; the pick changes row backgrounds alone.
+  // The sections depend on the players and the sort only. A pick leaves the list's inputs as they were,
+  // so the list does not draw again; the rows read the pick from the chosen store.
   const sections = useMemo(
     () => buildSections(selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection),
     [selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection],
-  );
-  const chosen = useMemo(
-    () => new Set(selection.selected.map((p) => String(p.Dream11PlayerId))),
-    [selection.selected],
   );
   const fonts = useMemo(
     () => ({ name: normalize(13), value: normalize(11), ageLabel: normalize(9), ageNumber: normalize(11) }),
@@ -153,7 +150,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
         <PlayerRow
           player={item}
           index={index}
-          selected={chosen.has(String(item.Dream11PlayerId))}
+          chosen={chosen}
           fonts={fonts}
           onToggle={onToggle}
           onPortrait={onPortrait}
@@ -199,7 +196,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
             aria-label="Back"
             testID="player-list-back"
           >
-            <FontAwesome name="chevron-left" size={18} color="#ffffff" />
+            <Icon name="chevron-left" size={18} color="#ffffff" />
           </Pressable>
           <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading">
             PLAYERS
@@ -218,7 +215,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
               }
               testID="verdict-icon"
             >
-              <FontAwesome
+              <Icon
                 name={IsCombinationPossible === "Yes" ? "thumbs-up" : "thumbs-down"}
                 size={22}
                 color="#ffffff"
@@ -269,7 +266,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
               testID={`sort-${column.type}`}
             >
               <Text style={[styles.sortText, { fontSize: normalize(10) }]}>{column.label}</Text>
-              <FontAwesome
+              <Icon
                 name={sort.playerSortDirection}
                 size={10}
                 color={active ? "#ffffff" : SORT_BAR_COLOR}
@@ -285,17 +282,19 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
         sections={sections}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
-        keyExtractor={(item) => (isLastMarker(item) ? "list-end" : `player-${String(item.Dream11PlayerId)}`)}
+        keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
         stickySectionHeadersEnabled
         showsVerticalScrollIndicator={false}
         initialNumToRender={INITIAL_ROWS}
-        extraData={chosen}
         testID="player-list"
       />
     </View>
   );
 }
+
+const keyExtractor = (item: SectionItem) =>
+  isLastMarker(item) ? "list-end" : `player-${String(item.Dream11PlayerId)}`;
 
 function SideBadge({
   side: team,

@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { memo } from "react";
+import { memo, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { numberText, type PlayerItem } from "@/api/records";
@@ -8,6 +8,7 @@ import { SharedElement } from "@/platform/sharedElements";
 import { elevationShadowStyle } from "@/ui/elevation";
 
 import { getAge } from "./age";
+import type { ChosenStore } from "./chosenStore";
 
 /** Every row is this high, so the list places rows without measuring them. */
 export const ROW_HEIGHT = 78;
@@ -43,7 +44,7 @@ export interface RowFonts {
 interface Props {
   player: PlayerItem;
   index: number;
-  selected: boolean;
+  chosen: ChosenStore;
   fonts: RowFonts;
   onToggle(player: PlayerItem): void;
   onPortrait(player: PlayerItem): void;
@@ -56,7 +57,9 @@ function picture(uri: unknown) {
 const percent = (value: unknown) => `${numberText(value)}%`;
 
 /** One player: a tap on the row picks or drops him, a tap on the portrait opens his profile. */
-function PlayerRow({ player, index, selected, fonts, onToggle, onPortrait }: Props): React.JSX.Element {
+function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props): React.JSX.Element {
+  const isChosen = () => chosen.isChosen(player);
+  const selected = useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
   const id = String(player.RefPlayerId);
   const name = numberText(player.Name);
   const team = numberText(player.Team);

@@ -7,6 +7,7 @@ import { log } from "@/platform/log";
 import { showMessageBar } from "@/platform/messageBar";
 
 import { CheckCombinationPossibility } from "./CheckCombinationPossibility";
+import { type ChosenStore, createChosenStore } from "./chosenStore";
 import {
   REFUSAL_MESSAGE_MS,
   VERDICT_DELAY_MS,
@@ -23,6 +24,8 @@ import {
 
 export interface PlayerSelection {
   selection: SelectionState;
+  /** The chosen players, for the rows. */
+  chosen: ChosenStore;
   counts: PublishedCounts;
   IsCombinationPossible: Verdict;
   _onTogglePlayerSelect(player: PlayerItem): Promise<void>;
@@ -42,6 +45,7 @@ export function usePlayerSelection(
   // Starting clears the marks an earlier visit left on the shared record.
   const [selection, setSelection] = useState<SelectionState>(() => startSelection(match));
   const current = useRef(selection);
+  const [chosen] = useState(createChosenStore);
   const [counts, setCounts] = useState<PublishedCounts>(() => publishedCounts([]));
   const [verdict, setVerdict] = useState<Verdict>("-");
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -103,14 +107,16 @@ export function usePlayerSelection(
       }
       current.current = result.state;
       setSelection(result.state);
+      chosen.set(result.state.selected);
       scheduleVerdict();
       setCounts(publishedCounts(result.state.selected));
     },
-    [match, limits, _showErrorAlert, scheduleVerdict],
+    [match, limits, chosen, _showErrorAlert, scheduleVerdict],
   );
 
   return {
     selection,
+    chosen,
     counts,
     IsCombinationPossible: verdict,
     _onTogglePlayerSelect,
