@@ -198,6 +198,7 @@ describe("PlayerDetailScreen", () => {
     await openProfile(match({ Teams: [match().Teams[0]] }));
     fireEvent.press(top().getByTestId("switch-opponent"));
     expect(top().getByText("-", { includeHiddenElements: true })).toBeTruthy();
+    expect(switchState("switch-opponent").label).toBe("Opponent: this match's opponent only");
     expect(opponentIds()).toEqual([]);
   });
 

@@ -48,7 +48,8 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
       label: "OPPONENT",
       spoken: "Opponent",
       spokenOn: "all opponents",
-      spokenOff: `${props.opponentTeamShortName} only`,
+      // "-" stands for a match without another team: not worth reading out.
+      spokenOff: `${props.opponentTeamShortName === "-" ? "this match's opponent" : props.opponentTeamShortName} only`,
       offText: props.opponentTeamShortName,
       testID: "switch-opponent",
     },
