@@ -47,6 +47,12 @@ export interface PlayerItem {
   [key: string]: unknown;
 }
 
+/** The player a profile shows: one of the match's players, or the record a profile builds for an opponent. */
+export type ProfilePlayerItem = Pick<PlayerItem, "RefPlayerId" | "Name" | "Team"> &
+  Partial<
+    Pick<PlayerItem, "TeamIcon" | "TeamColor" | "Icon" | "DOB" | "Speciality" | "BatType" | "BowlType">
+  >;
+
 export type LimitCategory = PlayerCategory | "TEAM";
 
 export interface LimitRecord {

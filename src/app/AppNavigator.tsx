@@ -2,12 +2,12 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { Platform } from "react-native";
 import { enableScreens } from "react-native-screens";
 
+import { SharedElementScope } from "@/platform/sharedElements";
 import HomeScreen from "@/screens/home/HomeScreen";
+import PlayerDetailScreen from "@/screens/player/PlayerDetailScreen";
+import PlayerListScreen from "@/screens/players/PlayerListScreen";
 import ScorecardScreen from "@/screens/scorecard/ScorecardScreen";
 
-import PlayerListScreen from "@/screens/players/PlayerListScreen";
-
-import RoutePlaceholder from "./RoutePlaceholder";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
 import { transitionFor } from "./transitions";
@@ -24,6 +24,9 @@ export default function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="SplashRoute"
+      screenLayout={({ route, children }) => (
+        <SharedElementScope routeKey={route.key}>{children}</SharedElementScope>
+      )}
       screenOptions={({ route, navigation }) => {
         const routes = navigation.getState().routes;
         const index = routes.findIndex((r: { key: string }) => r.key === route.key);
@@ -34,7 +37,7 @@ export default function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="SplashRoute" component={StartupScreen} />
       <Stack.Screen name="HomeRoute" component={HomeScreen} />
       <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} />
-      <Stack.Screen name="PlayerDetailRoute" component={RoutePlaceholder} />
+      <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
       <Stack.Screen
         name="ScorecardRoute"
         component={ScorecardScreen}

@@ -10,6 +10,7 @@ import {
 import { DialogHost } from "@/platform/dialogs";
 import { GestureRoot } from "@/platform/gestureRoot";
 import { MessageBarHost } from "@/platform/messageBar";
+import { SharedTransitionHost } from "@/platform/sharedTransition";
 import AppColumn from "@/ui/AppColumn";
 
 import AppNavigator from "./AppNavigator";
@@ -26,6 +27,8 @@ export default function AppRoot(): React.JSX.Element {
           <NavigationContainer>
             <AppNavigator />
           </NavigationContainer>
+          {/* Inside the column: the copies are placed in the stack's coordinates. */}
+          <SharedTransitionHost />
           <MessageBarHost />
           <DialogHost />
         </AppColumn>

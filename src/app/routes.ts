@@ -1,11 +1,11 @@
-import type { EnrichedMatchItem, Id, MatchItem, PlayerItem, PlayerLimits } from "@/api/records";
+import type { EnrichedMatchItem, Id, MatchItem, PlayerLimits, ProfilePlayerItem } from "@/api/records";
 
 // Every route with its parameters. Records are handed on by reference, never copied.
 export type RootStackParamList = {
   SplashRoute: undefined;
   HomeRoute: { Matches?: MatchItem[]; PlayerLimits?: PlayerLimits; DeviceId?: string } | undefined;
   PlayerListRoute: { selectedMatchItem: EnrichedMatchItem; PlayerLimits: PlayerLimits };
-  PlayerDetailRoute: { playerItem: PlayerItem; selectedMatchItem: EnrichedMatchItem };
+  PlayerDetailRoute: { playerItem: ProfilePlayerItem; selectedMatchItem: EnrichedMatchItem };
   ScorecardRoute: { MatchID: Id; Name: string };
 };
 

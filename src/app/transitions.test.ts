@@ -2,6 +2,9 @@ import { TransitionPresets } from "@react-navigation/stack";
 
 import { SPLASH_TO_HOME_MS, transitionFor, ZOOM_IN_DEFAULT_MS } from "./transitions";
 
+let mockReduced = false;
+jest.mock("@/platform/reducedMotion", () => ({ prefersReducedMotion: () => mockReduced }));
+
 const duration = (options: ReturnType<typeof transitionFor>) =>
   (options.transitionSpec?.open as { config: { duration: number } } | undefined)?.config.duration;
 
@@ -17,8 +20,18 @@ describe("transitionFor", () => {
   });
 
   it("leaves the team builder to a profile with the stack's own default", () => {
-    expect(transitionFor("PlayerListRoute", "PlayerDetailRoute")).toEqual(
-      TransitionPresets.DefaultTransition,
-    );
+    expect(transitionFor("PlayerListRoute", "PlayerDetailRoute")).toEqual({
+      ...TransitionPresets.DefaultTransition,
+      animation: "default",
+    });
+  });
+
+  it("opens a profile from the team builder without motion when motion is reduced", () => {
+    mockReduced = true;
+    try {
+      expect(transitionFor("PlayerListRoute", "PlayerDetailRoute")).toEqual({ animation: "none" });
+    } finally {
+      mockReduced = false;
+    }
   });
 });

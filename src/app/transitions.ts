@@ -5,6 +5,8 @@ import {
 } from "@react-navigation/stack";
 import { Easing } from "react-native";
 
+import { prefersReducedMotion } from "@/platform/reducedMotion";
+
 import type { RouteName } from "./routes";
 
 export const SPLASH_TO_HOME_MS = 500;
@@ -33,7 +35,11 @@ export function zoomIn(duration: number): StackNavigationOptions {
 /** The transition for the route on top, given the route just below it (none for a stack of one). */
 export function transitionFor(lower: RouteName | undefined, upper: RouteName): StackNavigationOptions {
   if (lower === "SplashRoute" && upper === "HomeRoute") return zoomIn(SPLASH_TO_HOME_MS);
+  // Named "default" so that browsers animate it too (the stack animates nothing there unless told): the
+  // shared picture and name follow this animation. With reduced motion the profile simply appears.
   if (lower === "PlayerListRoute" && upper === "PlayerDetailRoute")
-    return { ...TransitionPresets.DefaultTransition };
+    return prefersReducedMotion()
+      ? { animation: "none" }
+      : { ...TransitionPresets.DefaultTransition, animation: "default" };
   return zoomIn(ZOOM_IN_DEFAULT_MS);
 }

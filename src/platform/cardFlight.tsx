@@ -14,8 +14,9 @@ import { Animated, Easing, Platform, type StyleProp, StyleSheet, View, type View
 
 import { useLatest } from "@/ui/useLatest";
 
+import { type Flight, FlightCoordinator, type FlightEvents } from "./cardFlightCore";
+import { CopyOverlay, type Measurable, measureView, MovingCopy } from "./movingCopy";
 import { motionDuration } from "./reducedMotion";
-import { type Flight, FlightCoordinator, type FlightEvents, flightPath, type Rect } from "./cardFlightCore";
 
 export type { FlightEvents } from "./cardFlightCore";
 
@@ -34,47 +35,15 @@ export interface FlightDestinationHandle {
 
 const LayerContext = createContext<FlightCoordinator<ReactNode> | null>(null);
 
-interface Measurable {
-  measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void;
-}
-
-function measureView(view: Measurable | null): Promise<Rect | null> {
-  return new Promise((resolve) => {
-    if (!view || typeof view.measureInWindow !== "function") return resolve(null);
-    view.measureInWindow((x, y, width, height) =>
-      resolve(width > 0 && height > 0 ? { x, y, width, height } : null),
-    );
-  });
-}
-
 interface Copy extends Flight<ReactNode> {
   progress: Animated.Value;
 }
 
 function FlyingCopy({ copy }: { copy: Copy }): React.JSX.Element {
-  const { dx, dy, scaleX, scaleY } = flightPath(copy.from, copy.to);
-  const along = (end: number, start = 0) =>
-    copy.progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
   return (
-    <View style={styles.overlay} testID="card-flight-copy">
-      <Animated.View
-        style={{
-          position: "absolute",
-          left: copy.from.x,
-          top: copy.from.y,
-          width: copy.from.width,
-          height: copy.from.height,
-          transform: [
-            { translateX: along(dx) },
-            { translateY: along(dy) },
-            { scaleX: along(scaleX, 1) },
-            { scaleY: along(scaleY, 1) },
-          ],
-        }}
-      >
-        {copy.node}
-      </Animated.View>
-    </View>
+    <CopyOverlay testID="card-flight-copy">
+      <MovingCopy node={copy.node} from={copy.from} to={copy.to} progress={copy.progress} />
+    </CopyOverlay>
   );
 }
 
@@ -210,14 +179,4 @@ export function FlightDestination({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    pointerEvents: "none",
-    zIndex: 1000,
-    elevation: 1000,
-  },
 });

@@ -1,0 +1,171 @@
+import { mkdirSync } from "node:fs";
+
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+import { expectAccessible } from "./axe";
+import { resetFaults, webUrl } from "./env";
+import { openMatch } from "./insights";
+
+// Screenshots for the record, kept out of the repository.
+const SHOTS = ".tmp/screenshots";
+
+test.beforeEach(async () => {
+  await resetFaults();
+});
+
+/** Opens the team builder of the first match in the list. */
+async function openTeamBuilder(page: Page): Promise<Locator> {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await page.getByTestId("team-builder-button").click();
+  const builder = page.getByTestId("player-list-screen");
+  await expect(builder).toBeVisible();
+  return builder;
+}
+
+/** Starts counting the copies a shared-element transition draws, from now on. */
+async function watchSharedCopies(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { sharedCopies: number; sharedWatcher?: MutationObserver };
+    w.sharedCopies = 0;
+    w.sharedWatcher?.disconnect();
+    w.sharedWatcher = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.querySelector('[data-testid="shared-element-copy"]'))
+            w.sharedCopies++;
+          else if (node instanceof HTMLElement && node.dataset.testid === "shared-element-copy")
+            w.sharedCopies++;
+    });
+    w.sharedWatcher.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+function sharedCopies(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { sharedCopies: number }).sharedCopies);
+}
+
+/** The profile on top: the stack keeps the profiles below it in the page, hidden. */
+function topProfile(page: Page): Locator {
+  return page.getByTestId("player-detail-screen").locator("visible=true");
+}
+
+/** Scrolls the profile's body by the mouse wheel, as a user does. */
+async function wheelProfile(profile: Locator, dy: number): Promise<void> {
+  await profile.getByTestId("profile-scroll").hover();
+  await profile.page().mouse.wheel(0, dy);
+}
+
+async function texts(list: Locator): Promise<string[]> {
+  return list.evaluateAll((els) => els.map((e) => e.getAttribute("data-testid") ?? ""));
+}
+
+test("a profile from the team builder: header, switches, a scorecard, an opponent, and back to the picks", async ({
+  page,
+}) => {
+  mkdirSync(SHOTS, { recursive: true });
+  const builder = await openTeamBuilder(page);
+
+  // Two picks that must survive the trip through the profiles.
+  const rows = builder.locator('[data-testid^="player-row-"]');
+  const picks = (await texts(rows)).slice(0, 2);
+  for (const id of picks) await page.getByTestId(id).click();
+  for (const id of picks) await expect(page.getByTestId(id)).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByTestId("players-count")).toHaveText("Players2/11");
+
+  // Open the third player's profile by his picture: picture and name fade across.
+  const third = (await texts(rows))[2].slice("player-row-".length);
+  const name = (await page.getByTestId(`player-row-${third}`).getAttribute("aria-label"))!.split(", ")[0];
+  await watchSharedCopies(page);
+  await page.getByTestId(`player-portrait-${third}`).click();
+  const profile = topProfile(page);
+  await expect(profile).toBeVisible();
+  await expect(profile.getByRole("heading", { name })).toBeVisible();
+  await expect(page.getByTestId("shared-element-copy")).toHaveCount(0);
+  expect(await sharedCopies(page)).toBeGreaterThan(0);
+
+  // At rest: the switch bar at the header's foot, 250 below the top of the screen.
+  const screenTop = (await profile.boundingBox())!.y;
+  const bar = profile.getByTestId("profile-switches");
+  await expect.poll(async () => (await bar.boundingBox())!.y - screenTop).toBeCloseTo(250, 0);
+  await expect(profile.getByTestId("switch-match-type")).toHaveAttribute("aria-checked", "false");
+  await expect(profile.getByTestId("switch-opponent")).toHaveAttribute("aria-checked", "true");
+  await expect(profile.getByTestId("switch-venue")).toHaveAttribute("aria-checked", "true");
+  await page.screenshot({ path: `${SHOTS}/profile-rest.png` });
+  await expectAccessible(page, "the player profile");
+
+  // Pinned: scrolled well past 190, the header stops with its lowest 110 (the switch bar) showing.
+  await wheelProfile(profile, 400);
+  await expect.poll(async () => (await bar.boundingBox())!.y - screenTop).toBeCloseTo(60, 0);
+  await page.screenshot({ path: `${SHOTS}/profile-pinned.png` });
+  await expectAccessible(page, "the pinned player profile");
+  await wheelProfile(profile, -400);
+  await expect.poll(async () => (await bar.boundingBox())!.y - screenTop).toBeCloseTo(250, 0);
+
+  // The opponent switch filters the recent performances only.
+  const performances = profile.locator('[data-testid^="performance-row-"]');
+  const opponents = profile.locator('[data-testid^="opponent-row-"]');
+  await expect(performances.first()).toBeAttached();
+  const duelsBefore = await texts(opponents);
+  await profile.getByTestId("switch-opponent").click();
+  await expect(profile.getByTestId("switch-opponent")).toHaveAttribute("aria-checked", "false");
+  await expect(profile.getByTestId("switch-opponent")).toHaveAttribute("aria-label", /^Opponent: .+ only$/);
+  expect(await texts(opponents)).toEqual(duelsBefore);
+  // All formats, then all formats against every side and at every venue.
+  await profile.getByTestId("switch-opponent").click();
+  await profile.getByTestId("switch-match-type").click();
+  await expect(profile.getByTestId("switch-match-type")).toHaveAttribute("aria-checked", "true");
+  await profile.getByTestId("switch-venue").click();
+  await expect(profile.getByTestId("switch-venue")).toHaveAttribute("aria-checked", "false");
+  await profile.getByTestId("switch-venue").click();
+  await expect(profile.getByTestId("switch-venue")).toHaveAttribute("aria-checked", "true");
+  await expect(performances.first()).toBeAttached();
+
+  // A performance row opens its match's scorecard; its back returns to the profile as it was.
+  const performance = performances.first();
+  const matchLabel = (await performance.getAttribute("aria-label"))!;
+  await performance.scrollIntoViewIfNeeded();
+  await performance.click();
+  await expect(page.getByTestId("scorecard-screen")).toBeVisible();
+  expect(matchLabel).toMatch(/^Scorecard of .+, \d\d-\d\d-\d{4}$/);
+  await page.getByTestId("scorecard-back").click();
+  await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
+  await expect(topProfile(page).getByTestId("switch-match-type")).toHaveAttribute("aria-checked", "true");
+
+  // An opponent opens his own profile on top, at the first switch states and with nothing shared.
+  const opponent = topProfile(page).locator('[data-testid^="opponent-row-"]').first();
+  const opponentName = (await opponent.getAttribute("aria-label"))!.replace(/^Profile of /, "");
+  await opponent.scrollIntoViewIfNeeded();
+  await watchSharedCopies(page);
+  await opponent.click();
+  await expect(topProfile(page).getByRole("heading", { name: opponentName })).toBeVisible();
+  await expect(topProfile(page).getByTestId("switch-match-type")).toHaveAttribute("aria-checked", "false");
+  expect(await sharedCopies(page)).toBe(0);
+  await expectAccessible(page, "an opponent's profile");
+
+  // Back twice: the first profile, then the team builder with its picks.
+  await topProfile(page).getByTestId("profile-back").click();
+  await expect(topProfile(page).getByRole("heading", { name })).toBeVisible();
+  await watchSharedCopies(page);
+  await topProfile(page).getByTestId("profile-back").click();
+  await expect(page.getByTestId("player-detail-screen")).toHaveCount(0);
+  await expect(builder).toBeVisible();
+  expect(await sharedCopies(page)).toBeGreaterThan(0);
+  for (const id of picks) await expect(page.getByTestId(id)).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByTestId("players-count")).toHaveText("Players2/11");
+});
+
+test("with reduced motion the profile opens and closes without carrying the picture and name", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  const builder = await openTeamBuilder(page);
+  const id = (await texts(builder.locator('[data-testid^="player-row-"]')))[0].slice("player-row-".length);
+  await watchSharedCopies(page);
+  await page.getByTestId(`player-portrait-${id}`).click();
+  await expect(topProfile(page)).toBeVisible();
+  await topProfile(page).getByTestId("profile-back").click();
+  await expect(page.getByTestId("player-detail-screen")).toHaveCount(0);
+  await expect(builder).toBeVisible();
+  expect(await sharedCopies(page)).toBe(0);
+});

@@ -1,0 +1,249 @@
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useCallback, useState } from "react";
+import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+
+import { getPlayerDetail } from "@/api/ApiClient";
+import type { EnrichedMatchItem, Id, ProfilePlayerItem } from "@/api/records";
+import type { RootStackParamList, RouteName } from "@/app/routes";
+import { useBackButton } from "@/platform/backButton";
+import { type SharedItem, useSharedTransition } from "@/platform/sharedTransition";
+import { useNormalize, useWindowSize } from "@/ui/windowSize";
+
+import AgainstPlayerRow from "./AgainstPlayerRow";
+import { HEADER_HEIGHT } from "./headerAnimation";
+import PerformanceRow from "./PerformanceRow";
+import type { OpponentPlayerItem } from "./performanceModel";
+import { getAvatar, getBackground, getForeground, getHeader } from "./ProfileHeader";
+import ProfileSwitches from "./ProfileSwitches";
+import {
+  INITIAL_SELECTORS,
+  opponentSwitchText,
+  opponentTeam,
+  profileBody,
+  type ProfileSelectors,
+  selectorFor,
+} from "./profileModel";
+
+type Props = StackScreenProps<RootStackParamList, "PlayerDetailRoute">;
+
+export const PAGE_COLOR = "#fa1212";
+export const BODY_COLOR = "#f0eff4";
+const NATIVE_DRIVER = Platform.OS !== "web";
+
+export interface PlayerDetailState extends ProfileSelectors {
+  selectedMatchItem: EnrichedMatchItem;
+  playerItem: ProfilePlayerItem;
+  opponentTeamShortName: string;
+}
+
+/** The picture and the name travel with the player only between the team builder and his profile. */
+export function sharedElements(
+  playerItem: Pick<ProfilePlayerItem, "RefPlayerId">,
+  otherRoute: RouteName | undefined,
+): SharedItem[] {
+  if (otherRoute !== "PlayerListRoute") return [];
+  const id = String(playerItem.RefPlayerId);
+  return [
+    { id: `item.${id}.text`, animation: "fade" },
+    { id: `item.${id}.image`, animation: "fade" },
+  ];
+}
+
+function initialState(params: Props["route"]["params"]): PlayerDetailState {
+  return {
+    selectedMatchItem: params.selectedMatchItem,
+    playerItem: params.playerItem,
+    ...INITIAL_SELECTORS,
+    opponentTeamShortName: opponentSwitchText(opponentTeam(params.selectedMatchItem, params.playerItem.Team)),
+  };
+}
+
+/** The profile of one player seen from one upcoming match. */
+export default function PlayerDetailScreen({ route, navigation }: Props): React.JSX.Element {
+  const [state, setState] = useState(() => initialState(route.params));
+  const { width, height } = useWindowSize();
+  const normalize = useNormalize();
+  const [scroll] = useState(() => new Animated.Value(0));
+
+  // The route below stays the same for the life of the screen; while closing, the screen is no longer
+  // in the stack's routes at all.
+  const [lower] = useState(() => {
+    const routes = navigation.getState().routes;
+    const below = routes[routes.findIndex((r) => r.key === route.key) - 1];
+    return below ? { key: below.key, name: below.name as RouteName } : undefined;
+  });
+  useSharedTransition(sharedElements(state.playerItem, lower?.name), lower?.key);
+
+  const onBackButtonPressAndroid = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    return true;
+  }, [navigation]);
+  useBackButton(onBackButtonPressAndroid);
+
+  const onMatchClicked = useCallback(
+    (matchId: Id, name: string) => navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
+    [navigation],
+  );
+
+  const onOpponentClicked = useCallback(
+    (player: OpponentPlayerItem) => {
+      // Nothing here waits for or reads the answer.
+      getPlayerDetail(player.RefPlayerId).catch(() => undefined);
+      navigation.push("PlayerDetailRoute", {
+        playerItem: player,
+        selectedMatchItem: state.selectedMatchItem,
+      });
+    },
+    [navigation, state.selectedMatchItem],
+  );
+
+  const toggle = useCallback(
+    (key: keyof ProfileSelectors, on: boolean) => setState((s) => ({ ...s, [key]: selectorFor(on) })),
+    [],
+  );
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
+    useNativeDriver: NATIVE_DRIVER,
+  });
+
+  const renderSectionItem = () => {
+    const body = profileBody(state.selectedMatchItem, state.playerItem, state);
+    if (!body.recent.length && !body.names.length) {
+      return (
+        <View style={[styles.empty, { height: Math.max(height - 320, 200) }]} testID="profile-empty">
+          <View style={styles.outerDisc}>
+            <View style={styles.innerDisc}>
+              <Text style={styles.emptyText}>NO STATS AVAILABLE</Text>
+            </View>
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View>
+        {body.recent.length ? (
+          <View testID="recent-performances">
+            <SectionTitle title="Recent Performances" />
+            {body.recent.map((record, index) => (
+              <PerformanceRow
+                key={`${String(record.MatchID)}-${index}`}
+                record={record}
+                index={index}
+                refPlayerId={state.playerItem.RefPlayerId}
+                breakdowns={body.breakdowns}
+                onMatchClicked={onMatchClicked}
+              />
+            ))}
+          </View>
+        ) : null}
+        {body.names.length ? (
+          <View testID="against-opponents">
+            <SectionTitle title="Against Opponent Players" />
+            {body.names.map((name, index) => (
+              <AgainstPlayerRow
+                key={name}
+                name={name}
+                index={index}
+                duels={body.duels}
+                team={body.opponent}
+                width={width}
+                onOpponentClicked={onOpponentClicked}
+              />
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.endSpace} />
+      </View>
+    );
+  };
+
+  const player = state.playerItem;
+  const switches = (
+    <ProfileSwitches
+      selectedMatchType={state.selectedMatchType}
+      selectedOpponentType={state.selectedOpponentType}
+      selectedVenueType={state.selectedVenueType}
+      matchTypeText={String(state.selectedMatchItem.MatchType ?? "").toUpperCase()}
+      opponentTeamShortName={state.opponentTeamShortName}
+      onToggle={toggle}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="player-detail-screen">
+      <StatusBar backgroundColor="#9e0809" barStyle="light-content" />
+      {getBackground(player, scroll)}
+      {getForeground(player, width, scroll, normalize)}
+      <Animated.ScrollView
+        style={styles.scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        testID="profile-scroll"
+      >
+        <View style={styles.parallaxSpace} />
+        <View style={styles.body}>{renderSectionItem()}</View>
+      </Animated.ScrollView>
+      {getHeader(HEADER_HEIGHT, scroll, getAvatar(player, width, scroll, normalize), switches)}
+      <Pressable
+        style={styles.back}
+        onPress={onBackButtonPressAndroid}
+        role="button"
+        accessibilityLabel="Back"
+        testID="profile-back"
+      >
+        <FontAwesome name="chevron-left" size={15} color="#ffffff" style={styles.chevron} />
+      </Pressable>
+    </View>
+  );
+}
+
+function SectionTitle({ title }: { title: string }): React.JSX.Element {
+  return (
+    <View style={styles.titleBand}>
+      <Text style={styles.title} role="heading">
+        {title.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PAGE_COLOR, overflow: "hidden" },
+  scroll: { flex: 1 },
+  parallaxSpace: { height: HEADER_HEIGHT },
+  body: { backgroundColor: BODY_COLOR },
+  titleBand: { height: 50, justifyContent: "center" },
+  title: { fontWeight: "bold", color: "#000000", textAlign: "center" },
+  endSpace: { height: 50 },
+  empty: { alignItems: "center", justifyContent: "center" },
+  outerDisc: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    backgroundColor: "#d3d3d3",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  innerDisc: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: BODY_COLOR,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  emptyText: { color: "#666666", fontWeight: "bold", textAlign: "center" },
+  // Shadowed like the header's texts, so it shows over a light picture too.
+  chevron: { textShadowColor: "#000000", textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
+  back: {
+    position: "absolute",
+    top: 20,
+    left: 20,
+    width: 30,
+    height: 50,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

@@ -1,0 +1,141 @@
+import type { ComponentType } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Switch, type SwitchProps } from "react-native-switch";
+
+import { BUTTON_RED_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { useNormalize } from "@/ui/windowSize";
+
+import { SWITCH_BAR_HEIGHT } from "./headerAnimation";
+import type { ProfileSelectors } from "./profileModel";
+
+// The switch hands `focusable` on to its touchable: it stays out of the focus order, its pair is the control.
+const QuietSwitch = Switch as unknown as ComponentType<SwitchProps & { focusable?: boolean }>;
+
+export const ALL_TEXT = " ALL";
+
+interface SwitchSpec {
+  key: keyof ProfileSelectors;
+  label: string;
+  /** What the switch filters, spoken with its state. */
+  spoken: string;
+  spokenOn: string;
+  spokenOff: string;
+  offText: string;
+  testID: string;
+}
+
+interface Props extends ProfileSelectors {
+  matchTypeText: string;
+  opponentTeamShortName: string;
+  onToggle: (key: keyof ProfileSelectors, on: boolean) => void;
+}
+
+/** The white band of three THIS/ALL switches at the foot of the header. */
+export default function ProfileSwitches(props: Props): React.JSX.Element {
+  const normalize = useNormalize();
+  const specs: SwitchSpec[] = [
+    {
+      key: "selectedMatchType",
+      label: "MATCH TYPE",
+      spoken: "Match type",
+      spokenOn: "all formats",
+      spokenOff: `${props.matchTypeText || "this format"} only`,
+      offText: props.matchTypeText,
+      testID: "switch-match-type",
+    },
+    {
+      key: "selectedOpponentType",
+      label: "OPPONENT",
+      spoken: "Opponent",
+      spokenOn: "all opponents",
+      // "-" stands for a match without another team: not worth reading out.
+      spokenOff: `${props.opponentTeamShortName === "-" ? "this match's opponent" : props.opponentTeamShortName} only`,
+      offText: props.opponentTeamShortName,
+      testID: "switch-opponent",
+    },
+    {
+      key: "selectedVenueType",
+      label: "VENUE",
+      spoken: "Venue",
+      spokenOn: "all venues",
+      spokenOff: "this venue only",
+      offText: "THIS",
+      testID: "switch-venue",
+    },
+  ];
+  return (
+    <View style={styles.bar} testID="profile-switches">
+      {specs.map((spec) => {
+        const on = props[spec.key] === "ALL";
+        return (
+          // The whole pair is the control: the browser's touchable cannot carry a checked state, and the
+          // label is a larger target than the scaled switch.
+          <Pressable
+            key={spec.key}
+            style={styles.pair}
+            onPress={() => props.onToggle(spec.key, !on)}
+            role="switch"
+            aria-checked={on}
+            aria-label={`${spec.spoken}: ${on ? spec.spokenOn : spec.spokenOff}`}
+            testID={spec.testID}
+          >
+            <Text style={[styles.label, { fontSize: normalize(10) }]} numberOfLines={1} aria-hidden>
+              {spec.label}
+            </Text>
+            <View style={styles.box} aria-hidden>
+              <View style={styles.scaled}>
+                <QuietSwitch
+                  value={on}
+                  disabled={false}
+                  focusable={false}
+                  activeText={ALL_TEXT}
+                  inActiveText={spec.offText}
+                  circleSize={20}
+                  barHeight={20}
+                  circleBorderWidth={0}
+                  backgroundActive={BUTTON_RED_COLOR}
+                  backgroundInactive={BUTTON_RED_COLOR}
+                  circleActiveColor={PRIMARY_CONTRAST_COLOR}
+                  circleInActiveColor={PRIMARY_CONTRAST_COLOR}
+                  switchWidthMultiplier={2.7}
+                  switchLeftPx={1.1}
+                  switchRightPx={1.4}
+                  activeTextStyle={styles.stateText}
+                  inactiveTextStyle={styles.stateText}
+                />
+              </View>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SWITCH_BAR_HEIGHT,
+    backgroundColor: "#ffffff",
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingLeft: 6,
+  },
+  pair: { flexDirection: "row", alignItems: "center" },
+  label: { color: "#000000", marginRight: 2 },
+  // Presses go to the pair, which animates the switch through its value.
+  box: {
+    width: 58,
+    height: 40,
+    overflow: "hidden",
+    alignItems: "center",
+    justifyContent: "center",
+    pointerEvents: "none",
+  },
+  scaled: { transform: [{ scale: 0.8 }] },
+  stateText: { color: "#ffffff", fontSize: 10 },
+});
