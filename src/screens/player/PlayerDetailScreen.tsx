@@ -1,4 +1,3 @@
-import FontAwesome from "@expo/vector-icons/FontAwesome";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useState } from "react";
 import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
@@ -8,6 +7,7 @@ import type { EnrichedMatchItem, Id, ProfilePlayerItem } from "@/api/records";
 import type { RootStackParamList, RouteName } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { type SharedItem, useSharedTransition } from "@/platform/sharedTransition";
+import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import AgainstPlayerRow from "./AgainstPlayerRow";
@@ -193,7 +193,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
         accessibilityLabel="Back"
         testID="profile-back"
       >
-        <FontAwesome name="chevron-left" size={15} color="#ffffff" style={styles.chevron} />
+        <Icon name="chevron-left" size={15} color="#ffffff" style={styles.chevron} />
       </Pressable>
     </View>
   );
