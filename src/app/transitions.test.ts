@@ -26,10 +26,14 @@ describe("transitionFor", () => {
     });
   });
 
-  it("opens a profile from the team builder without motion when motion is reduced", () => {
+  it.each([
+    ["PlayerListRoute", "PlayerDetailRoute"],
+    ["SplashRoute", "HomeRoute"],
+    ["HomeRoute", "ScorecardRoute"],
+  ] as const)("opens %s -> %s without motion when motion is reduced", (lower, upper) => {
     mockReduced = true;
     try {
-      expect(transitionFor("PlayerListRoute", "PlayerDetailRoute")).toEqual({ animation: "none" });
+      expect(transitionFor(lower, upper)).toEqual({ animation: "none" });
     } finally {
       mockReduced = false;
     }

@@ -34,12 +34,12 @@ export function zoomIn(duration: number): StackNavigationOptions {
 
 /** The transition for the route on top, given the route just below it (none for a stack of one). */
 export function transitionFor(lower: RouteName | undefined, upper: RouteName): StackNavigationOptions {
+  // With reduced motion every screen simply appears.
+  if (prefersReducedMotion()) return { animation: "none" };
   if (lower === "SplashRoute" && upper === "HomeRoute") return zoomIn(SPLASH_TO_HOME_MS);
   // Named "default" so that browsers animate it too (the stack animates nothing there unless told): the
-  // shared picture and name follow this animation. With reduced motion the profile simply appears.
+  // shared picture and name follow this animation.
   if (lower === "PlayerListRoute" && upper === "PlayerDetailRoute")
-    return prefersReducedMotion()
-      ? { animation: "none" }
-      : { ...TransitionPresets.DefaultTransition, animation: "default" };
+    return { ...TransitionPresets.DefaultTransition, animation: "default" };
   return zoomIn(ZOOM_IN_DEFAULT_MS);
 }
