@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react
 
 import { numberText, type RecentMatch, type ScoreRecord, type StatSummary } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
+import NoStatsBadge from "@/ui/NoStatsBadge";
 import { useNormalize } from "@/ui/windowSize";
 
 import matchBg from "../../images/matchBg.png";
@@ -22,16 +23,7 @@ const GRAY = "#555555";
 const BADGE_RESERVED_HEIGHT = 335;
 
 function NoStats({ width, height }: { width: number; height: number }): React.JSX.Element {
-  const normalize = useNormalize();
-  return (
-    <View style={[styles.badgeBox, { width, height: Math.max(height, 220) }]} testID="no-stats">
-      <View style={styles.outerDisc}>
-        <View style={styles.innerDisc}>
-          <Text style={[styles.badgeText, { fontSize: normalize(16) }]}>NO STATS AVAILABLE</Text>
-        </View>
-      </View>
-    </View>
-  );
+  return <NoStatsBadge width={width} height={Math.max(height, 220)} testID="no-stats" />;
 }
 
 function Legend({ rows }: { rows: { color?: string; text: string }[] }): React.JSX.Element {
@@ -227,25 +219,6 @@ export default function StatsPanel({
 }
 
 const styles = StyleSheet.create({
-  badgeBox: { alignItems: "center", justifyContent: "center" },
-  outerDisc: {
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    backgroundColor: "#d9d9d9",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  innerDisc: {
-    width: 150,
-    height: 150,
-    borderRadius: 75,
-    backgroundColor: "#f0eff4",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 12,
-  },
-  badgeText: { color: GRAY, fontWeight: "bold", textAlign: "center" },
   topRow: { marginTop: 30, flexDirection: "row" },
   cards: { flex: 2, alignItems: "center" },
   cardGap: { height: 10 },

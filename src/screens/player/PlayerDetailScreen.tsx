@@ -8,6 +8,7 @@ import type { RootStackParamList, RouteName } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { type SharedItem, useSharedTransition } from "@/platform/sharedTransition";
 import Icon from "@/ui/Icon";
+import NoStatsBadge from "@/ui/NoStatsBadge";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import AgainstPlayerRow from "./AgainstPlayerRow";
@@ -110,15 +111,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
   const renderSectionItem = () => {
     const body = profileBody(state.selectedMatchItem, state.playerItem, state);
     if (!body.recent.length && !body.names.length) {
-      return (
-        <View style={[styles.empty, { height: Math.max(height - 320, 200) }]} testID="profile-empty">
-          <View style={styles.outerDisc}>
-            <View style={styles.innerDisc}>
-              <Text style={styles.emptyText}>NO STATS AVAILABLE</Text>
-            </View>
-          </View>
-        </View>
-      );
+      return <NoStatsBadge height={Math.max(height - 320, 200)} testID="profile-empty" />;
     }
     return (
       <View>
@@ -217,24 +210,6 @@ const styles = StyleSheet.create({
   titleBand: { height: 50, justifyContent: "center" },
   title: { fontWeight: "bold", color: "#000000", textAlign: "center" },
   endSpace: { height: 50 },
-  empty: { alignItems: "center", justifyContent: "center" },
-  outerDisc: {
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    backgroundColor: "#d3d3d3",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  innerDisc: {
-    width: 150,
-    height: 150,
-    borderRadius: 75,
-    backgroundColor: BODY_COLOR,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  emptyText: { color: "#666666", fontWeight: "bold", textAlign: "center" },
   // Shadowed like the header's texts, so it shows over a light picture too.
   chevron: { textShadowColor: "#000000", textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
   back: {
