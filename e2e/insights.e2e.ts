@@ -63,6 +63,11 @@ test("a match opens into its four sections; switches, tabs, a scorecard and back
     await page.getByTestId(`section-tab-${tab}`).click();
     await expect.poll(() => scrollOffset(page)).toBeGreaterThan(before);
     await page.waitForTimeout(1200);
+    // Screen readers hear which tab is in view, and only that one.
+    await expect(page.locator('[data-testid^="section-tab-"][aria-current="true"]')).toHaveAttribute(
+      "data-testid",
+      `section-tab-${tab}`,
+    );
     await shot(`insights-${name}`);
   }
   await page.getByTestId("section-tab-0").click();

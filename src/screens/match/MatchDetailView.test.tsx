@@ -345,6 +345,24 @@ describe("MatchDetailView", () => {
     expect(average("h2h")).toBe(212);
   });
 
+  it("the tab under the indicator is the one announced as selected", async () => {
+    await renderHome();
+    answerRequests(A);
+    await open(A);
+    await advance(10);
+    await answerLastCall();
+    const selected = () =>
+      [0, 1, 2, 3].filter(
+        (tab) => screen.getByTestId(`section-tab-${tab}`).props.accessibilityState?.selected,
+      );
+    await advance(1000);
+    expect(selected()).toEqual([0]);
+    fireEvent.press(screen.getByTestId("section-tab-2"));
+    expect(selected()).toEqual([2]);
+    fireEvent.press(screen.getByTestId("section-tab-1"));
+    expect(selected()).toEqual([1]);
+  });
+
   it("the centre button opens the team builder with the enriched record", async () => {
     await renderHome();
     answerRequests(A);

@@ -1,5 +1,23 @@
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { Animated, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
 import type { EnrichedMatchItem, PlayerLimits, TeamEntry } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
@@ -60,6 +78,86 @@ function pageX(view: unknown): Promise<number | null> {
   });
 }
 
+/**
+ * Which tab the indicator stands under. Only the tabs subscribe, so a change redraws them and never
+ * the bar, whose every draw re-settles the indicator.
+ */
+export interface SelectedTab {
+  get(): number;
+  set(tab: number): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createSelectedTab(initial = 0): SelectedTab {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(tab) {
+      if (tab === value) return;
+      value = tab;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** Screen readers hear the tab in view: a selected state on phones, "current" in a browser. */
+export function selectedProps(selected: boolean): object {
+  if (Platform.OS === "web") return selected ? { "aria-current": "true" } : {};
+  return { accessibilityState: { selected } };
+}
+
+interface TabButtonProps {
+  tab: TabIndex;
+  selection: SelectedTab;
+  picture: ImageSourcePropType;
+  text: string;
+  spoken: string;
+  width: number;
+  marginLeft: number;
+  fontSize: number;
+  disabled: boolean;
+  onPress: (tab: TabIndex) => void;
+  buttonRef: (view: View | null) => void;
+}
+
+function TabButton({
+  tab,
+  selection,
+  picture,
+  text,
+  spoken,
+  width,
+  marginLeft,
+  fontSize,
+  disabled,
+  onPress,
+  buttonRef,
+}: TabButtonProps) {
+  const selected = useSyncExternalStore(selection.subscribe, () => selection.get() === tab);
+  return (
+    <Pressable
+      ref={buttonRef}
+      onPress={() => onPress(tab)}
+      role="button"
+      accessibilityLabel={spoken}
+      {...selectedProps(selected)}
+      disabled={disabled}
+      testID={`section-tab-${tab}`}
+      style={[styles.tab, { width, marginLeft }]}
+    >
+      <Image source={picture} style={styles.tabPicture} aria-hidden />
+      <Text style={[styles.label, { fontSize }]} numberOfLines={1} aria-hidden>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
 const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(function SectionTabBar(
   { Parent, home, selectedMatchItem, PlayerLimits, Teams, isHidden },
   ref,
@@ -74,6 +172,7 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
     centre: unit * 16,
   };
   const [moveAnimation] = useState(() => new Animated.ValueXY({ x: -width / 2, y: INDICATOR_Y }));
+  const [selection] = useState(() => createSelectedTab(0));
   const bar = useRef<View>(null);
   const buttons = useRef<(View | null)[]>([null, null, null, null]);
   const alive = useRef(true);
@@ -91,6 +190,7 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
   const _moveTabButton = useCallback(
     (tab: number) => {
       const x = tab >= 0 && tab <= 3 ? tabPositions[tab] - 5 : 0;
+      selection.set(tab >= 0 && tab <= 3 ? tab : 0);
       // A new spring takes over from a running one. It moves a layout position, so not on the native driver.
       Animated.spring(moveAnimation, {
         toValue: { x, y: INDICATOR_Y },
@@ -98,7 +198,7 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
         isInteraction: false,
       }).start();
     },
-    [moveAnimation],
+    [moveAnimation, selection],
   );
 
   useImperativeHandle(ref, () => ({ _moveTabButton }), [_moveTabButton]);
@@ -152,7 +252,6 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
 
   const _onPressCenterButton = () => home.onPlayerListClicked(selectedMatchItem, PlayerLimits);
 
-  const label = { fontSize: normalize(10) };
   const tabButton = (
     tab: TabIndex,
     picture: ImageSourcePropType,
@@ -160,23 +259,22 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
     spoken: string,
     marginLeft: number,
   ) => (
-    <Pressable
+    <TabButton
       key={tab}
-      ref={(view) => {
+      tab={tab}
+      selection={selection}
+      picture={picture}
+      text={text}
+      spoken={spoken}
+      width={sizes.tab}
+      marginLeft={marginLeft}
+      fontSize={normalize(10)}
+      disabled={isHidden}
+      onPress={_onPressTabButton}
+      buttonRef={(view) => {
         buttons.current[tab] = view;
       }}
-      onPress={() => _onPressTabButton(tab)}
-      role="button"
-      accessibilityLabel={spoken}
-      disabled={isHidden}
-      testID={`section-tab-${tab}`}
-      style={[styles.tab, { width: sizes.tab, marginLeft }]}
-    >
-      <Image source={picture} style={styles.tabPicture} aria-hidden />
-      <Text style={[styles.label, label]} numberOfLines={1} aria-hidden>
-        {text}
-      </Text>
-    </Pressable>
+    />
   );
   const first = Teams[0]?.ShortName ?? "";
   const second = Teams[1]?.ShortName ?? "";
