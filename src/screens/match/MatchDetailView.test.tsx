@@ -5,7 +5,7 @@ import { pressBack } from "@test/fakes/backButton";
 import { landFlight } from "@test/fakes/cardFlight";
 import { answerLastCall, currentPage, injections, postFromPage } from "@test/fakes/webView";
 import { useEffect } from "react";
-import { Text } from "react-native";
+import { Dimensions, Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
 import { cipher } from "@/api/PayloadCipher";
@@ -345,7 +345,7 @@ describe("MatchDetailView", () => {
     expect(average("h2h")).toBe(212);
   });
 
-  it("the tab under the indicator is the one announced as selected", async () => {
+  it("the tab under the indicator is the one announced as selected, also after a resize", async () => {
     await renderHome();
     answerRequests(A);
     await open(A);
@@ -361,6 +361,16 @@ describe("MatchDetailView", () => {
     expect(selected()).toEqual([2]);
     fireEvent.press(screen.getByTestId("section-tab-1"));
     expect(selected()).toEqual([1]);
+
+    // A resized window measures the tabs again and leaves the indicator under the same tab.
+    const window = Dimensions.get("window");
+    try {
+      act(() => Dimensions.set({ window: { ...window, width: window.width - 40 } }));
+      await advance(1000);
+      expect(selected()).toEqual([1]);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 
   it("the centre button opens the team builder with the enriched record", async () => {

@@ -215,13 +215,34 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
     });
   }, []);
 
-  // Every draw schedules the measuring and then the move under VENUE.
+  // A new input schedules the measuring and then the move under VENUE.
   useEffect(() => {
     later(MEASURE_DELAY_MS, () => {
       setButtonPosition();
       later(SETTLE_DELAY_MS, () => _moveTabButton(0));
     });
-  });
+  }, [
+    later,
+    setButtonPosition,
+    _moveTabButton,
+    Parent,
+    home,
+    selectedMatchItem,
+    PlayerLimits,
+    Teams,
+    isHidden,
+  ]);
+
+  // A resized window moves the tabs: measure them again and keep the indicator under the tab it was under.
+  const drawnWidth = useRef(width);
+  useEffect(() => {
+    if (drawnWidth.current === width) return;
+    drawnWidth.current = width;
+    later(MEASURE_DELAY_MS, () => {
+      setButtonPosition();
+      later(SETTLE_DELAY_MS, () => _moveTabButton(selection.get()));
+    });
+  }, [width, later, setButtonPosition, _moveTabButton, selection]);
 
   useEffect(() => {
     alive.current = true;
