@@ -125,6 +125,14 @@ describe("ApiClient", () => {
     expect(credentialLog).toEqual(["set token", "get token"]);
   });
 
+  it("hands on the readable matches and limits of a list with entries of the wrong shape", async () => {
+    const matches = [null, { _id: "m1", Tournament: { name: "Cup" } }, { Tournament: "Cup" }, { _id: "m1" }];
+    answer({ result: scramble(JSON.stringify({ Matches: matches })) });
+    answer({ result: scramble(JSON.stringify([null, { category: "TEAM", maximum: {} }])) });
+    await expect(Api.getMatchesRefreshed()).resolves.toEqual([{ _id: "m1" }]);
+    await expect(Api.getPlayerLimits()).resolves.toEqual([{ category: "TEAM", maximum: NaN }]);
+  });
+
   it("sends an empty token header when none is stored", async () => {
     answer({ result: scramble('{"Matches":[]}') });
     await expect(Api.getMatchesRefreshed()).resolves.toEqual([]);

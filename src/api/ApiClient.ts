@@ -7,6 +7,7 @@ import { LENGTH_SHORT, showMessageBar } from "@/platform/messageBar";
 
 import { ApiError, httpExchange } from "./ApiClientTransport";
 import { cipher, decipher } from "./PayloadCipher";
+import { isId, readLimits, readMatchList } from "./recordReaders";
 import type { Id, MatchDetailRecord, MatchItem, PlayerLimits } from "./records";
 
 export { ApiError } from "./ApiClientTransport";
@@ -82,14 +83,10 @@ function objectOf(value: unknown, what: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function isId(value: unknown): value is Id {
-  return (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
-}
-
 function matchList(payload: unknown): MatchItem[] {
   const matches = objectOf(payload, "The match payload").Matches;
   if (!Array.isArray(matches)) throw new ApiError("The match payload has no match list");
-  return matches as MatchItem[];
+  return readMatchList(matches);
 }
 
 export async function getMatches(
@@ -148,7 +145,7 @@ export async function getPlayerLimits(): Promise<PlayerLimits> {
   const envelope = await send("GET", "Match/playerlimits", await tokenHeader());
   const limits = openResult(envelope.result);
   if (!Array.isArray(limits)) throw new ApiError("The limits payload is not a list");
-  return limits as PlayerLimits;
+  return readLimits(limits);
 }
 
 function failureText(error: unknown): string {

@@ -146,4 +146,20 @@ describe("acceptDecrypted and the enriched record", () => {
     expect(enriched.Dream11Players).toEqual([{ Name: "P" }]);
     expect(source.MatchStats).toBe("old");
   });
+
+  it("keeps only the players that are records, each with its texts and figures in a form the rows draw", () => {
+    const enriched = enrichMatch(match, {
+      MatchID: "12",
+      MatchStats: "{}",
+      PlayerStats: "{}",
+      Dream11Players: JSON.stringify({
+        Dream11Players: [
+          null,
+          3,
+          { Dream11PlayerId: 1, Name: { n: "P" }, Icon: 9, Credit: [8.5], Team: "A" },
+        ],
+      }),
+    });
+    expect(enriched.Dream11Players).toEqual([{ Dream11PlayerId: 1, Icon: "9", Credit: NaN, Team: "A" }]);
+  });
 });

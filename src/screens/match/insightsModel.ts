@@ -5,13 +5,13 @@ import {
   type EnrichedMatchItem,
   type MatchItem,
   type MatchStatsObject,
-  type PlayerItem,
   type PlayerStatsObject,
   sameId,
   type Selector,
   type StatEntry,
   type StatSummary,
 } from "@/api/records";
+import { readPlayers, readStatSummary } from "@/api/recordReaders";
 import type { Phase } from "@/screens/home/homeState";
 
 type MatchStatsLike = Partial<MatchStatsObject> | null | undefined;
@@ -52,7 +52,9 @@ export function parseStat(entry: StatEntry | undefined): StatSummary | null {
   if (typeof text !== "string" || text === "") return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value) ? (value as StatSummary) : null;
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? readStatSummary(value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -154,6 +156,6 @@ export function enrichMatch(match: MatchItem, message: DecrypterMessage): Enrich
       AgainstPlayerStats: [],
       BowlingStat: "[]",
     }) as PlayerStatsObject,
-    Dream11Players: Array.isArray(players) ? (players as PlayerItem[]) : [],
+    Dream11Players: readPlayers(players),
   };
 }

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from "@react-naviga
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
-import { match, player } from "@test/fixtures/profile";
+import { BREAKDOWN, duel, duelPlayer, general, match, ME, performance, player } from "@test/fixtures/profile";
 import { Pressable, Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
@@ -192,6 +192,48 @@ describe("PlayerDetailScreen", () => {
     expect(top().getByText("NO STATS AVAILABLE")).toBeTruthy();
     expect(top().queryByText("RECENT PERFORMANCES")).toBeNull();
     expect(top().queryByText("AGAINST OPPONENT PLAYERS")).toBeNull();
+  });
+
+  it("draws statistics whose entries and players are of the wrong kind, skipping what is no record", async () => {
+    const odd = duelPlayer("21", "Zak Ng", {
+      ShortName: { text: "Zak" } as never,
+      BowlType: ["Leg-spin"] as never,
+      Icon: 21 as never,
+    });
+    const m = match();
+    m.PlayerStats = {
+      GeneralStats: [
+        general(
+          ["THIS", "ALL", "ALL"],
+          [
+            performance("101", {
+              Batting: [null as never, { ...performance("x").Batting![0], Runs: {} as never }],
+              Bowling: [null as never, performance("x").Bowling![0]],
+            }),
+          ],
+        ),
+      ],
+      AgainstPlayerStats: [
+        {
+          MatchType: "THIS",
+          VenueType: "ALL",
+          Stat: JSON.stringify([null, duel(ME, odd, { Balls: [] as never })]),
+        },
+      ],
+      BowlingStat: JSON.stringify([
+        {
+          ...BREAKDOWN,
+          _id: { Bowler: "7", RefMatch: "101" },
+          OverDetails: [null, BREAKDOWN.OverDetails[0]],
+        },
+      ]),
+    };
+    await openProfile(m);
+    expect(recentIds()).toEqual(["101"]);
+    expect(top().getByTestId("over-breakdown")).toHaveTextContent(/^1 - 0\/6$/);
+    expect(opponentIds()).toEqual(["Profile of Zak Ng"]);
+    expect(top().getByLabelText("- balls")).toBeTruthy();
+    expect(top().getByTestId("batting-half")).toHaveTextContent(/^3- \(30\)/);
   });
 
   it("a match without another team shows '-' on the opponent switch and lists no duels", async () => {

@@ -14,6 +14,7 @@ import {
   type Selector,
   type TeamEntry,
 } from "@/api/records";
+import { readDuel, readOverBreakdown, readPerformance } from "@/api/recordReaders";
 
 export { getAge } from "@/screens/players/age";
 
@@ -91,7 +92,7 @@ export function recentPerformances(
       e.OpponentType === selectors.selectedOpponentType &&
       e.VenueType === selectors.selectedVenueType,
   );
-  return list.filter(isRecord) as unknown as PerformanceRecord[];
+  return list.filter(isRecord).map(readPerformance);
 }
 
 function isDuelPlayer(value: unknown): value is DuelPlayer {
@@ -110,13 +111,15 @@ export function duelsOfPlayer(
       (e as Partial<AgainstPlayerStatEntry>).MatchType === selectors.selectedMatchType &&
       e.VenueType === selectors.selectedVenueType,
   );
-  return list.filter(
-    (d): d is DuelRecord =>
-      isRecord(d) &&
-      isDuelPlayer(d.Batsman) &&
-      isDuelPlayer(d.Bowler) &&
-      (sameId(d.Batsman._id, refPlayerId) || sameId(d.Bowler._id, refPlayerId)),
-  );
+  return list
+    .filter(isRecord)
+    .map(readDuel)
+    .filter(
+      (d): d is DuelRecord =>
+        isDuelPlayer(d.Batsman) &&
+        isDuelPlayer(d.Bowler) &&
+        (sameId(d.Batsman._id, refPlayerId) || sameId(d.Bowler._id, refPlayerId)),
+    );
 }
 
 /** Plain comparison by UTF-16 code units: "Zak" before "dan", no locale rules. */
@@ -150,9 +153,10 @@ export function opponentSwitchText(team: TeamEntry | undefined): string {
 /** Every over-by-over breakdown of the match's players; empty when the text is missing or broken. */
 export function overBreakdowns(playerStats: PlayerStatsInput): OverBreakdown[] {
   const list = parseJsonList(playerStats?.BowlingStat) ?? [];
-  return list.filter(
-    (o): o is OverBreakdown => isRecord(o) && isRecord(o._id) && Array.isArray(o.OverDetails),
-  );
+  return list
+    .filter(isRecord)
+    .map(readOverBreakdown)
+    .filter((o) => isRecord(o._id) && Array.isArray(o.OverDetails));
 }
 
 export interface ProfileBody {

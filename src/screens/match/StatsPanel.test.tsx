@@ -1,0 +1,95 @@
+import { render, screen } from "@testing-library/react-native";
+
+import { parseStat } from "./insightsModel";
+import StatsPanel from "./StatsPanel";
+
+const good = {
+  winningPercentages: { BattingFirst: 40, BattingSecond: 50 },
+  wicketPercentages: { PaceWickets: 60 },
+  highScore: {
+    _id: "hs",
+    Name: "X v Y",
+    Score: 200,
+    Wickets: 4,
+    Overs: 20,
+    BattingTeam: "X",
+    BowlingTeam: "Y",
+  },
+  lowScore: {
+    _id: "ls",
+    Name: "X v Y",
+    Score: 90,
+    Wickets: 10,
+    Overs: 15.2,
+    BattingTeam: "Y",
+    BowlingTeam: "X",
+  },
+  averageScore: 150,
+  matches: [
+    {
+      _id: "m1",
+      Name: "X v Y",
+      MatchType: "T20",
+      MatchDate: "2025-01-01T10:00:00Z",
+      Result: "X won by 5 runs",
+      Scorecard: [{ BattingTeam: { Name: "X" }, Score: 150, Wickets: 3, Overs: 20 }],
+    },
+  ],
+};
+const recent = good.matches[0];
+
+/** The panel of a summary that arrives, as from the server, as a JSON text. */
+function renderPanel(summary: unknown) {
+  const stat = parseStat({ MatchType: "THIS", Stat: JSON.stringify(summary) });
+  render(
+    <StatsPanel stat={stat} windowWidth={360} windowHeight={640} home={{ onMatchClicked: jest.fn() }} />,
+  );
+}
+
+const shownText = () => {
+  const parts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === "string") parts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === "object" && "children" in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return parts.join("|");
+};
+
+describe("a summary of the wrong shape", () => {
+  it.each([
+    ["a recent match that is null", { matches: [null, recent] }],
+    [
+      "a recent match's format and result that are objects",
+      { matches: [{ ...recent, MatchType: {}, Result: [] }] },
+    ],
+    [
+      "an innings whose team name is an object",
+      { matches: [{ ...recent, Scorecard: [{ BattingTeam: { Name: { x: 1 } }, Score: 1 }, null] }] },
+    ],
+    [
+      "score cards whose teams and format are objects",
+      { highScore: { ...good.highScore, BattingTeam: { Name: "X" }, MatchType: [] } },
+    ],
+    [
+      "figures that are objects",
+      { averageScore: { value: 150 }, highScore: { ...good.highScore, Wickets: {} } },
+    ],
+  ])("%s draws without garbage", (_label, fields) => {
+    renderPanel({ ...good, ...fields });
+    expect(screen.getByTestId("stats-panel")).toBeTruthy();
+    expect(shownText()).not.toMatch(/\[object|undefined|NaN/);
+  });
+
+  it("shows a figure that is no number as a dash", () => {
+    renderPanel({ ...good, averageScore: { value: 150 }, highScore: { ...good.highScore, Wickets: [] } });
+    expect(screen.getByTestId("average-score")).toHaveTextContent("-");
+    expect(screen.getByText("200/- (20)")).toBeTruthy();
+  });
+
+  it("skips a recent match that is no record and keeps the others", () => {
+    renderPanel({ ...good, matches: [null, 3, recent] });
+    expect(screen.getAllByRole("button", { name: /Opens the scorecard/ })).toHaveLength(1);
+  });
+});
