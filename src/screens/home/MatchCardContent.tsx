@@ -86,7 +86,9 @@ function TeamBadge({
         testID={team.picture ? "team-picture" : "team-placeholder"}
       />
       <View style={[styles.nameBox, side === "left" ? styles.leftName : styles.rightName]}>
-        <Text style={[styles.name, fonts.name]}>{team.name}</Text>
+        <Text style={[styles.name, fonts.name]} numberOfLines={2}>
+          {team.name}
+        </Text>
       </View>
     </View>
   );
@@ -129,7 +131,9 @@ export default function MatchCardContent(props: MatchCardContentProps): React.JS
         <TeamBadge team={first} side="left" fonts={fonts} />
         <View style={styles.middle}>
           <View style={styles.tournamentBox}>
-            <Text style={[styles.tournament, fonts.tournament]}>{text(props.Tournament)}</Text>
+            <Text style={[styles.tournament, fonts.tournament]} numberOfLines={2}>
+              {text(props.Tournament)}
+            </Text>
           </View>
           <View style={styles.row} testID="vs-row">
             <Dots sizes={LEFT_DOTS} color={first.color} after />

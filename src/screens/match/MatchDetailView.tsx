@@ -347,7 +347,7 @@ export default function MatchDetailView({
             testID={`header-team${section.id - 2}`}
             onLayout={measureHeader(section.id - 1)}
           >
-            <Text style={[styles.headerTitle, headerText]} role="heading">
+            <Text style={[styles.headerTitle, headerText]} role="heading" numberOfLines={2}>
               {`${String(team?.Name ?? "").toUpperCase()} STATS`}
             </Text>
           </View>

@@ -99,12 +99,12 @@ export function getForeground(
       ]}
       testID="profile-foreground"
     >
-      <Text style={[styles.white, styles.team, { fontSize: normalize(16) }]}>
+      <Text style={[styles.white, styles.team, { fontSize: normalize(16) }]} numberOfLines={2}>
         {text(player.Team).toUpperCase()}
       </Text>
       <Text style={[styles.white, { fontSize: normalize(11) }]}>{`AGE: ${getAge(player.DOB)}   `}</Text>
       {lines.map((line, i) => (
-        <Text key={i} style={[styles.white, { fontSize: normalize(11) }]}>
+        <Text key={i} style={[styles.white, { fontSize: normalize(11) }]} numberOfLines={1}>
           {line}
         </Text>
       ))}
