@@ -12,6 +12,7 @@ import {
   sectionItemLayout,
   sectionTitle,
 } from "./playerSections";
+import { readLimits } from "@/api/recordReaders";
 
 let nextId = 1;
 function p(Category: string, extra: Partial<PlayerItem> = {}): PlayerItem {
@@ -78,6 +79,12 @@ describe("buildSections", () => {
     );
     expect(sections[2].title).toBeUndefined();
     expect(sections.map(sectionTitle)).toEqual(["Wicket-Keepers (1 - 4)", "Batsmen (3 - 6)", "ALL", "BOWL"]);
+  });
+
+  it("titles a section whose bounds are no numbers with dashes", () => {
+    const limits = readLimits([{ category: "WK", name: "Wicket-Keepers", minimum: {}, maximum: 1e999 }]);
+    const [keepers] = buildSections({ Dream11Players: [] }, limits, "Credits", "sort-desc");
+    expect(sectionTitle(keepers)).toBe("Wicket-Keepers (- - -)");
   });
 
   const bats = () => [

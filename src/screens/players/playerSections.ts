@@ -1,5 +1,5 @@
 // What the team builder lists: which players, in which sections, in which order. Plain data in and out.
-import type { LimitRecord, PlayerItem } from "@/api/records";
+import { type LimitRecord, numberText, type PlayerItem } from "@/api/records";
 
 import { PLAYER_CATEGORIES } from "./selectionRules";
 
@@ -144,11 +144,7 @@ export function nextSort(
 export function sectionTitle(section: Pick<PlayerSection, "title" | "category">): string {
   const record = section.title;
   if (!record) return section.category;
-  return `${text(record.name)} (${text(record.minimum)} - ${text(record.maximum)})`;
-}
-
-function text(value: unknown): string {
-  return value == null ? "" : String(value);
+  return `${numberText(record.name)} (${numberText(record.minimum)} - ${numberText(record.maximum)})`;
 }
 
 export interface RowHeights {
