@@ -30,15 +30,18 @@ const asText = (value: unknown) =>
 const asDate = (value: unknown) =>
   typeof value === "string" || typeof value === "number" ? value : undefined;
 const asFigure = (value: unknown) => (typeof value === "number" || typeof value === "string" ? value : NaN);
+const asId = (value: unknown) => (isId(value) ? value : undefined);
 
 interface Shape {
+  /** Ids of the matches a row opens: without one there is nothing to open. */
+  ids?: readonly string[];
   texts?: readonly string[];
   dates?: readonly string[];
   figures?: readonly string[];
 }
 
 /** A copy of the record with its present keys of the shape in their kind. */
-function read(record: Fields, { texts = [], dates = [], figures = [] }: Shape): Fields {
+function read(record: Fields, { ids = [], texts = [], dates = [], figures = [] }: Shape): Fields {
   const copy: Fields = { ...record };
   const fix = (keys: readonly string[], as: (value: unknown) => unknown) => {
     for (const key of keys) {
@@ -48,6 +51,7 @@ function read(record: Fields, { texts = [], dates = [], figures = [] }: Shape): 
       else copy[key] = value;
     }
   };
+  fix(ids, asId);
   fix(texts, asText);
   fix(dates, asDate);
   fix(figures, asFigure);
@@ -117,6 +121,7 @@ export function readPlayers(list: unknown): PlayerItem[] {
 }
 
 const SCORE_SHAPE: Shape = {
+  ids: ["_id"],
   texts: ["Name", "MatchType", "BattingTeam", "BowlingTeam"],
   dates: ["MatchDate"],
   figures: ["Score", "Wickets", "Overs"],
@@ -129,7 +134,7 @@ function readInnings(innings: Fields): Fields {
 }
 
 function readRecentMatch(match: Fields): Fields {
-  const copy = read(match, { texts: ["Name", "MatchType", "Result"], dates: ["MatchDate"] });
+  const copy = read(match, { ids: ["_id"], texts: ["Name", "MatchType", "Result"], dates: ["MatchDate"] });
   nestedList(copy, "Scorecard", readInnings);
   return copy;
 }
@@ -151,7 +156,11 @@ const BATTING_SHAPE: Shape = {
 const BOWLING_SHAPE: Shape = { figures: ["Position", "Overs", "Maidens", "Runs", "Wickets"] };
 
 export function readPerformance(record: Fields): PerformanceRecord {
-  const copy = read(record, { texts: ["Name", "Opponent", "MatchType"], dates: ["MatchDate"] });
+  const copy = read(record, {
+    ids: ["MatchID"],
+    texts: ["Name", "Opponent", "MatchType"],
+    dates: ["MatchDate"],
+  });
   // A list stays a list (an empty one says "Did Not Bat"); anything else shows neither.
   if (Array.isArray(copy.Batting)) copy.Batting = recordsOf(copy.Batting, (r) => read(r, BATTING_SHAPE));
   if (Array.isArray(copy.Bowling)) copy.Bowling = recordsOf(copy.Bowling, (r) => read(r, BOWLING_SHAPE));

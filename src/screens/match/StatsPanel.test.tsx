@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { parseStat } from "./insightsModel";
 import StatsPanel from "./StatsPanel";
@@ -86,6 +86,19 @@ describe("a summary of the wrong shape", () => {
     renderPanel({ ...good, averageScore: { value: 150 }, highScore: { ...good.highScore, Wickets: [] } });
     expect(screen.getByTestId("average-score")).toHaveTextContent("-");
     expect(screen.getByText("200/- (20)")).toBeTruthy();
+  });
+
+  it("opens no scorecard for a match whose id is no id", () => {
+    const onMatchClicked = jest.fn();
+    const stat = parseStat({
+      MatchType: "THIS",
+      Stat: JSON.stringify({ ...good, matches: [{ ...recent, _id: {} }] }),
+    });
+    render(<StatsPanel stat={stat} windowWidth={360} windowHeight={640} home={{ onMatchClicked }} />);
+    fireEvent.press(screen.getByRole("button", { name: /Opens the scorecard/ }));
+    fireEvent.press(screen.getByTestId("high-score-card"));
+    expect(onMatchClicked).toHaveBeenCalledTimes(1);
+    expect(onMatchClicked).toHaveBeenCalledWith("hs", "X v Y");
   });
 
   it("skips a recent match that is no record and keeps the others", () => {
