@@ -20,7 +20,7 @@ interface Props {
   index: number;
   refPlayerId: Id;
   breakdowns: readonly OverBreakdown[];
-  onMatchClicked: (matchId: Id, name: string) => void;
+  onMatchClicked: (matchId: Id | undefined, name: string) => void;
 }
 
 const GRAY = "#707070";

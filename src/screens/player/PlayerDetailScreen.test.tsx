@@ -123,6 +123,16 @@ describe("PlayerDetailScreen", () => {
     expect(stackNames()).toEqual(["PlayerListRoute", "PlayerDetailRoute", "ScorecardRoute"]);
   });
 
+  it("a performance whose match id is no id opens no scorecard", async () => {
+    const m = match();
+    m.PlayerStats.GeneralStats = [
+      general(["THIS", "ALL", "ALL"], [performance("101", { MatchID: { id: 101 } as never })]),
+    ];
+    await openProfile(m);
+    fireEvent.press(top().getByRole("button", { name: /^Scorecard of / }));
+    expect(stackNames()).toEqual(["PlayerListRoute", "PlayerDetailRoute"]);
+  });
+
   it("a chain of two opponents leaves three profiles, each starting at its initial switches; back returns one at a time", async () => {
     await openProfile();
     fireEvent.press(top().getByTestId("switch-opponent"));

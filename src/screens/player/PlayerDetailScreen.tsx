@@ -83,7 +83,11 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
   useBackButton(onBackButtonPressAndroid);
 
   const onMatchClicked = useCallback(
-    (matchId: Id, name: string) => navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
+    (matchId: Id | undefined, name: string) => {
+      // A performance without a match id has no scorecard to load.
+      if (matchId === undefined) return;
+      navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name });
+    },
     [navigation],
   );
 
