@@ -40,13 +40,19 @@ interface Shape {
   figures?: readonly string[];
 }
 
-/** A copy of the record with its present keys of the shape in their kind. */
+/**
+ * The record with its present keys of the shape in their kind: the record itself when they all are
+ * (most are, and big answers are read on every drawing), otherwise a copy.
+ */
 function read(record: Fields, { ids = [], texts = [], dates = [], figures = [] }: Shape): Fields {
-  const copy: Fields = { ...record };
+  let copy: Fields | null = null;
   const fix = (keys: readonly string[], as: (value: unknown) => unknown) => {
     for (const key of keys) {
-      if (!(key in copy) || copy[key] === undefined || copy[key] === null) continue;
-      const value = as(copy[key]);
+      const current = record[key];
+      if (current === undefined || current === null) continue;
+      const value = as(current);
+      if (Object.is(value, current)) continue;
+      copy ??= { ...record };
       if (value === undefined) delete copy[key];
       else copy[key] = value;
     }
@@ -55,36 +61,56 @@ function read(record: Fields, { ids = [], texts = [], dates = [], figures = [] }
   fix(texts, asText);
   fix(dates, asDate);
   fix(figures, asFigure);
+  return copy ?? record;
+}
+
+/** The records of a list, each read: the list itself when nothing changes; anything but a list gives none. */
+function recordsOf<T>(list: unknown, reader: (record: Fields) => T): T[] {
+  if (!Array.isArray(list)) return [];
+  let changed = false;
+  const records: T[] = [];
+  for (const entry of list) {
+    if (!isRecord(entry)) {
+      changed = true;
+      continue;
+    }
+    const read = reader(entry);
+    if ((read as unknown) !== entry) changed = true;
+    records.push(read);
+  }
+  return changed ? records : (list as T[]);
+}
+
+/** The record with one nested record read, or left out when it is no record. */
+function withNested(record: Fields, key: string, reader: (nested: Fields) => Fields): Fields {
+  const current = record[key];
+  if (current === undefined || current === null) return record;
+  const value = isRecord(current) ? reader(current) : undefined;
+  if (value === current) return record;
+  const copy = { ...record };
+  if (value === undefined) delete copy[key];
+  else copy[key] = value;
   return copy;
 }
 
-/** The records of a list, each read; anything that is not a list gives none. */
-function recordsOf<T>(list: unknown, reader: (record: Fields) => T): T[] {
-  return Array.isArray(list) ? list.filter(isRecord).map(reader) : [];
-}
-
-/** A nested record read in place; a value that is no record is left out. */
-function nested(copy: Fields, key: string, reader: (record: Fields) => unknown): void {
-  if (!(key in copy) || copy[key] === undefined || copy[key] === null) return;
-  if (isRecord(copy[key])) copy[key] = reader(copy[key]);
-  else delete copy[key];
-}
-
-function nestedList(copy: Fields, key: string, reader: (record: Fields) => unknown): void {
-  if (!(key in copy) || copy[key] === undefined || copy[key] === null) return;
-  copy[key] = recordsOf(copy[key], reader);
+/** The record with one nested list of records read. */
+function withNestedList(record: Fields, key: string, reader: (nested: Fields) => Fields): Fields {
+  const current = record[key];
+  if (current === undefined || current === null) return record;
+  const value = recordsOf(current, reader);
+  return value === current ? record : { ...record, [key]: value };
 }
 
 const readTeam = (team: Fields) => read(team, { texts: ["Name", "ShortName", "Color", "IconWithName"] });
 
 function readMatchItem(match: Fields): MatchItem {
-  const copy = read(match, { texts: ["Tournament", "MatchType"], dates: ["StartTime"] });
+  const fixed = read(match, { texts: ["Tournament", "MatchType"], dates: ["StartTime"] });
+  const teams = fixed.Teams;
+  if (teams === undefined) return fixed as MatchItem;
+  const { Teams: _dropped, ...rest } = fixed;
+  if (!Array.isArray(teams)) return rest as MatchItem;
   // Kept by position: element 0 is always the first team, and a missing team draws as a blank badge.
-  if ("Teams" in copy) {
-    if (Array.isArray(copy.Teams)) copy.Teams = copy.Teams.map((t) => (isRecord(t) ? readTeam(t) : t));
-    else delete copy.Teams;
-  }
-  return copy as MatchItem;
+  return { ...rest, Teams: teams.map((t: unknown) => (isRecord(t) ? readTeam(t) : t)) } as MatchItem;
 }
 
 /**
@@ -128,25 +154,23 @@ const SCORE_SHAPE: Shape = {
 };
 
 function readInnings(innings: Fields): Fields {
-  const copy = read(innings, { figures: ["Score", "Wickets", "Overs"] });
-  nested(copy, "BattingTeam", (team) => read(team, { texts: ["Name"] }));
-  return copy;
+  const fixed = read(innings, { figures: ["Score", "Wickets", "Overs"] });
+  return withNested(fixed, "BattingTeam", (team) => read(team, { texts: ["Name"] }));
 }
 
 function readRecentMatch(match: Fields): Fields {
-  const copy = read(match, { ids: ["_id"], texts: ["Name", "MatchType", "Result"], dates: ["MatchDate"] });
-  nestedList(copy, "Scorecard", readInnings);
-  return copy;
+  const fixed = read(match, { ids: ["_id"], texts: ["Name", "MatchType", "Result"], dates: ["MatchDate"] });
+  return withNestedList(fixed, "Scorecard", readInnings);
 }
 
 /** A statistics summary as the panel draws it. */
 export function readStatSummary(summary: Fields): StatSummary {
-  const copy = read(summary, { figures: ["averageScore"] });
-  nested(copy, "highScore", (r) => read(r, SCORE_SHAPE));
-  nested(copy, "lowScore", (r) => read(r, SCORE_SHAPE));
-  nested(copy, "venueDetail", (r) => read(r, { texts: ["Name", "Location"] }));
-  nestedList(copy, "matches", readRecentMatch);
-  return copy as unknown as StatSummary;
+  let fixed = read(summary, { figures: ["averageScore"] });
+  fixed = withNested(fixed, "highScore", (r) => read(r, SCORE_SHAPE));
+  fixed = withNested(fixed, "lowScore", (r) => read(r, SCORE_SHAPE));
+  fixed = withNested(fixed, "venueDetail", (r) => read(r, { texts: ["Name", "Location"] }));
+  fixed = withNestedList(fixed, "matches", readRecentMatch);
+  return fixed as unknown as StatSummary;
 }
 
 const BATTING_SHAPE: Shape = {
@@ -156,15 +180,15 @@ const BATTING_SHAPE: Shape = {
 const BOWLING_SHAPE: Shape = { figures: ["Position", "Overs", "Maidens", "Runs", "Wickets"] };
 
 export function readPerformance(record: Fields): PerformanceRecord {
-  const copy = read(record, {
+  let fixed = read(record, {
     ids: ["MatchID"],
     texts: ["Name", "Opponent", "MatchType"],
     dates: ["MatchDate"],
   });
   // A list stays a list (an empty one says "Did Not Bat"); anything else shows neither.
-  if (Array.isArray(copy.Batting)) copy.Batting = recordsOf(copy.Batting, (r) => read(r, BATTING_SHAPE));
-  if (Array.isArray(copy.Bowling)) copy.Bowling = recordsOf(copy.Bowling, (r) => read(r, BOWLING_SHAPE));
-  return copy as unknown as PerformanceRecord;
+  if (Array.isArray(fixed.Batting)) fixed = withNestedList(fixed, "Batting", (r) => read(r, BATTING_SHAPE));
+  if (Array.isArray(fixed.Bowling)) fixed = withNestedList(fixed, "Bowling", (r) => read(r, BOWLING_SHAPE));
+  return fixed as unknown as PerformanceRecord;
 }
 
 const DUEL_PLAYER_SHAPE: Shape = {
@@ -173,14 +197,15 @@ const DUEL_PLAYER_SHAPE: Shape = {
 };
 
 export function readDuel(record: Fields): DuelRecord {
-  const copy = read(record, { figures: ["Runs", "Balls", "Fours", "Sixes", "Wickets"] });
-  nested(copy, "Batsman", (r) => read(r, DUEL_PLAYER_SHAPE));
-  nested(copy, "Bowler", (r) => read(r, DUEL_PLAYER_SHAPE));
-  return copy as unknown as DuelRecord;
+  let fixed = read(record, { figures: ["Runs", "Balls", "Fours", "Sixes", "Wickets"] });
+  fixed = withNested(fixed, "Batsman", (r) => read(r, DUEL_PLAYER_SHAPE));
+  fixed = withNested(fixed, "Bowler", (r) => read(r, DUEL_PLAYER_SHAPE));
+  return fixed as unknown as DuelRecord;
 }
 
 export function readOverBreakdown(record: Fields): OverBreakdown {
-  const copy = { ...record };
-  nestedList(copy, "OverDetails", (r) => read(r, { figures: ["OverNumber", "Wickets", "Runs"] }));
-  return copy as unknown as OverBreakdown;
+  const fixed = withNestedList(record, "OverDetails", (r) =>
+    read(r, { figures: ["OverNumber", "Wickets", "Runs"] }),
+  );
+  return fixed as unknown as OverBreakdown;
 }

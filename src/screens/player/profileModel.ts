@@ -111,15 +111,12 @@ export function duelsOfPlayer(
       (e as Partial<AgainstPlayerStatEntry>).MatchType === selectors.selectedMatchType &&
       e.VenueType === selectors.selectedVenueType,
   );
+  // Only the player's own duels are read: a match holds thousands.
+  const involves = (side: unknown) => isRecord(side) && sameId(side._id, refPlayerId);
   return list
-    .filter(isRecord)
-    .map(readDuel)
-    .filter(
-      (d): d is DuelRecord =>
-        isDuelPlayer(d.Batsman) &&
-        isDuelPlayer(d.Bowler) &&
-        (sameId(d.Batsman._id, refPlayerId) || sameId(d.Bowler._id, refPlayerId)),
-    );
+    .filter((d) => isRecord(d) && (involves(d.Batsman) || involves(d.Bowler)))
+    .map((d) => readDuel(d as Record<string, unknown>))
+    .filter((d): d is DuelRecord => isDuelPlayer(d.Batsman) && isDuelPlayer(d.Bowler));
 }
 
 /** Plain comparison by UTF-16 code units: "Zak" before "dan", no locale rules. */
