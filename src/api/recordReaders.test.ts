@@ -60,6 +60,16 @@ describe("readLimits", () => {
 });
 
 describe("readPlayers", () => {
+  it("leaves out a player whose id repeats one already listed, and keeps players without an id", () => {
+    const players = readPlayers([
+      { Dream11PlayerId: 1, Name: "A" },
+      { Dream11PlayerId: "1", Name: "B" },
+      { Name: "C" },
+      { Name: "D" },
+    ]);
+    expect(players.map((p) => p.Name)).toEqual(["A", "C", "D"]);
+  });
+
   it("gives texts and figures of the wrong kind a form the rows draw, and keeps the rest", () => {
     const [player] = readPlayers([
       null,

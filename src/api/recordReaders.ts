@@ -142,8 +142,16 @@ const PLAYER_SHAPE: Shape = {
   figures: ["Credit", "TournamentPoints", "Selection", "CaptainFor", "VCaptainFor"],
 };
 
+/** The match's players; a second player with an id already listed would share the first one's row and pick. */
 export function readPlayers(list: unknown): PlayerItem[] {
-  return recordsOf(list, (r) => read(r, PLAYER_SHAPE) as PlayerItem);
+  const seen = new Set<string>();
+  return recordsOf(list, (r) => read(r, PLAYER_SHAPE) as PlayerItem).filter((player) => {
+    if (!isId(player.Dream11PlayerId)) return true;
+    const id = String(player.Dream11PlayerId);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 const SCORE_SHAPE: Shape = {

@@ -7,7 +7,7 @@ import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
 import { Pressable, Text, View } from "react-native";
 
 import * as Api from "@/api/ApiClient";
-import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
+import type { EnrichedMatchItem, LimitRecord, PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { MessageBarHost, currentMessageBar } from "@/platform/messageBar";
 import { sharedElement } from "@/platform/sharedElements";
@@ -234,6 +234,22 @@ describe("bad input", () => {
     expect(text("players-count")).toBe("Players5/11");
     await advance(10);
     expect(verdictLabel()).toBe("Team combination not possible");
+  });
+
+  it("lists every player without an id in a row of his own, and he can be picked and dropped", async () => {
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const match = teamBuilderMatch();
+    delete (match.Dream11Players[0] as Partial<PlayerItem>).Dream11PlayerId;
+    delete (match.Dream11Players[1] as Partial<PlayerItem>).Dream11PlayerId;
+    await open(match, noMinimums());
+    expect(listed("WK")).toHaveLength(4);
+    tap(100);
+    expect(text("players-count")).toBe("Players1/11");
+    tap(101);
+    tap(100);
+    expect(text("players-count")).toBe("Players1/11");
+    expect(errors.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 });
 

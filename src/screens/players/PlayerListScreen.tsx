@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { Pressable, SectionList, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getPlayerDetail } from "@/api/ApiClient";
+import { isId } from "@/api/recordReaders";
 import { type EnrichedMatchItem, type LimitRecord, type PlayerItem, numberText } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import emptyPicture from "@/images/empty.png";
@@ -293,8 +294,13 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
   );
 }
 
-const keyExtractor = (item: SectionItem) =>
-  isLastMarker(item) ? "list-end" : `player-${String(item.Dream11PlayerId)}`;
+// A player without an id is keyed by his place in his section.
+const keyExtractor = (item: SectionItem, index: number) =>
+  isLastMarker(item)
+    ? "list-end"
+    : isId(item.Dream11PlayerId)
+      ? `player-${String(item.Dream11PlayerId)}`
+      : `row-${index}`;
 
 function SideBadge({
   side: team,
