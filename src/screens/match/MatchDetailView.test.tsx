@@ -424,6 +424,24 @@ describe("MatchDetailView", () => {
     expect(screen.getByTestId("match-sections")).toBeTruthy();
   });
 
+  it.each([
+    ["match statistics", { MatchStatsDecoded: "" }, undefined],
+    ["player statistics", { PlayerStatsDecoded: "" }, undefined],
+    ["player list", {}, ""],
+  ])(
+    "an empty scrambled %s shows the Retry line at once, without a call in the page",
+    async (_, stats, players) => {
+      await renderHome();
+      const a = answers(A);
+      getMatchStats.mockResolvedValueOnce({ ...a.stats, ...stats });
+      getMatchPlayers.mockResolvedValueOnce(players ?? a.players);
+      await open(A);
+      await advance(10);
+      expect(injections).toHaveLength(0);
+      expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    },
+  );
+
   it("a page that never answers ends in the Retry line", async () => {
     await renderHome();
     answerRequests(A);

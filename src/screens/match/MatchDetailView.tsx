@@ -193,6 +193,9 @@ export default function MatchDetailView({
       if (run !== generation.current) return;
       const players = await getMatchPlayers(match._id);
       if (run !== generation.current) return;
+      // The page cannot unscramble an empty text and would never answer: fail now, not after the wait.
+      if ([stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players].some((text) => !text))
+        throw new Error("an empty scrambled answer");
       decrypt(stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
     } catch (error) {
       if (run !== generation.current || !mounted.current) return;
