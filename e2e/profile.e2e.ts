@@ -170,6 +170,31 @@ test("with reduced motion the profile opens and closes without carrying the pict
   expect(await sharedCopies(page)).toBe(0);
 });
 
+test("by keyboard the profile reads back, switches, body; Space turns a switch", async ({ page }) => {
+  const builder = await openTeamBuilder(page);
+  const id = (await texts(builder.locator('[data-testid^="player-row-"]')))[0].slice("player-row-".length);
+  await page.getByTestId(`player-portrait-${id}`).focus();
+  await page.keyboard.press("Enter");
+  const profile = topProfile(page);
+  await expect(profile.getByTestId("profile-back")).toBeFocused();
+  // The order on screen: the switches under the header come before the rows of the body.
+  for (const switchId of ["switch-match-type", "switch-opponent", "switch-venue"]) {
+    await page.keyboard.press("Tab");
+    await expect(profile.getByTestId(switchId)).toBeFocused();
+  }
+  await page.keyboard.press("Tab");
+  await expect(profile.locator('[data-testid^="performance-row-"]').first()).toBeFocused();
+
+  await page.keyboard.press("Shift+Tab");
+  const venue = profile.getByTestId("switch-venue");
+  await expect(venue).toBeFocused();
+  await page.keyboard.press("Space");
+  await expect(venue).toHaveAttribute("aria-checked", "false");
+  await expect(venue).toBeFocused();
+  await page.keyboard.press("Space");
+  await expect(venue).toHaveAttribute("aria-checked", "true");
+});
+
 test("on a narrow phone every figure of an against-player card shows above its middle picture", async ({
   page,
 }) => {
