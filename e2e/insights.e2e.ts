@@ -52,6 +52,14 @@ test("a match opens into its four sections; switches, tabs, a scorecard and back
   await matchType.click();
   await expect(matchType).toHaveAttribute("aria-checked", "true");
   await expect(matchType).toContainText("ALL");
+  // By keyboard, Space turns a switch as a click does, and leaves the sections where they were.
+  const offset = await scrollOffset(page);
+  await matchType.focus();
+  await page.keyboard.press("Space");
+  await expect(matchType).toHaveAttribute("aria-checked", "false");
+  await page.keyboard.press("Space");
+  await expect(matchType).toHaveAttribute("aria-checked", "true");
+  expect(await scrollOffset(page)).toBe(offset);
 
   // A tab press scrolls its section to the top.
   for (const [tab, name] of [

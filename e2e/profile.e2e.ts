@@ -169,3 +169,54 @@ test("with reduced motion the profile opens and closes without carrying the pict
   await expect(builder).toBeVisible();
   expect(await sharedCopies(page)).toBe(0);
 });
+
+test("by keyboard the profile reads back, switches, body; Space turns a switch", async ({ page }) => {
+  const builder = await openTeamBuilder(page);
+  const id = (await texts(builder.locator('[data-testid^="player-row-"]')))[0].slice("player-row-".length);
+  await page.getByTestId(`player-portrait-${id}`).focus();
+  await page.keyboard.press("Enter");
+  const profile = topProfile(page);
+  await expect(profile.getByTestId("profile-back")).toBeFocused();
+  // The order on screen: the switches under the header come before the rows of the body.
+  for (const switchId of ["switch-match-type", "switch-opponent", "switch-venue"]) {
+    await page.keyboard.press("Tab");
+    await expect(profile.getByTestId(switchId)).toBeFocused();
+  }
+  await page.keyboard.press("Tab");
+  await expect(profile.locator('[data-testid^="performance-row-"]').first()).toBeFocused();
+
+  await page.keyboard.press("Shift+Tab");
+  const venue = profile.getByTestId("switch-venue");
+  await expect(venue).toBeFocused();
+  await page.keyboard.press("Space");
+  await expect(venue).toHaveAttribute("aria-checked", "false");
+  await expect(venue).toBeFocused();
+  await page.keyboard.press("Space");
+  await expect(venue).toHaveAttribute("aria-checked", "true");
+});
+
+test("on a narrow phone every figure of an against-player card shows above its middle picture", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const builder = await openTeamBuilder(page);
+  const id = (await texts(builder.locator('[data-testid^="player-row-"]')))[0].slice("player-row-".length);
+  await page.getByTestId(`player-portrait-${id}`).click();
+  const card = topProfile(page).locator('[data-testid^="opponent-card-"]').first();
+  await card.scrollIntoViewIfNeeded();
+  const figures = card.getByTestId("against-batting").locator("[aria-label]");
+  await expect(figures).toHaveCount(5);
+  // Where each figure's digits stand, the figure itself is what the page shows (and what a press hits).
+  const hidden = await figures.evaluateAll(
+    (lines) =>
+      lines.filter((line) => {
+        const value = line.lastElementChild!.getBoundingClientRect();
+        const y = value.top + value.height / 2;
+        return [value.left + value.width / 2, value.right - 2].some(
+          (x) => !line.contains(document.elementFromPoint(x, y)),
+        );
+      }).length,
+  );
+  expect(hidden).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/against-narrow.png` });
+});

@@ -152,3 +152,40 @@ test("a hopeless pick gets the thumbs-down, and back returns to the match", asyn
   await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
   await expect(page.getByTestId("team-builder-button")).toBeVisible();
 });
+
+test("by keyboard alone: Space picks and drops a player in place, and focus comes back from a profile", async ({
+  page,
+}) => {
+  await openTeamBuilder(page, 2);
+  // The team builder opens with the focus on its first control, not on the page.
+  await expect(page.getByTestId("player-list-back")).toBeFocused();
+
+  const rows = await listedRows(page);
+  const row = page.getByTestId(`player-row-${rows[3].id}`);
+  await row.focus();
+  const before = (await row.boundingBox())!.y;
+  await page.keyboard.press("Space");
+  await expect(row).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByTestId("players-count")).toHaveText("Players1/11");
+  // Space toggles the row; it does not scroll the list away from under the focus.
+  expect((await row.boundingBox())!.y).toBeCloseTo(before, 0);
+  await page.keyboard.press("Space");
+  await expect(row).toHaveAttribute("aria-checked", "false");
+  await page.keyboard.press("Enter");
+  await expect(row).toHaveAttribute("aria-checked", "true");
+
+  // Into a profile and back: the focus returns to the portrait that opened it, then to the centre button.
+  await page.keyboard.press("Tab");
+  const portrait = page.getByTestId(`player-portrait-${rows[3].id}`);
+  await expect(portrait).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("player-detail-screen")).toBeVisible();
+  await expect(page.getByTestId("profile-back")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("player-detail-screen")).toHaveCount(0);
+  await expect(portrait).toBeFocused();
+  await expect(row).toHaveAttribute("aria-checked", "true");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
+  await expect(page.getByTestId("team-builder-button")).toBeFocused();
+});

@@ -10,3 +10,6 @@ export function focusControl(control: unknown): void {
 export function focusFirstControlIn(view: unknown): void {
   focusControl(view);
 }
+
+/** The phone's screen readers move into a newly shown screen themselves. */
+export function useScreenFocus(_screen: { current: unknown }, _options?: { restoreOnly?: boolean }): void {}

@@ -1,3 +1,6 @@
+import { useFocusEffect } from "@react-navigation/native";
+import { useCallback, useRef } from "react";
+
 const CONTROLS = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
 /** Moves the keyboard focus to a control (a DOM element in a browser). */
@@ -14,4 +17,45 @@ export function focusFirstControlIn(view: unknown): void {
     (el) => !el.closest("[inert], [aria-hidden='true']"),
   );
   first?.focus({ preventScroll: true });
+}
+
+/** How many frames a screen waits to be laid out (the stack shows it again) before focus moves in. */
+const FOCUS_TRIES = 30;
+
+function visibleControls(node: HTMLElement): HTMLElement[] {
+  return Array.from(node.querySelectorAll<HTMLElement>(CONTROLS)).filter(
+    (el) => !el.closest("[inert], [aria-hidden='true']"),
+  );
+}
+
+/**
+ * Keeps the keyboard focus with a stack screen: when it opens, focus moves to its first control; when a
+ * screen above it closes, focus goes back to the control that opened that screen. Without it the focus
+ * is left on the page's body, and a keyboard user starts again from the top of the list. `restoreOnly`
+ * leaves the first focus to the screen itself.
+ */
+export function useScreenFocus(screen: { current: unknown }, { restoreOnly = false } = {}): void {
+  const last = useRef<HTMLElement | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const node = screen.current as HTMLElement | null;
+      let frame = 0;
+      let tries = 0;
+      const settle = () => {
+        if (!node || node.contains(document.activeElement)) return;
+        const back = last.current && node.contains(last.current) ? last.current : null;
+        if (!back && restoreOnly) return;
+        const target = back ?? visibleControls(node)[0] ?? null;
+        target?.focus({ preventScroll: true });
+        // A screen the stack has not shown again yet takes no focus: try on the next frame.
+        if (document.activeElement !== target && ++tries < FOCUS_TRIES) frame = requestAnimationFrame(settle);
+      };
+      frame = requestAnimationFrame(settle);
+      return () => {
+        cancelAnimationFrame(frame);
+        const active = document.activeElement as HTMLElement | null;
+        if (node && active && node.contains(active)) last.current = active;
+      };
+    }, [screen, restoreOnly]),
+  );
 }

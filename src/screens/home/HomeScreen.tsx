@@ -7,7 +7,7 @@ import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
-import { focusFirstControlIn } from "@/platform/focus";
+import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { log } from "@/platform/log";
 import { HEADER_RED } from "@/ui/colors";
@@ -107,9 +107,13 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     if (shown && !backPending) focusFirstControlIn(detailLayer.current);
   }, [shown, backPending]);
 
+  // Back from the team builder or a scorecard, focus returns to the control that opened it.
+  const screen = useRef<View>(null);
+  useScreenFocus(screen, { restoreOnly: true });
+
   return (
     <CardFlightLayer>
-      <View style={styles.container} testID="home-screen">
+      <View ref={screen} style={styles.container} testID="home-screen">
         <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
         <View testID={`phase:${state.phase}`} style={styles.marker} />
         <MatchListView

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Switch } from "react-native-switch";
 
 import { PRIMARY_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { spaceToggles } from "@/ui/spaceToggles";
 
 export interface FilterSwitchProps {
   value: boolean;
@@ -32,6 +33,7 @@ export default function FilterSwitch({
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
+      {...spaceToggles(() => onValueChange(!value))}
       role="switch"
       aria-checked={value}
       aria-label={label}

@@ -62,34 +62,6 @@ export default function AgainstPlayerRow({
   const idText = opponent ? String(opponent.RefPlayerId) : name;
   return (
     <View style={[styles.card, { width: width - 20 }]} testID={`opponent-card-${idText}`}>
-      <View style={styles.leftBlock} testID="against-batting">
-        <Image
-          source={batPicture}
-          style={styles.leftPicture}
-          contentFit="cover"
-          alt=""
-          accessibilityLabel=""
-        />
-        {batting ? (
-          <Figures duel={batting} side="left" />
-        ) : (
-          <Text style={[styles.dnb, styles.dnbLeft]}>DNB</Text>
-        )}
-      </View>
-      <View style={styles.rightBlock} testID="against-bowling">
-        <Image
-          source={bowlPicture}
-          style={styles.rightPicture}
-          contentFit="cover"
-          alt=""
-          accessibilityLabel=""
-        />
-        {bowling ? (
-          <Figures duel={bowling} side="right" />
-        ) : (
-          <Text style={[styles.dnb, styles.dnbRight]}>DNB</Text>
-        )}
-      </View>
       <View style={styles.flex} />
       <View style={styles.middle}>
         <Image source={trianglePicture} style={styles.triangle} alt="" accessibilityLabel="" />
@@ -127,6 +99,34 @@ export default function AgainstPlayerRow({
         />
       </View>
       <View style={styles.flex} />
+      <View style={styles.leftBlock} testID="against-batting">
+        <Image
+          source={batPicture}
+          style={styles.leftPicture}
+          contentFit="cover"
+          alt=""
+          accessibilityLabel=""
+        />
+        {batting ? (
+          <Figures duel={batting} side="left" />
+        ) : (
+          <Text style={[styles.dnb, styles.dnbLeft]}>DNB</Text>
+        )}
+      </View>
+      <View style={styles.rightBlock} testID="against-bowling">
+        <Image
+          source={bowlPicture}
+          style={styles.rightPicture}
+          contentFit="cover"
+          alt=""
+          accessibilityLabel=""
+        />
+        {bowling ? (
+          <Figures duel={bowling} side="right" />
+        ) : (
+          <Text style={[styles.dnb, styles.dnbRight]}>DNB</Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -143,12 +143,14 @@ const styles = StyleSheet.create({
     ...elevationShadowStyle(2),
   },
   flex: { flex: 1 },
-  leftBlock: { position: "absolute", left: 0, top: 0, width: 150, height: 130 },
-  rightBlock: { position: "absolute", right: 0, top: 0, width: 150, height: 130 },
+  // Over the middle's ends, so no figure is hidden under its picture; only the figures themselves
+  // keep the middle's presses off.
+  leftBlock: { position: "absolute", left: 0, top: 0, width: 150, height: 130, pointerEvents: "box-none" },
+  rightBlock: { position: "absolute", right: 0, top: 0, width: 150, height: 130, pointerEvents: "box-none" },
   leftPicture: { position: "absolute", left: -20, top: 5, width: 100, height: 130, opacity: 0.15 },
   rightPicture: { position: "absolute", right: 0, top: 5, width: 100, height: 130, opacity: 0.15 },
-  leftColumn: { position: "absolute", left: 75, top: 15 },
-  rightColumn: { position: "absolute", right: 75, top: 15 },
+  leftColumn: { position: "absolute", left: 75, top: 15, pointerEvents: "box-none" },
+  rightColumn: { position: "absolute", right: 75, top: 15, pointerEvents: "box-none" },
   line: { flexDirection: "row", alignItems: "center", marginBottom: 2 },
   lineReversed: { flexDirection: "row-reverse" },
   disc: {
@@ -160,7 +162,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   label: { color: "#b8321a", fontSize: 8, fontWeight: "bold" },
-  value: { width: 25, color: "#666666", fontWeight: "bold", fontSize: 12 },
+  // White like the card, so a figure stays readable where the middle picture reaches under it.
+  value: { width: 25, color: "#666666", fontWeight: "bold", fontSize: 12, backgroundColor: "#ffffff" },
   valueRight: { textAlign: "right" },
   valueLeft: { textAlign: "left" },
   dnb: { position: "absolute", top: 60, color: "#666666", fontStyle: "italic" },

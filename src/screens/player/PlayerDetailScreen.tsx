@@ -1,11 +1,12 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getPlayerDetail } from "@/api/ApiClient";
 import type { EnrichedMatchItem, Id, ProfilePlayerItem } from "@/api/records";
 import type { RootStackParamList, RouteName } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
+import { useScreenFocus } from "@/platform/focus";
 import { type SharedItem, useSharedTransition } from "@/platform/sharedTransition";
 import Icon from "@/ui/Icon";
 import NoStatsBadge from "@/ui/NoStatsBadge";
@@ -81,6 +82,8 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
     return true;
   }, [navigation]);
   useBackButton(onBackButtonPressAndroid);
+  const screen = useRef<View>(null);
+  useScreenFocus(screen);
 
   const onMatchClicked = useCallback(
     (matchId: Id | undefined, name: string) => {
@@ -168,10 +171,22 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
   );
 
   return (
-    <View style={styles.screen} testID="player-detail-screen">
+    <View ref={screen} style={styles.screen} testID="player-detail-screen">
       <StatusBar backgroundColor="#9e0809" barStyle="light-content" />
       {getBackground(player, scroll)}
       {getForeground(player, width, scroll, normalize)}
+      {/* Back, then the switches, then the body: the order of the keyboard and the screen reader, which
+          is the order on screen; zIndex keeps both above the body. */}
+      <Pressable
+        style={styles.back}
+        onPress={onBackButtonPressAndroid}
+        role="button"
+        accessibilityLabel="Back"
+        testID="profile-back"
+      >
+        <Icon name="chevron-left" size={15} color="#ffffff" style={styles.chevron} />
+      </Pressable>
+      {getHeader(HEADER_HEIGHT, scroll, getAvatar(player, width, scroll, normalize), switches)}
       <Animated.ScrollView
         style={styles.scroll}
         onScroll={onScroll}
@@ -182,16 +197,6 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
         <View style={styles.parallaxSpace} />
         <View style={styles.body}>{renderSectionItem()}</View>
       </Animated.ScrollView>
-      {getHeader(HEADER_HEIGHT, scroll, getAvatar(player, width, scroll, normalize), switches)}
-      <Pressable
-        style={styles.back}
-        onPress={onBackButtonPressAndroid}
-        role="button"
-        accessibilityLabel="Back"
-        testID="profile-back"
-      >
-        <Icon name="chevron-left" size={15} color="#ffffff" style={styles.chevron} />
-      </Pressable>
     </View>
   );
 }
@@ -217,6 +222,7 @@ const styles = StyleSheet.create({
   // Shadowed like the header's texts, so it shows over a light picture too.
   chevron: { textShadowColor: "#000000", textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
   back: {
+    zIndex: 2,
     position: "absolute",
     top: 20,
     left: 20,

@@ -200,7 +200,8 @@ const styles = StyleSheet.create({
   },
   white: { color: "#ffffff", ...TEXT_SHADOW },
   team: { fontWeight: "bold", textAlign: "center", marginBottom: 8 },
-  header: { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "box-none" },
+  // Drawn before the body, for the focus order, and above it.
+  header: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: "box-none" },
   passThrough: { pointerEvents: "none" },
   group: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, pointerEvents: "none" },
   picture: { position: "absolute", top: 30, left: 20, width: 150, height: 150 },

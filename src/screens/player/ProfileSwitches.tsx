@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { Switch, type SwitchProps } from "react-native-switch";
 
 import { BUTTON_RED_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { spaceToggles } from "@/ui/spaceToggles";
 import { useNormalize } from "@/ui/windowSize";
 
 import { SWITCH_BAR_HEIGHT } from "./headerAnimation";
@@ -74,6 +75,7 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
             key={spec.key}
             style={styles.pair}
             onPress={() => props.onToggle(spec.key, !on)}
+            {...spaceToggles(() => props.onToggle(spec.key, !on))}
             role="switch"
             aria-checked={on}
             aria-label={`${spec.spoken}: ${on ? spec.spokenOn : spec.spokenOff}`}

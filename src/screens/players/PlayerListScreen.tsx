@@ -1,7 +1,7 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, SectionList, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getPlayerDetail } from "@/api/ApiClient";
@@ -10,6 +10,7 @@ import { type EnrichedMatchItem, type LimitRecord, type PlayerItem, numberText }
 import type { RootStackParamList } from "@/app/routes";
 import emptyPicture from "@/images/empty.png";
 import { useBackButton } from "@/platform/backButton";
+import { useScreenFocus } from "@/platform/focus";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
 import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
@@ -108,6 +109,8 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
     return true;
   }, [navigation]);
   useBackButton(onBackButtonPressAndroid);
+  const screen = useRef<View>(null);
+  useScreenFocus(screen);
   // Leaving by any road takes a refusal or verdict message with it.
   useEffect(() => () => dismissMessageBar(), []);
 
@@ -186,7 +189,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
   };
 
   return (
-    <View style={styles.screen} testID="player-list-screen">
+    <View ref={screen} style={styles.screen} testID="player-list-screen">
       <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
       <LinearGradient colors={GRADIENT} style={styles.header}>
         <View style={styles.topRow}>

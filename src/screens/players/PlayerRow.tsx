@@ -6,6 +6,7 @@ import { numberText, type PlayerItem } from "@/api/records";
 import emptyPicture from "@/images/empty.png";
 import { SharedElement } from "@/platform/sharedElements";
 import { elevationShadowStyle } from "@/ui/elevation";
+import { spaceToggles } from "@/ui/spaceToggles";
 
 import { getAge } from "./age";
 import type { ChosenStore } from "./chosenStore";
@@ -75,6 +76,7 @@ function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props
       <Pressable
         style={styles.toggle}
         onPress={() => onToggle(player)}
+        {...spaceToggles(() => onToggle(player))}
         role="checkbox"
         aria-checked={selected}
         aria-label={spoken}
