@@ -139,3 +139,25 @@ test("a control reached with Tab stays clear of the tab bar and of the pinned he
   }
   expect(seen.filter((name) => name.startsWith("recent-match-")).length).toBeGreaterThan(10);
 });
+
+test("back from a scorecard or the team builder, the focus is on the control that opened it", async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  const row = page.getByTestId("section-h2h").locator('[data-testid^="recent-match-"]').first();
+  await row.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("scorecard-screen")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
+  await expect(row).toBeFocused();
+
+  const builder = page.getByTestId("team-builder-button");
+  await builder.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
+  await expect(builder).toBeFocused();
+});

@@ -10,3 +10,8 @@ export function focusControl(control: unknown): void {
 export function focusFirstControlIn(view: unknown): void {
   focusControl(view);
 }
+
+/** The control that has the focus now; phones' screen readers find their own way back, so none. */
+export function focusedControl(): unknown {
+  return null;
+}

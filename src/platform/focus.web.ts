@@ -15,3 +15,9 @@ export function focusFirstControlIn(view: unknown): void {
   );
   first?.focus({ preventScroll: true });
 }
+
+/** The control that has the keyboard focus now, or null when none has. */
+export function focusedControl(): unknown {
+  const active = typeof document === "undefined" ? null : document.activeElement;
+  return active && active !== document.body ? active : null;
+}

@@ -1,3 +1,4 @@
+import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
@@ -7,7 +8,7 @@ import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
-import { focusFirstControlIn } from "@/platform/focus";
+import { focusControl, focusedControl, focusFirstControlIn } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { log } from "@/platform/log";
 import { HEADER_RED } from "@/ui/colors";
@@ -28,6 +29,8 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   const current = useRef(state);
   const mounted = useRef(true);
   const waiting = useRef(new Set<() => void>());
+  // The control that opened a screen over this one gets the focus back when the user returns.
+  const openedFrom = useRef<unknown>(null);
 
   const dispatch = useCallback((event: HomeEvent) => {
     if (!mounted.current) return;
@@ -59,10 +62,14 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       onSharedMatchElementMovedToDestination: () => dispatchAfterInteractions({ type: "movedToDestination" }),
       onMatchBackClick: () => dispatch({ type: "backClicked" }),
       onSharedMatchElementMovedToSource: () => dispatchAfterInteractions({ type: "movedToSource" }),
-      onMatchClicked: (matchId, name) =>
-        navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
-      onPlayerListClicked: (match, limits) =>
-        navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
+      onMatchClicked: (matchId, name) => {
+        openedFrom.current = focusedControl();
+        navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name });
+      },
+      onPlayerListClicked: (match, limits) => {
+        openedFrom.current = focusedControl();
+        navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits });
+      },
       _onRefresh: async () => {
         try {
           dispatch({ type: "refreshed", matches: await getMatchesRefreshed() });
@@ -84,6 +91,14 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       tasks.clear();
     };
   }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const control = openedFrom.current;
+      openedFrom.current = null;
+      if (control) focusControl(control);
+    }, []),
+  );
 
   const adRequested = useRef(false);
   useEffect(() => {
