@@ -161,3 +161,25 @@ test("back from a scorecard or the team builder, the focus is on the control tha
   await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
   await expect(builder).toBeFocused();
 });
+
+test("the filter switches toggle with Space as well as Enter", async ({ page }) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  for (const [id, on] of [
+    ["match-type-switch", "false"],
+    ["venue-switch", "true"],
+  ] as const) {
+    const control = page.getByTestId(id);
+    const off = on === "true" ? "false" : "true";
+    await control.focus();
+    await page.keyboard.press("Space");
+    await expect(control).toHaveAttribute("aria-checked", off);
+    await page.keyboard.press("Enter");
+    await expect(control).toHaveAttribute("aria-checked", on);
+    await page.keyboard.press("Space");
+    await expect(control).toHaveAttribute("aria-checked", off);
+    await expect(control).toBeFocused();
+  }
+  // Space toggled the switch and did not scroll the page under it.
+  expect(await scrollOffset(page)).toBe(0);
+});

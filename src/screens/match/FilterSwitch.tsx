@@ -29,9 +29,16 @@ export default function FilterSwitch({
   label,
   testID,
 }: FilterSwitchProps): React.JSX.Element {
+  // A browser's pressable turns only Enter into a press for a switch; Space is the key that toggles one.
+  const onKeyDown = (event: { key?: string; repeat?: boolean; preventDefault?: () => void }) => {
+    if (event.key !== " " && event.key !== "Spacebar") return;
+    event.preventDefault?.();
+    if (!event.repeat) onValueChange(!value);
+  };
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
+      {...({ onKeyDown } as object)}
       role="switch"
       aria-checked={value}
       aria-label={label}
