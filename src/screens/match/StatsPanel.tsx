@@ -61,16 +61,6 @@ function ScoreCard({
   const score =
     r.Score === undefined ? "-" : `${numberText(r.Score)}/${numberText(r.Wickets)} (${numberText(r.Overs)})`;
   const title = kind === "high" ? "HIGH SCORE" : "LOW SCORE";
-  const date = dayMonthYear(r.MatchDate);
-  // Read in the order a sighted user takes it in: which card, the score, who made it against whom, when.
-  const spoken = [
-    `${kind === "high" ? "High score" : "Low score"} ${score}`,
-    `${String(r.BattingTeam ?? "")} vs ${String(r.BowlingTeam ?? "")}`,
-    String(r.MatchType ?? ""),
-    date,
-  ]
-    .filter((part) => part.trim() !== "" && part.trim() !== "vs")
-    .join(", ");
   const corner = (text: string, color: string) => (
     <Text style={[styles.corner, { color, fontSize: normalize(9) }]}>{text}</Text>
   );
@@ -78,7 +68,6 @@ function ScoreCard({
     <Pressable
       onPress={() => onPress(r)}
       role="button"
-      accessibilityLabel={`${spoken}. Opens the scorecard`}
       testID={`${kind}-score-card`}
       style={styles.scoreCard}
     >
@@ -90,7 +79,7 @@ function ScoreCard({
             <Text style={styles.bold}>{r.BattingTeam ?? ""}</Text>
             {` vs ${r.BowlingTeam ?? ""}`}
           </Text>
-          <Text style={[styles.scoreDate, { fontSize: normalize(9) }]}>{date}</Text>
+          <Text style={[styles.scoreDate, { fontSize: normalize(9) }]}>{dayMonthYear(r.MatchDate)}</Text>
         </View>
         <View style={styles.scoreRight}>
           {kind === "high" ? corner(title, LIGHT_GRAY) : corner(r.MatchType ?? "", GRAY)}
