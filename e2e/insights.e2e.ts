@@ -120,3 +120,74 @@ test("statistics that fail to load offer Retry, which loads them once the server
   await page.keyboard.press("Escape");
   await expect(phase(page, "phase-0")).toBeAttached();
 });
+
+test("a control reached with Tab stays clear of the tab bar and of the pinned header", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  const list = page.getByTestId("match-sections");
+  const clearArea = async () => {
+    const [area, bar] = [await list.boundingBox(), await page.getByTestId("section-tab-bar").boundingBox()];
+    if (!area || !bar) throw new Error("the section list or the tab bar is not laid out");
+    return { top: area.y + 56, bottom: bar.y };
+  };
+  const seen: string[] = [];
+  for (const key of [...Array<string>(24).fill("Tab"), ...Array<string>(10).fill("Shift+Tab")]) {
+    await page.keyboard.press(key);
+    const focused = page.locator(":focus");
+    if ((await list.locator(":focus").count()) === 0) continue;
+    // The browser scrolls the list smoothly in some cases; wait for the box to settle.
+    await page.waitForTimeout(150);
+    const [box, clear] = [await focused.boundingBox(), await clearArea()];
+    if (!box) continue;
+    const name = (await focused.getAttribute("data-testid")) ?? "";
+    seen.push(name);
+    expect(box.y, `${name} under the pinned header`).toBeGreaterThanOrEqual(clear.top - 1);
+    expect(box.y + box.height, `${name} under the tab bar`).toBeLessThanOrEqual(clear.bottom + 1);
+  }
+  expect(seen.filter((name) => name.startsWith("recent-match-")).length).toBeGreaterThan(10);
+});
+
+test("back from a scorecard or the team builder, the focus is on the control that opened it", async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  const row = page.getByTestId("section-h2h").locator('[data-testid^="recent-match-"]').first();
+  await row.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("scorecard-screen")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
+  await expect(row).toBeFocused();
+
+  const builder = page.getByTestId("team-builder-button");
+  await builder.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
+  await expect(builder).toBeFocused();
+});
+
+test("the filter switches toggle with Space as well as Enter", async ({ page }) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  for (const [id, on] of [
+    ["match-type-switch", "false"],
+    ["venue-switch", "true"],
+  ] as const) {
+    const control = page.getByTestId(id);
+    const off = on === "true" ? "false" : "true";
+    await control.focus();
+    await page.keyboard.press("Space");
+    await expect(control).toHaveAttribute("aria-checked", off);
+    await page.keyboard.press("Enter");
+    await expect(control).toHaveAttribute("aria-checked", on);
+    await page.keyboard.press("Space");
+    await expect(control).toHaveAttribute("aria-checked", off);
+    await expect(control).toBeFocused();
+  }
+  // Space toggled the switch and did not scroll the page under it.
+  expect(await scrollOffset(page)).toBe(0);
+});

@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   SectionList,
   StyleSheet,
@@ -59,6 +60,14 @@ export const OVERLAP = 75;
 const END_SPACE_HEIGHT = 280;
 const EMPTY_TEAM_HEIGHT = 300;
 const HEADER_HEIGHT = 56;
+const TAB_BOX_HEIGHT = 55;
+const TAB_BOX_BOTTOM = 20;
+// A browser brings a focused control into view at the list's edges, where the pinned header and the tab
+// bar would cover it; this keeps it clear of both.
+const FOCUS_ROOM =
+  Platform.OS === "web"
+    ? ({ scrollPaddingTop: HEADER_HEIGHT, scrollPaddingBottom: TAB_BOX_HEIGHT + TAB_BOX_BOTTOM } as object)
+    : null;
 
 export const LOAD_FAILED_TEXT = "The match statistics could not be loaded.";
 
@@ -441,7 +450,7 @@ export default function MatchDetailView({
             <SectionList
               ref={sectionList}
               testID="match-sections"
-              style={{ height: listHeight, flexGrow: 0 }}
+              style={[{ height: listHeight, flexGrow: 0 }, FOCUS_ROOM]}
               onLayout={measureRoom("list", "y")}
               sections={SECTIONS}
               keyExtractor={(item) => String(item)}
@@ -550,8 +559,8 @@ const styles = StyleSheet.create({
     position: "absolute",
     left: 0,
     right: 0,
-    bottom: 20,
-    height: 55,
+    bottom: TAB_BOX_BOTTOM,
+    height: TAB_BOX_HEIGHT,
     backgroundColor: "#ffffff",
     zIndex: 100,
     elevation: 100,
