@@ -10,7 +10,8 @@ import { openAddress } from "@/platform/linking";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
 import { RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
-import { HEADER_RED, PRIMARY_COLOR, TEXT_GRAY_ON_LIGHT } from "@/ui/colors";
+import { HEADER_RED, PRIMARY_COLOR } from "@/ui/colors";
+import EmptyBadge from "@/ui/EmptyBadge";
 import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
@@ -45,16 +46,7 @@ const noop = (): void => undefined;
 
 function EmptyState(): React.JSX.Element {
   const { width, height } = useWindowSize();
-  const normalize = useNormalize();
-  return (
-    <View style={[styles.emptyBox, { width, height: height - 100 }]} testID="empty-state">
-      <View style={styles.outerCircle}>
-        <View style={styles.innerCircle}>
-          <Text style={[styles.emptyText, { fontSize: normalize(16) }]}>{EMPTY_TEXT}</Text>
-        </View>
-      </View>
-    </View>
-  );
+  return <EmptyBadge text={EMPTY_TEXT} width={width} height={height - 100} testID="empty-state" />;
 }
 
 function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
@@ -213,25 +205,4 @@ const styles = StyleSheet.create({
   action: { position: "absolute", top: 15, zIndex: 10, elevation: 10 },
   share: { right: 55 },
   contact: { right: 15 },
-  emptyBox: {
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  outerCircle: {
-    width: 200,
-    height: 200,
-    borderRadius: 100,
-    backgroundColor: "lightgray",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  innerCircle: {
-    width: 150,
-    height: 150,
-    borderRadius: 75,
-    backgroundColor: "#f0eff4",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  emptyText: { color: TEXT_GRAY_ON_LIGHT, fontWeight: "bold", textAlign: "center" },
 });

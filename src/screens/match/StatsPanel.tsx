@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react
 
 import { numberText, type RecentMatch, type ScoreRecord, type StatSummary } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
-import NoStatsBadge from "@/ui/NoStatsBadge";
+import EmptyBadge, { NO_STATS_TEXT } from "@/ui/EmptyBadge";
 import { useNormalize } from "@/ui/windowSize";
 
 import matchBg from "../../images/matchBg.png";
@@ -23,7 +23,7 @@ const GRAY = "#555555";
 const BADGE_RESERVED_HEIGHT = 335;
 
 function NoStats({ width, height }: { width: number; height: number }): React.JSX.Element {
-  return <NoStatsBadge width={width} height={Math.max(height, 220)} testID="no-stats" />;
+  return <EmptyBadge text={NO_STATS_TEXT} width={width} height={Math.max(height, 220)} testID="no-stats" />;
 }
 
 function Legend({ rows }: { rows: { color?: string; text: string }[] }): React.JSX.Element {

@@ -9,7 +9,7 @@ import { useBackButton } from "@/platform/backButton";
 import { useScreenFocus } from "@/platform/focus";
 import { type SharedItem, useSharedTransition } from "@/platform/sharedTransition";
 import Icon from "@/ui/Icon";
-import NoStatsBadge from "@/ui/NoStatsBadge";
+import EmptyBadge, { NO_STATS_TEXT } from "@/ui/EmptyBadge";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import AgainstPlayerRow from "./AgainstPlayerRow";
@@ -118,7 +118,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
   const renderSectionItem = () => {
     const body = profileBody(state.selectedMatchItem, state.playerItem, state);
     if (!body.recent.length && !body.names.length) {
-      return <NoStatsBadge height={Math.max(height - 320, 200)} testID="profile-empty" />;
+      return <EmptyBadge text={NO_STATS_TEXT} height={Math.max(height - 320, 200)} testID="profile-empty" />;
     }
     return (
       <View>

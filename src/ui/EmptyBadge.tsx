@@ -1,21 +1,25 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { TEXT_GRAY_ON_LIGHT } from "./colors";
 import { useNormalize } from "./windowSize";
 
+export const NO_STATS_TEXT = "NO STATS AVAILABLE";
+
 interface Props {
+  text: string;
   width?: number;
   height: number;
   testID?: string;
 }
 
-/** "NO STATS AVAILABLE" on two discs, centred in a box of the given size. */
-export default function NoStatsBadge({ width, height, testID }: Props): React.JSX.Element {
+/** The empty state of a list or panel: its text on two discs, centred in a box of the given size. */
+export default function EmptyBadge({ text, width, height, testID }: Props): React.JSX.Element {
   const normalize = useNormalize();
   return (
     <View style={[styles.box, { width, height }]} testID={testID}>
       <View style={styles.outerDisc}>
         <View style={styles.innerDisc}>
-          <Text style={[styles.text, { fontSize: normalize(16) }]}>NO STATS AVAILABLE</Text>
+          <Text style={[styles.text, { fontSize: normalize(16) }]}>{text}</Text>
         </View>
       </View>
     </View>
@@ -41,6 +45,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     padding: 12,
   },
-  // Gray dark enough for the AA ratio on the inner disc.
-  text: { color: "#555555", fontWeight: "bold", textAlign: "center" },
+  text: { color: TEXT_GRAY_ON_LIGHT, fontWeight: "bold", textAlign: "center" },
 });
