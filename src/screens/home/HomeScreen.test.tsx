@@ -14,7 +14,7 @@ import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
 
 import type { MatchDetailProps } from "./HomeController";
-import HomeScreen from "./HomeScreen";
+import HomeScreen, { REFRESH_FAILED_TEXT } from "./HomeScreen";
 
 // The match's own requests never answer here: these tests are about the list and the phases.
 jest.mock("@/api/ApiClient", () => ({
@@ -173,11 +173,19 @@ describe("HomeScreen", () => {
   it.each([
     ["fails", () => getMatchesRefreshed.mockRejectedValue(new Error("500"))],
     ["has no match list", () => getMatchesRefreshed.mockResolvedValue(undefined)],
-  ])("keeps the list when a reload %s", async (_name, answer) => {
+  ])("keeps the list when a reload %s, says so, and its Retry reloads", async (_name, answer) => {
     await renderHome({ Matches: [A] });
     answer();
     await act(async () => detail.props?.parent._onRefresh());
     expect(screen.getByText("Alpha")).toBeTruthy();
+    const bar = currentMessageBar();
+    expect(bar?.text).toBe(REFRESH_FAILED_TEXT);
+    expect(bar?.action?.text).toBe("Retry");
+
+    getMatchesRefreshed.mockReset().mockResolvedValue([B]);
+    await act(async () => bar?.action?.onPress?.());
+    expect(getMatchesRefreshed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Charlie")).toBeTruthy();
   });
 
   it("gives the detail layer reads of the current state and the two navigation actions", async () => {

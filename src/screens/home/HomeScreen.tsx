@@ -10,6 +10,7 @@ import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { log } from "@/platform/log";
+import { LENGTH_LONG, showMessageBar } from "@/platform/messageBar";
 import { HEADER_RED } from "@/ui/colors";
 
 import { onBackButtonPressAndroid } from "./backPress";
@@ -18,6 +19,9 @@ import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from ".
 import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "@/screens/match/MatchDetailView";
 import MatchListView from "./MatchListView";
+
+/** The bar after a failed pull-to-refresh; the list on screen stays. */
+export const REFRESH_FAILED_TEXT = "The matches could not be refreshed.";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
 
@@ -65,10 +69,18 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
         navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
       _onRefresh: async () => {
         try {
-          dispatch({ type: "refreshed", matches: await getMatchesRefreshed() });
+          const matches = await getMatchesRefreshed();
+          if (!Array.isArray(matches)) throw new Error("the answer holds no match list");
+          dispatch({ type: "refreshed", matches });
         } catch (error) {
-          // A failed reload keeps the list and shows nothing.
+          // A failed reload keeps the list, and says so: a spinner that simply stops would look like success.
           log.info("reload failed:", error instanceof Error ? error.message : error);
+          if (!mounted.current) return;
+          showMessageBar({
+            text: REFRESH_FAILED_TEXT,
+            duration: LENGTH_LONG,
+            action: { text: "Retry", onPress: () => void controller._onRefresh() },
+          });
         }
       },
     };
