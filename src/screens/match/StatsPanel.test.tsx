@@ -106,3 +106,21 @@ describe("a summary of the wrong shape", () => {
     expect(screen.getAllByRole("button", { name: /Opens the scorecard/ })).toHaveLength(1);
   });
 });
+
+describe("a recent match row", () => {
+  it.each([
+    [
+      "both scores and the result",
+      good.matches[0],
+      "X v Y, T20, 01-01-2025. X 150/3 (20). X won by 5 runs. Opens the scorecard",
+    ],
+    [
+      "no innings, no type, no result",
+      { _id: "m2", Name: "X v Y", MatchDate: "not a date" },
+      "X v Y. Opens the scorecard",
+    ],
+  ])("tells a screen reader %s", (_, match, spoken) => {
+    renderPanel({ ...good, matches: [match] });
+    expect(screen.getByRole("button", { name: /Opens the scorecard/ }).props.accessibilityLabel).toBe(spoken);
+  });
+});

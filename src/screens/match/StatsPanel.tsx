@@ -91,6 +91,22 @@ function ScoreCard({
   );
 }
 
+/** What a screen reader says of a recent match: the match, both scores and the result, then what a press does. */
+function recentMatchLabel(
+  match: RecentMatch,
+  left: { name: string; innings: string },
+  right: { name: string; innings: string },
+  date: string,
+): string {
+  const head = [match.Name ?? "", match.MatchType ?? "", date].filter(Boolean).join(", ");
+  const scores = [left, right]
+    .filter((side) => side.name && side.innings)
+    .map((side) => `${side.name} ${side.innings}`)
+    .join(", ");
+  const result = typeof match.Result === "string" ? match.Result : "";
+  return [head, scores, result, "Opens the scorecard"].filter(Boolean).join(". ");
+}
+
 function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () => void }): React.JSX.Element {
   const normalize = useNormalize();
   const { left, right } = recentMatchSides(match);
@@ -106,7 +122,12 @@ function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () =>
         {s.name}
       </Text>
       {s.innings ? (
-        <Text style={[styles.sideInnings, { textAlign: align === "flex-start" ? "left" : "right" }]}>
+        <Text
+          style={[
+            styles.sideInnings,
+            { fontSize: normalize(12), textAlign: align === "flex-start" ? "left" : "right" },
+          ]}
+        >
           {s.innings}
         </Text>
       ) : null}
@@ -116,7 +137,7 @@ function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () =>
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={`${match.Name ?? ""}, ${match.MatchType ?? ""}${date ? `, ${date}` : ""}. Opens the scorecard`}
+      accessibilityLabel={recentMatchLabel(match, left, right, date)}
       testID={`recent-match-${String(match._id)}`}
       style={styles.recent}
     >
@@ -265,7 +286,7 @@ const styles = StyleSheet.create({
   recentSides: { flexDirection: "row", alignItems: "center", marginVertical: 6 },
   side: { flex: 1 },
   sideName: { color: "#ffffff", fontWeight: "bold" },
-  sideInnings: { color: "#ffffff", fontSize: 12, marginTop: 2 },
+  sideInnings: { color: "#ffffff", marginTop: 2 },
   vs: { width: 20, height: 20, marginHorizontal: 8 },
   recentDate: { color: "#ffffff", textAlign: "center", fontSize: 12 },
   result: {
