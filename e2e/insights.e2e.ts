@@ -157,6 +157,13 @@ test("back from a scorecard or the team builder, the focus is on the control tha
   await row.focus();
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("scorecard-screen")).toBeVisible();
+  // The scorecard starts on its back button; pressed from the keyboard, it returns to the row.
+  await expect(page.getByTestId("scorecard-back")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
+  await expect(row).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("scorecard-back")).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
   await expect(row).toBeFocused();

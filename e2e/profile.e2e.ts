@@ -183,7 +183,21 @@ test("by keyboard the profile reads back, switches, body; Space turns a switch",
     await expect(profile.getByTestId(switchId)).toBeFocused();
   }
   await page.keyboard.press("Tab");
-  await expect(profile.locator('[data-testid^="performance-row-"]').first()).toBeFocused();
+  const row = profile.locator('[data-testid^="performance-row-"]').first();
+  await expect(row).toBeFocused();
+  // A performance row opens its scorecard on the back button; back returns to the row.
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("scorecard-back")).toBeFocused();
+  const innings = page
+    .getByTestId("scorecard-screen")
+    .getByRole("button", { name: /, closed$/ })
+    .first();
+  await expect(innings).toBeVisible();
+  await page.keyboard.press("Tab");
+  await expect(innings).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
+  await expect(row).toBeFocused();
 
   await page.keyboard.press("Shift+Tab");
   const venue = profile.getByTestId("switch-venue");

@@ -79,6 +79,16 @@ test("a scorecard opens with its innings closed, opens one, and goes back by the
   await expect(page.getByTestId("scorecard-loading")).toHaveCount(0);
 
   const first = inningsButton(page, 0);
+  const headerBack = page.getByTestId("scorecard-back");
+  // The keyboard starts on the header's back button, and Tab goes on to the innings, as on screen.
+  await expect(headerBack).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(first).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(inningsButton(page, 1)).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Shift+Tab");
+  await expect(headerBack).toBeFocused();
   await expect(first).toHaveAttribute("aria-expanded", "false");
   await expect(first).toHaveAccessibleName(/, closed$/);
   await expect(page.getByTestId("innings-content")).toHaveCount(0);
@@ -107,7 +117,6 @@ test("a scorecard opens with its innings closed, opens one, and goes back by the
   await page.keyboard.press("Enter");
   await expect(second).toHaveAttribute("aria-expanded", "false");
 
-  const headerBack = page.getByTestId("scorecard-back");
   await expect(headerBack).toHaveAccessibleName("Back");
   await headerBack.click();
   await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);

@@ -11,5 +11,13 @@ export function focusFirstControlIn(view: unknown): void {
   focusControl(view);
 }
 
+/** Phones have no header drawn apart from the screen to look up. */
+export function controlWithTestId(_testID: string): unknown {
+  return null;
+}
+
 /** The phone's screen readers move into a newly shown screen themselves. */
-export function useScreenFocus(_screen: { current: unknown }, _options?: { restoreOnly?: boolean }): void {}
+export function useScreenFocus(
+  _screen: { current: unknown },
+  _options?: { restoreOnly?: boolean; first?: () => unknown },
+): void {}

@@ -19,6 +19,11 @@ export function focusFirstControlIn(view: unknown): void {
   first?.focus({ preventScroll: true });
 }
 
+/** The control a test ID names, for one drawn outside a screen's own views (the stack's header). */
+export function controlWithTestId(testID: string): unknown {
+  return document.querySelector(`[data-testid="${CSS.escape(testID)}"]`);
+}
+
 /** How many frames a screen waits to be laid out (the stack shows it again) before focus moves in. */
 const FOCUS_TRIES = 30;
 
@@ -32,9 +37,13 @@ function visibleControls(node: HTMLElement): HTMLElement[] {
  * Keeps the keyboard focus with a stack screen: when it opens, focus moves to its first control; when a
  * screen above it closes, focus goes back to the control that opened that screen. Without it the focus
  * is left on the page's body, and a keyboard user starts again from the top of the list. `restoreOnly`
- * leaves the first focus to the screen itself.
+ * leaves the first focus to the screen itself; `first` names the control to start on instead of the
+ * first one inside the screen (a back button in the stack's header, which is not inside it).
  */
-export function useScreenFocus(screen: { current: unknown }, { restoreOnly = false } = {}): void {
+export function useScreenFocus(
+  screen: { current: unknown },
+  { restoreOnly = false, first }: { restoreOnly?: boolean; first?: () => unknown } = {},
+): void {
   const last = useRef<HTMLElement | null>(null);
   useFocusEffect(
     useCallback(() => {
@@ -45,7 +54,9 @@ export function useScreenFocus(screen: { current: unknown }, { restoreOnly = fal
         if (!node || node.contains(document.activeElement)) return;
         const back = last.current && node.contains(last.current) ? last.current : null;
         if (!back && restoreOnly) return;
-        const target = back ?? visibleControls(node)[0] ?? null;
+        const opening = (first?.() as HTMLElement | null | undefined) ?? null;
+        if (opening && opening === document.activeElement) return;
+        const target = back ?? opening ?? visibleControls(node)[0] ?? null;
         target?.focus({ preventScroll: true });
         // A screen the stack has not shown again yet takes no focus: try on the next frame.
         if (document.activeElement !== target && ++tries < FOCUS_TRIES) frame = requestAnimationFrame(settle);
@@ -56,6 +67,6 @@ export function useScreenFocus(screen: { current: unknown }, { restoreOnly = fal
         const active = document.activeElement as HTMLElement | null;
         if (node && active && node.contains(active)) last.current = active;
       };
-    }, [screen, restoreOnly]),
+    }, [screen, restoreOnly, first]),
   );
 }

@@ -7,6 +7,7 @@ import { getMatchDetail } from "@/api/ApiClient";
 import type { InningsRecord, MatchDetailRecord } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
+import { controlWithTestId, useScreenFocus } from "@/platform/focus";
 import { log } from "@/platform/log";
 import { useNormalize } from "@/ui/windowSize";
 
@@ -38,6 +39,10 @@ const FACT_COLOR = "#595959";
 const COLLAPSED_CONTENT = { renderChildrenCollapsed: false } as object;
 
 type Props = StackScreenProps<RootStackParamList, "ScorecardRoute">;
+
+const BACK_TEST_ID = "scorecard-back";
+// The header's back button comes first on screen, so a keyboard user starts there, not on an innings.
+const headerBack = () => controlWithTestId(BACK_TEST_ID);
 
 interface ScorecardState {
   activeSections: number[];
@@ -95,6 +100,8 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
   const alive = useRef(true);
   // Only the newest request may end the loading; an older one that answers late is dropped.
   const attempt = useRef(0);
+  const screen = useRef<View>(null);
+  useScreenFocus(screen, { first: headerBack });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -104,7 +111,7 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
       headerTitleStyle: { fontSize: normalize(12) },
       headerBackButtonDisplayMode: "minimal",
       headerBackAccessibilityLabel: "Back",
-      headerBackTestID: "scorecard-back",
+      headerBackTestID: BACK_TEST_ID,
     });
   }, [navigation, normalize, title]);
 
@@ -224,7 +231,7 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
   }
 
   return (
-    <View style={styles.screen} testID="scorecard-screen">
+    <View ref={screen} style={styles.screen} testID="scorecard-screen">
       <StatusBar backgroundColor={STATUS_BAR_COLOR} barStyle="light-content" />
       {body}
     </View>
