@@ -148,6 +148,32 @@ test("a control reached with Tab stays clear of the tab bar and of the pinned he
   expect(seen.filter((name) => name.startsWith("recent-match-")).length).toBeGreaterThan(10);
 });
 
+test("Enter on a section tab takes the focus to that section, so Tab goes on from there", async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  const list = page.getByTestId("match-sections");
+  for (const [tab, name] of [
+    [1, "h2h"],
+    [2, "team1"],
+    [0, "venue"],
+  ] as const) {
+    await page.getByTestId(`section-tab-${tab}`).focus();
+    await page.keyboard.press("Enter");
+    const header = page.getByTestId(`header-${name}`);
+    await expect(header).toBeFocused();
+    // The list's own scroll brings the header to the top; the focus adds no scroll of its own.
+    await expect
+      .poll(async () => ((await header.boundingBox())?.y ?? 0) - ((await list.boundingBox())?.y ?? 0))
+      .toBeLessThan(2);
+    await expect(page.getByTestId("section-tab-bar").locator(":focus")).toHaveCount(0);
+  }
+  await page.keyboard.press("Tab");
+  await expect(page.getByTestId("section-venue").locator(":focus")).toHaveCount(1);
+  await expectAccessible(page, "match insights after a tab press", HOME_PARTS);
+});
+
 test("back from a scorecard or the team builder, the focus is on the control that opened it", async ({
   page,
 }) => {

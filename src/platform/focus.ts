@@ -6,6 +6,9 @@ export function focusControl(control: unknown): void {
   if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
 }
 
+/** Phones have no keyboard focus; their screen readers keep their own place. */
+export function moveKeyboardFocus(_view: unknown): void {}
+
 /** Moves focus to the first control inside a view. */
 export function focusFirstControlIn(view: unknown): void {
   focusControl(view);

@@ -9,6 +9,9 @@ export function focusControl(control: unknown): void {
   if (node && typeof node.focus === "function") node.focus({ preventScroll: true });
 }
 
+/** Moves the keyboard focus, which only a browser has, to a view without scrolling to it. */
+export const moveKeyboardFocus = focusControl;
+
 /** Moves focus to the first control inside a view that is not hidden or inert. */
 export function focusFirstControlIn(view: unknown): void {
   const node = view as HTMLElement | null;

@@ -19,6 +19,7 @@ import { buildDecryptCall, DecrypterHtml } from "@/api/DecrypterHtml";
 import type { EnrichedMatchItem, Id, Selector } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
 import { FlightDestination, type FlightDestinationHandle } from "@/platform/cardFlight";
+import { moveKeyboardFocus } from "@/platform/focus";
 import { log } from "@/platform/log";
 import { HiddenWebView, type HiddenWebViewHandle } from "@/platform/webView";
 import type { MatchDetailProps } from "@/screens/home/HomeController";
@@ -68,6 +69,9 @@ const FOCUS_ROOM =
   Platform.OS === "web"
     ? ({ scrollPaddingTop: HEADER_HEIGHT, scrollPaddingBottom: TAB_BOX_HEIGHT + TAB_BOX_BOTTOM } as object)
     : null;
+// A section's header takes the focus after a tab press, so that Tab goes on from the section shown;
+// it is no stop of its own in the Tab order.
+const HEADER_FOCUS = Platform.OS === "web" ? ({ tabIndex: -1 } as object) : null;
 
 export const LOAD_FAILED_TEXT = "The match statistics could not be loaded.";
 
@@ -117,6 +121,7 @@ export default function MatchDetailView({
   const destination = useRef<FlightDestinationHandle>(null);
   const sectionList = useRef<SectionList<SectionId, Section>>(null);
   const tabBar = useRef<SectionTabBarHandle>(null);
+  const headers = useRef<(View | null)[]>([null, null, null, null]);
   const tabClick = useRef(false);
   const mounted = useRef(true);
   // Each load and each leaving starts a new generation; answers of an older one are ignored.
@@ -240,6 +245,7 @@ export default function MatchDetailView({
         // pinned headers in a browser.
         const y = sectionOffset(layout.current, section);
         sectionList.current?.getScrollResponder()?.scrollTo({ x: 0, y, animated: true });
+        moveKeyboardFocus(headers.current[section]);
       },
     }),
     [],
@@ -272,6 +278,13 @@ export default function MatchDetailView({
   const measureHeader = (index: number) => (event: LayoutChangeEvent) => {
     layout.current.headers[index] = event.nativeEvent.layout.height;
   };
+  const headerProps = (index: number) => ({
+    ref: (view: View | null) => {
+      headers.current[index] = view;
+    },
+    onLayout: measureHeader(index),
+    ...HEADER_FOCUS,
+  });
 
   const panel = (entry: ReturnType<typeof venueEntry>) => (
     <StatsPanel stat={parseStat(entry)} windowWidth={windowWidth} windowHeight={windowHeight} home={home} />
@@ -320,7 +333,7 @@ export default function MatchDetailView({
       case 1: {
         const venue = parseStat(venueEntry(matchStats, selectedMatchType))?.venueDetail;
         return (
-          <View style={styles.header} testID="header-venue" onLayout={measureHeader(0)}>
+          <View style={styles.header} testID="header-venue" {...headerProps(0)}>
             <Text style={[styles.headerTitle, headerText]} role="heading" numberOfLines={1}>
               {String(venue?.Name ?? "VENUE").toUpperCase()}
             </Text>
@@ -340,7 +353,7 @@ export default function MatchDetailView({
           <View
             style={[styles.header, styles.h2hRow]}
             testID="header-h2h"
-            onLayout={measureHeader(1)}
+            {...headerProps(1)}
             role="heading"
             accessibilityLabel={`Head-to-head wins: ${teams[0]?.Name ?? ""} ${first}, ${teams[1]?.Name ?? ""} ${second}`}
           >
@@ -357,7 +370,7 @@ export default function MatchDetailView({
           <View
             style={styles.header}
             testID={`header-team${section.id - 2}`}
-            onLayout={measureHeader(section.id - 1)}
+            {...headerProps(section.id - 1)}
           >
             <Text style={[styles.headerTitle, headerText]} role="heading" numberOfLines={2}>
               {`${String(team?.Name ?? "").toUpperCase()} STATS`}
