@@ -186,8 +186,11 @@ test("by keyboard the profile reads back, switches, body; Space turns a switch",
   const row = profile.locator('[data-testid^="performance-row-"]').first();
   await expect(row).toBeFocused();
   // A performance row opens its scorecard on the back button; back returns to the row.
+  const rowElement = await row.elementHandle();
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("scorecard-back")).toBeFocused();
+  // The profile stays in the page while the scorecard slides over it, but out of the Tab order.
+  expect(await rowElement!.evaluate((el) => el.closest("[inert]") !== null)).toBe(true);
   const innings = page
     .getByTestId("scorecard-screen")
     .getByRole("button", { name: /, closed$/ })

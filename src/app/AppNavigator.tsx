@@ -1,7 +1,10 @@
+import { useIsFocused } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { Platform } from "react-native";
+import type { ReactNode } from "react";
+import { Platform, StyleSheet } from "react-native";
 import { enableScreens } from "react-native-screens";
 
+import { InertView } from "@/platform/inert";
 import { SharedElementScope } from "@/platform/sharedElements";
 import HomeScreen from "@/screens/home/HomeScreen";
 import PlayerDetailScreen from "@/screens/player/PlayerDetailScreen";
@@ -20,13 +23,30 @@ const WEB_HEADER_MODE = Platform.OS === "web" ? ("float" as const) : undefined;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/**
+ * In a browser a screen under the top one stays in the page while the top one slides in, and Tab would
+ * walk into it: only the focused screen takes focus. Phones' stacks handle this themselves.
+ */
+function ScreenLayout({ routeKey, children }: { routeKey: string; children: ReactNode }): React.JSX.Element {
+  const focused = useIsFocused();
+  return (
+    <SharedElementScope routeKey={routeKey}>
+      {Platform.OS === "web" ? (
+        <InertView inert={!focused} style={styles.fill}>
+          {children}
+        </InertView>
+      ) : (
+        children
+      )}
+    </SharedElementScope>
+  );
+}
+
 export default function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="SplashRoute"
-      screenLayout={({ route, children }) => (
-        <SharedElementScope routeKey={route.key}>{children}</SharedElementScope>
-      )}
+      screenLayout={({ route, children }) => <ScreenLayout routeKey={route.key}>{children}</ScreenLayout>}
       screenOptions={({ route, navigation }) => {
         const routes = navigation.getState().routes;
         const index = routes.findIndex((r: { key: string }) => r.key === route.key);
@@ -46,3 +66,5 @@ export default function AppNavigator(): React.JSX.Element {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
