@@ -45,7 +45,7 @@ import {
   venueEntry,
 } from "./insightsModel";
 import type { MatchDetailController } from "./MatchDetailController";
-import SectionTabBar, { type SectionTabBarHandle } from "./SectionTabBar";
+import SectionTabBar, { BAR_HEIGHT, type SectionTabBarHandle } from "./SectionTabBar";
 import StatsPanel from "./StatsPanel";
 
 /** From the card's arrival to the start of loading. */
@@ -61,13 +61,12 @@ export const OVERLAP = 75;
 const END_SPACE_HEIGHT = 280;
 const EMPTY_TEAM_HEIGHT = 300;
 const HEADER_HEIGHT = 56;
-const TAB_BOX_HEIGHT = 55;
 const TAB_BOX_BOTTOM = 20;
 // A browser brings a focused control into view at the list's edges, where the pinned header and the tab
 // bar would cover it; this keeps it clear of both.
 const FOCUS_ROOM =
   Platform.OS === "web"
-    ? ({ scrollPaddingTop: HEADER_HEIGHT, scrollPaddingBottom: TAB_BOX_HEIGHT + TAB_BOX_BOTTOM } as object)
+    ? ({ scrollPaddingTop: HEADER_HEIGHT, scrollPaddingBottom: BAR_HEIGHT + TAB_BOX_BOTTOM } as object)
     : null;
 // A section's header takes the focus after a tab press, so that Tab goes on from the section shown;
 // it is no stop of its own in the Tab order.
@@ -573,7 +572,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: TAB_BOX_BOTTOM,
-    height: TAB_BOX_HEIGHT,
+    height: BAR_HEIGHT,
     backgroundColor: "#ffffff",
     zIndex: 100,
     elevation: 100,

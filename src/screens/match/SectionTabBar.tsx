@@ -82,13 +82,13 @@ function pageX(view: unknown): Promise<number | null> {
  * Which tab the indicator stands under. Only the tabs subscribe, so a change redraws them and never
  * the bar, whose every draw re-settles the indicator.
  */
-export interface SelectedTab {
+interface SelectedTab {
   get(): number;
   set(tab: number): void;
   subscribe(listener: () => void): () => void;
 }
 
-export function createSelectedTab(initial = 0): SelectedTab {
+function createSelectedTab(initial = 0): SelectedTab {
   let value = initial;
   const listeners = new Set<() => void>();
   return {
@@ -106,7 +106,7 @@ export function createSelectedTab(initial = 0): SelectedTab {
 }
 
 /** Screen readers hear the tab in view: a selected state on phones, "current" in a browser. */
-export function selectedProps(selected: boolean): object {
+function selectedProps(selected: boolean): object {
   if (Platform.OS === "web") return selected ? { "aria-current": "true" } : {};
   return { accessibilityState: { selected } };
 }
@@ -189,8 +189,9 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
 
   const _moveTabButton = useCallback(
     (tab: number) => {
-      const x = tab >= 0 && tab <= 3 ? tabPositions[tab] - 5 : 0;
-      selection.set(tab >= 0 && tab <= 3 ? tab : 0);
+      const known = tab >= 0 && tab <= 3;
+      const x = known ? tabPositions[tab] - 5 : 0;
+      selection.set(known ? tab : 0);
       // A new spring takes over from a running one. It moves a layout position, so not on the native driver.
       Animated.spring(moveAnimation, {
         toValue: { x, y: INDICATOR_Y },

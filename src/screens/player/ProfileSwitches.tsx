@@ -14,7 +14,7 @@ const QuietSwitch = Switch as unknown as ComponentType<SwitchProps & { focusable
 
 export const ALL_TEXT = " ALL";
 
-interface SwitchSpec {
+interface SwitchDef {
   key: keyof ProfileSelectors;
   label: string;
   /** What the switch filters, spoken with its state. */
@@ -34,7 +34,7 @@ interface Props extends ProfileSelectors {
 /** The white band of three THIS/ALL switches at the foot of the header. */
 export default function ProfileSwitches(props: Props): React.JSX.Element {
   const normalize = useNormalize();
-  const specs: SwitchSpec[] = [
+  const switchDefs: SwitchDef[] = [
     {
       key: "selectedMatchType",
       label: "MATCH TYPE",
@@ -66,23 +66,23 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
   ];
   return (
     <View style={styles.bar} testID="profile-switches">
-      {specs.map((spec) => {
-        const on = props[spec.key] === "ALL";
+      {switchDefs.map((def) => {
+        const on = props[def.key] === "ALL";
         return (
           // The whole pair is the control: the browser's touchable cannot carry a checked state, and the
           // label is a larger target than the scaled switch.
           <Pressable
-            key={spec.key}
+            key={def.key}
             style={styles.pair}
-            onPress={() => props.onToggle(spec.key, !on)}
-            {...spaceToggles(() => props.onToggle(spec.key, !on))}
+            onPress={() => props.onToggle(def.key, !on)}
+            {...spaceToggles(() => props.onToggle(def.key, !on))}
             role="switch"
             aria-checked={on}
-            aria-label={`${spec.spoken}: ${on ? spec.spokenOn : spec.spokenOff}`}
-            testID={spec.testID}
+            aria-label={`${def.spoken}: ${on ? def.spokenOn : def.spokenOff}`}
+            testID={def.testID}
           >
             <Text style={[styles.label, { fontSize: normalize(10) }]} numberOfLines={1} aria-hidden>
-              {spec.label}
+              {def.label}
             </Text>
             <View style={styles.box} aria-hidden>
               <View style={styles.scaled}>
@@ -91,7 +91,7 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
                   disabled={false}
                   focusable={false}
                   activeText={ALL_TEXT}
-                  inActiveText={spec.offText}
+                  inActiveText={def.offText}
                   circleSize={20}
                   barHeight={20}
                   circleBorderWidth={0}

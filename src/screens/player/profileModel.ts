@@ -14,7 +14,7 @@ import {
   type Selector,
   type TeamEntry,
 } from "@/api/records";
-import { readDuel, readOverBreakdown, readPerformance } from "@/api/recordReaders";
+import { isRecord, readDuel, readOverBreakdown, readPerformance } from "@/api/recordReaders";
 
 export { getAge } from "@/screens/players/age";
 
@@ -34,10 +34,6 @@ export const INITIAL_SELECTORS: ProfileSelectors = {
 /** A switch is on ("ALL") or off ("THIS"). */
 export function selectorFor(on: boolean): Selector {
   return on ? "ALL" : "THIS";
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The list held by a JSON text; null when the text is not JSON of a list. */
