@@ -116,17 +116,17 @@ export interface LoadFigures {
 }
 
 /**
- * Watches the page from its first byte: when an element matching `selector` is first in the page, and
+ * Watches the page from its first byte: when an element matching the selector is first in the page, and
  * the first frames in which it is drawn half opaque and fully opaque (its own opacity times every
- * ancestor's, as the compositor blends them).
+ * ancestor's, as the compositor blends them). Kept as page source: the bench's own compiler would wrap
+ * named functions in helpers that the page does not have.
  */
-function watchElement(sel: string): void {
-  const w = window as unknown as { __load?: Partial<Record<"inPage" | "halfOpaque" | "opaque", number>> };
-  const seen: Partial<Record<"inPage" | "halfOpaque" | "opaque", number>> = {};
-  w.__load = seen;
-  const opacityOf = (el: Element | null): number => {
+const WATCH_ELEMENT = `(sel) => {
+  const seen = {};
+  window.__load = seen;
+  const opacityOf = (el) => {
     let value = 1;
-    for (let node = el; node && node instanceof Element; node = node.parentElement)
+    for (let node = el; node instanceof Element; node = node.parentElement)
       value *= Number(getComputedStyle(node).opacity);
     return value;
   };
@@ -136,7 +136,7 @@ function watchElement(sel: string): void {
       observer.disconnect();
     }
   }).observe(document, { subtree: true, childList: true });
-  const frame = (now: number) => {
+  const frame = (now) => {
     const el = document.querySelector(sel);
     if (el) {
       const opacity = opacityOf(el);
@@ -149,14 +149,14 @@ function watchElement(sel: string): void {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
+}`;
 
 /** One fresh load of `url` in a new context of `browser`, until the element is fully opaque. */
 export async function loadOnce(browser: Browser, url: string, selector: string): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchElement, selector);
+    await page.addInitScript(`(${WATCH_ELEMENT})(${JSON.stringify(selector)})`);
     await page.goto(url);
     await page.waitForFunction(
       () => (window as { __load?: { opaque?: number } }).__load?.opaque !== undefined,

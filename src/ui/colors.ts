@@ -19,3 +19,7 @@ export const HEADER_RED = "#e81111";
 export const TEXT_GRAY = "#757575";
 export const TEXT_GRAY_ON_LIGHT = "#6c6c6c";
 export const START_TIME_PURPLE = "#855ed6";
+
+// The page behind a screen whose code is still on its way or failed to arrive, and its texts.
+export const LAZY_FALLBACK_BACKGROUND = "#efefef";
+export const LAZY_FALLBACK_TEXT = "#222222";

@@ -1,0 +1,97 @@
+import { type ComponentType, useCallback, useEffect, useState } from "react";
+
+import { log } from "@/platform/log";
+
+/** A wait longer than this says that it is waiting. */
+export const WAIT_NOTICE_MS = 2000;
+
+/** A component whose code arrives on demand (its own chunk of the web bundle). */
+export interface LazyComponent<P extends object> {
+  /** The component once its code is here, else null. */
+  current(): ComponentType<P> | null;
+  /** Fetches the code; a failed fetch is tried again by the next call. */
+  load(): Promise<ComponentType<P>>;
+}
+
+const registry: LazyComponent<never>[] = [];
+
+export function lazyComponent<P extends object>(
+  importer: () => Promise<{ default: ComponentType<P> }>,
+): LazyComponent<P> {
+  let component: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const lazy: LazyComponent<P> = {
+    current: () => component,
+    load: () => {
+      if (component) return Promise.resolve(component);
+      pending ??= importer().then(
+        (module) => {
+          component = module.default;
+          pending = null;
+          return component;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  registry.push(lazy as LazyComponent<never>);
+  return lazy;
+}
+
+/** Fetches every on-demand component's code in the background; a failure waits for the screen's Retry. */
+export function preloadLazyComponents(): Promise<void> {
+  return Promise.all(
+    registry.map((lazy) =>
+      lazy.load().catch((error: unknown) => {
+        log.info("background load failed:", error instanceof Error ? error.message : error);
+      }),
+    ),
+  ).then(() => undefined);
+}
+
+export type LazyState<P extends object> =
+  | { status: "ready"; Component: ComponentType<P> }
+  | { status: "loading"; waiting: boolean }
+  | { status: "failed"; retry: () => void };
+
+/** The component when its code is here; while `wanted`, fetches it, and says when that fails. */
+export function useLazyComponent<P extends object>(lazy: LazyComponent<P>, wanted = true): LazyState<P> {
+  const [Component, setComponent] = useState(() => lazy.current());
+  const [failed, setFailed] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (Component || !wanted) return undefined;
+    let live = true;
+    const notice = setTimeout(() => setWaiting(true), WAIT_NOTICE_MS);
+    lazy.load().then(
+      (loaded) => {
+        if (live) setComponent(() => loaded);
+      },
+      (error: unknown) => {
+        log.warn("screen code could not be loaded:", error instanceof Error ? error.message : error);
+        clearTimeout(notice);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(notice);
+      setWaiting(false);
+    };
+  }, [Component, lazy, wanted, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (Component) return { status: "ready", Component };
+  if (failed) return { status: "failed", retry };
+  return { status: "loading", waiting };
+}
