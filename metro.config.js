@@ -12,6 +12,13 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const settingsKey = crypto.createHash("sha256").update(JSON.stringify(exp)).digest("hex").slice(0, 16);
 
+// A module's imports run when first used, not all at start: the first view evaluates only what it draws.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.cacheVersion = `${config.cacheVersion ?? ""}settings-${settingsKey}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, "node_modules", ".cache", "metro") })];
 

@@ -6,7 +6,7 @@ import { runAfterInteractions } from "@/platform/interactions";
 import { preloadLazyComponents } from "@/ui/lazy";
 
 import type { RootStackParamList } from "./routes";
-import { FIRST_CHECK_DELAY_MS, startUp } from "./startup";
+import { startUp } from "./startup";
 import { SPLASH_TO_HOME_MS } from "./transitions";
 
 type Props = StackScreenProps<RootStackParamList, "SplashRoute">;
@@ -14,23 +14,18 @@ type Props = StackScreenProps<RootStackParamList, "SplashRoute">;
 /** Sits under the native splash image while the start-up checks run and the first data loads. */
 export default function StartupScreen({ navigation }: Props): React.JSX.Element {
   useEffect(() => {
-    const timers: ReturnType<typeof setTimeout>[] = [];
+    let preload: ReturnType<typeof setTimeout> | undefined;
     let cancelPreload = (): void => undefined;
-    timers.push(
-      setTimeout(() => {
-        void startUp((params) => {
-          navigation.navigate("HomeRoute", params);
-          // The other screens' code comes once the list has made its entrance, so it never holds it up.
-          timers.push(
-            setTimeout(() => {
-              cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
-            }, SPLASH_TO_HOME_MS),
-          );
-        });
-      }, FIRST_CHECK_DELAY_MS),
-    );
+    // The start-up keeps the splash up for its shortest time itself; its checks start at once.
+    void startUp((params) => {
+      navigation.navigate("HomeRoute", params);
+      // The other screens' code comes once the list has made its entrance, so it never holds it up.
+      preload = setTimeout(() => {
+        cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
+      }, SPLASH_TO_HOME_MS);
+    });
     return () => {
-      timers.forEach(clearTimeout);
+      clearTimeout(preload);
       cancelPreload();
     };
   }, [navigation]);
