@@ -79,6 +79,8 @@ async function renderHome(params?: RootStackParamList["HomeRoute"]) {
     </NavigationContainer>,
   );
   await screen.findByTestId("home-screen");
+  // The detail layer's code arrives on demand.
+  await advance(0);
 }
 
 const phaseShown = () => screen.getByTestId(/^phase:/).props.testID.slice("phase:".length) as string;

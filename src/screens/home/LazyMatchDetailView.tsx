@@ -6,9 +6,12 @@ import type { MatchDetailProps } from "./HomeController";
 // The insights with their charts are a chunk of their own: the list draws without them.
 const detailView = lazyComponent<MatchDetailProps>(() => import("@/screens/match/MatchDetailView"));
 
-/** The detail layer, once its code is here; until then the card waits in its row for its slot. */
+/**
+ * The detail layer, once its code is here: it is fetched as soon as the list is drawn. Until it is, a
+ * pressed card waits in its row for its slot.
+ */
 export default function LazyMatchDetailView(props: MatchDetailProps): React.JSX.Element | null {
-  const state = useLazyComponent(detailView, props.selectedMatchItem !== null);
+  const state = useLazyComponent(detailView);
   if (state.status === "ready") return <state.Component {...props} />;
   if (props.selectedMatchItem === null) return null;
   // The card never left its row, so closing is its return.
