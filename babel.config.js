@@ -20,6 +20,7 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // By the caller, not the environment: Metro's transform workers run under Jest's worker pool too.
+  const underJest = api.caller((caller) => caller?.name === "babel-jest");
   return { presets: ["babel-preset-expo"], plugins: underJest ? [dynamicImportAsRequire] : [] };
 };
