@@ -12,7 +12,6 @@ import { PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScr
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
 import { transitionFor } from "./transitions";
-import { WebEntrance } from "./WebEntrance";
 
 enableScreens();
 
@@ -26,21 +25,13 @@ const Stack = createStackNavigator<RootStackParamList>();
  * In a browser a screen under the top one stays in the page while the top one slides in, and Tab would
  * walk into it: only the focused screen takes focus. Phones' stacks handle this themselves.
  */
-function ScreenLayout({
-  routeKey,
-  routeName,
-  children,
-}: {
-  routeKey: string;
-  routeName: RouteName;
-  children: ReactNode;
-}): React.JSX.Element {
+function ScreenLayout({ routeKey, children }: { routeKey: string; children: ReactNode }): React.JSX.Element {
   const focused = useIsFocused();
   return (
     <SharedElementScope routeKey={routeKey}>
       {Platform.OS === "web" ? (
         <InertView inert={!focused} style={styles.fill}>
-          {routeName === "HomeRoute" ? <WebEntrance>{children}</WebEntrance> : children}
+          {children}
         </InertView>
       ) : (
         children
@@ -53,11 +44,7 @@ export default function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="SplashRoute"
-      screenLayout={({ route, children }) => (
-        <ScreenLayout routeKey={route.key} routeName={route.name}>
-          {children}
-        </ScreenLayout>
-      )}
+      screenLayout={({ route, children }) => <ScreenLayout routeKey={route.key}>{children}</ScreenLayout>}
       screenOptions={({ route, navigation }) => {
         const routes = navigation.getState().routes;
         const index = routes.findIndex((r: { key: string }) => r.key === route.key);

@@ -3,7 +3,7 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from "@react-navigation/stack";
-import { Easing, Platform } from "react-native";
+import { Easing } from "react-native";
 
 import { prefersReducedMotion } from "@/platform/reducedMotion";
 
@@ -11,16 +11,12 @@ import type { RouteName } from "./routes";
 
 export const SPLASH_TO_HOME_MS = 500;
 export const ZOOM_IN_DEFAULT_MS = 350;
-/** The size an incoming screen grows from. */
-export const ZOOM_IN_FROM_SCALE = 0.85;
 
 function zoomInInterpolator({ current }: StackCardInterpolationProps) {
   return {
     cardStyle: {
       opacity: current.progress,
-      transform: [
-        { scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [ZOOM_IN_FROM_SCALE, 1] }) },
-      ],
+      transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) }],
     },
   };
 }
@@ -40,9 +36,7 @@ export function zoomIn(duration: number): StackNavigationOptions {
 export function transitionFor(lower: RouteName | undefined, upper: RouteName): StackNavigationOptions {
   // With reduced motion every screen simply appears.
   if (prefersReducedMotion()) return { animation: "none" };
-  if (lower === "SplashRoute" && upper === "HomeRoute")
-    // In a browser the stack would drive it from script; the home screen zooms in as a web animation.
-    return Platform.OS === "web" ? { animation: "none" } : zoomIn(SPLASH_TO_HOME_MS);
+  if (lower === "SplashRoute" && upper === "HomeRoute") return zoomIn(SPLASH_TO_HOME_MS);
   // Named "default" so that browsers animate it too (the stack animates nothing there unless told): the
   // shared picture and name follow this animation.
   if (lower === "PlayerListRoute" && upper === "PlayerDetailRoute")
