@@ -21,6 +21,7 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   // By the caller, not the environment: Metro's transform workers run under Jest's worker pool too.
-  const underJest = api.caller((caller) => caller?.name === "babel-jest");
+  // Jest's Expo preset names the bundler "jest".
+  const underJest = api.caller((caller) => caller?.name === "babel-jest" || caller?.bundler === "jest");
   return { presets: ["babel-preset-expo"], plugins: underJest ? [dynamicImportAsRequire] : [] };
 };
