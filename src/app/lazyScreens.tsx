@@ -1,4 +1,4 @@
-// The routes the first view does not need: their code is a chunk of its own, fetched in the background
+// The routes the first view does not need: their code comes in the deferred chunk, fetched in the background
 // once the match list is up, so opening them rarely waits.
 import type { ParamListBase } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
@@ -23,15 +23,15 @@ export function lazyScreen<R extends keyof RootStackParamList>(
   };
 }
 
-export const PlayerListScreen = lazyScreen(
-  lazyComponent(() => import("@/screens/players/PlayerListScreen")),
+export const PlayerListScreen = lazyScreen<"PlayerListRoute">(
+  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.PlayerListScreen }))),
   "The team builder",
 );
-export const PlayerDetailScreen = lazyScreen(
-  lazyComponent(() => import("@/screens/player/PlayerDetailScreen")),
+export const PlayerDetailScreen = lazyScreen<"PlayerDetailRoute">(
+  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.PlayerDetailScreen }))),
   "The player profile",
 );
-export const ScorecardScreen = lazyScreen(
-  lazyComponent(() => import("@/screens/scorecard/ScorecardScreen")),
+export const ScorecardScreen = lazyScreen<"ScorecardRoute">(
+  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.ScorecardScreen }))),
   "The scorecard",
 );

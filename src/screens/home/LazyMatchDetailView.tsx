@@ -4,7 +4,9 @@ import LazyFallback from "@/ui/LazyFallback";
 import type { MatchDetailProps } from "./HomeController";
 
 // The insights with their charts are a chunk of their own: the list draws without them.
-const detailView = lazyComponent<MatchDetailProps>(() => import("@/screens/match/MatchDetailView"));
+const detailView = lazyComponent<MatchDetailProps>(() =>
+  import("@/screens/deferred").then((m) => ({ default: m.MatchDetailView })),
+);
 
 /**
  * The detail layer, once its code is here: it is fetched as soon as the list is drawn. Until it is, a
