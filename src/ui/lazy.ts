@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from "react";
+import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 
 import { log } from "@/platform/log";
 
@@ -11,6 +11,8 @@ export interface LazyComponent<P extends object> {
   current(): ComponentType<P> | null;
   /** Fetches the code; a failed fetch is tried again by the next call. */
   load(): Promise<ComponentType<P>>;
+  /** Calls back once the code has arrived, however it was asked for. */
+  subscribe(listener: () => void): () => void;
 }
 
 const registry: LazyComponent<never>[] = [];
@@ -20,14 +22,20 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let component: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  const listeners = new Set<() => void>();
   const lazy: LazyComponent<P> = {
     current: () => component,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     load: () => {
       if (component) return Promise.resolve(component);
       pending ??= importer().then(
         (module) => {
           component = module.default;
           pending = null;
+          listeners.forEach((listener) => listener());
           return component;
         },
         (error: unknown) => {
@@ -60,7 +68,8 @@ export type LazyState<P extends object> =
 
 /** The component when its code is here; while `wanted`, fetches it, and says when that fails. */
 export function useLazyComponent<P extends object>(lazy: LazyComponent<P>, wanted = true): LazyState<P> {
-  const [Component, setComponent] = useState(() => lazy.current());
+  // Whoever fetched it (the background fetch, another screen), every user draws it once it is here.
+  const Component = useSyncExternalStore(lazy.subscribe, lazy.current);
   const [failed, setFailed] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -69,16 +78,11 @@ export function useLazyComponent<P extends object>(lazy: LazyComponent<P>, wante
     if (Component || !wanted) return undefined;
     let live = true;
     const notice = setTimeout(() => setWaiting(true), WAIT_NOTICE_MS);
-    lazy.load().then(
-      (loaded) => {
-        if (live) setComponent(() => loaded);
-      },
-      (error: unknown) => {
-        log.warn("screen code could not be loaded:", error instanceof Error ? error.message : error);
-        clearTimeout(notice);
-        if (live) setFailed(true);
-      },
-    );
+    lazy.load().catch((error: unknown) => {
+      log.warn("screen code could not be loaded:", error instanceof Error ? error.message : error);
+      clearTimeout(notice);
+      if (live) setFailed(true);
+    });
     return () => {
       live = false;
       clearTimeout(notice);

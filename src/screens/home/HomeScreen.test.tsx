@@ -12,6 +12,7 @@ import * as Api from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
+import { preloadLazyComponents } from "@/ui/lazy";
 
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen, { REFRESH_FAILED_TEXT } from "./HomeScreen";
@@ -79,8 +80,8 @@ async function renderHome(params?: RootStackParamList["HomeRoute"]) {
     </NavigationContainer>,
   );
   await screen.findByTestId("home-screen");
-  // The detail layer's code arrives on demand.
-  await advance(0);
+  // The detail layer's code, as the start-up fetches it once the list is up.
+  await act(() => preloadLazyComponents());
 }
 
 const phaseShown = () => screen.getByTestId(/^phase:/).props.testID.slice("phase:".length) as string;

@@ -9,11 +9,11 @@ const detailView = lazyComponent<MatchDetailProps>(() =>
 );
 
 /**
- * The detail layer, once its code is here: it is fetched as soon as the list is drawn. Until it is, a
- * pressed card waits in its row for its slot.
+ * The detail layer, once its code is here: the start-up fetches it in the background after the list's
+ * entrance, and a card pressed before asks for it. Until it is here, the card waits in its row.
  */
 export default function LazyMatchDetailView(props: MatchDetailProps): React.JSX.Element | null {
-  const state = useLazyComponent(detailView);
+  const state = useLazyComponent(detailView, props.selectedMatchItem !== null);
   if (state.status === "ready") return <state.Component {...props} />;
   if (props.selectedMatchItem === null) return null;
   // The card never left its row, so closing is its return.

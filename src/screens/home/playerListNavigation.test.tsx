@@ -5,6 +5,7 @@ import { Text } from "react-native";
 
 import type { EnrichedMatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { preloadLazyComponents } from "@/ui/lazy";
 
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen from "./HomeScreen";
@@ -50,6 +51,8 @@ it("onPlayerListClicked opens the team builder with the enriched match and the l
     </NavigationContainer>,
   );
   await screen.findByTestId("home-screen");
+  // The detail layer's code, as the start-up fetches it once the list is up.
+  await act(() => preloadLazyComponents());
   act(() => detail.props!.home.onPlayerListClicked(MATCH, LIMITS));
   await screen.findByTestId("player-list");
   expect(Object.keys(received[0]).sort()).toEqual(["PlayerLimits", "selectedMatchItem"]);
