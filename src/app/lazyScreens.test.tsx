@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { Pressable, Text } from "react-native";
 
-import { lazyComponent, preloadLazyComponents, WAIT_NOTICE_MS } from "@/ui/lazy";
+import { lazyComponent, WAIT_NOTICE_MS } from "@/ui/lazy";
 
 import { lazyScreen } from "./lazyScreens";
 import type { RootStackParamList } from "./routes";
@@ -57,15 +57,14 @@ afterEach(() => {
 });
 
 describe("a screen loaded on demand", () => {
-  // First: the background fetch waits for every on-demand screen, and later tests leave theirs hanging.
-  it("fetched in the background beforehand, opens at once with no stand-in", async () => {
-    const { lazy, answers } = chunk();
-    const preloaded = preloadLazyComponents();
-    answers[0].ok();
-    await act(() => preloaded);
+  it("whose code is already here opens at once, with no stand-in", async () => {
+    const importer = jest.fn(async () => ({ default: Scorecard }));
+    const lazy = lazyComponent<Props>(importer);
+    // As the background fetch leaves it.
+    await act(() => lazy.load());
     renderApp(lazyScreen(lazy, "The scorecard"));
     expect(screen.getByTestId("scorecard")).toBeTruthy();
-    expect(answers).toHaveLength(1);
+    expect(importer).toHaveBeenCalledTimes(1);
   });
 
   it("whose code fails to arrive says so in one line with Retry, and Retry fetches it again", async () => {

@@ -24,14 +24,14 @@ export function lazyScreen<R extends keyof RootStackParamList>(
 }
 
 export const PlayerListScreen = lazyScreen<"PlayerListRoute">(
-  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.PlayerListScreen }))),
+  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.deferred.PlayerListScreen }))),
   "The team builder",
 );
 export const PlayerDetailScreen = lazyScreen<"PlayerDetailRoute">(
-  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.PlayerDetailScreen }))),
+  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.deferred.PlayerDetailScreen }))),
   "The player profile",
 );
 export const ScorecardScreen = lazyScreen<"ScorecardRoute">(
-  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.ScorecardScreen }))),
+  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.deferred.ScorecardScreen }))),
   "The scorecard",
 );

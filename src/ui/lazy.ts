@@ -50,15 +50,22 @@ export function lazyComponent<P extends object>(
   return lazy;
 }
 
-/** Fetches every on-demand component's code in the background; a failure waits for the screen's Retry. */
-export function preloadLazyComponents(): Promise<void> {
-  return Promise.all(
-    registry.map((lazy) =>
-      lazy.load().catch((error: unknown) => {
-        log.info("background load failed:", error instanceof Error ? error.message : error);
-      }),
-    ),
-  ).then(() => undefined);
+/** Between two components of the background fetch the page gets its turn. */
+export const PRELOAD_GAP_MS = 0;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, PRELOAD_GAP_MS));
+
+/**
+ * Fetches every on-demand component's code in the background, one component per task, so that starting
+ * their modules never blocks the page for long; a failure waits for the screen's Retry.
+ */
+export async function preloadLazyComponents(): Promise<void> {
+  for (const lazy of registry) {
+    await nextTurn();
+    await lazy.load().catch((error: unknown) => {
+      log.info("background load failed:", error instanceof Error ? error.message : error);
+    });
+  }
 }
 
 export type LazyState<P extends object> =

@@ -6,13 +6,13 @@ import { currentFlight, landFlight, requests } from "@test/fakes/cardFlight";
 import { exits, opened } from "@test/fakes/platform";
 import { ads } from "@test/fakes/rewardedAd";
 import { shares } from "@test/fakes/share";
+import { preloadScreens } from "@test/lazy";
 import { Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
-import { preloadLazyComponents } from "@/ui/lazy";
 
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen, { REFRESH_FAILED_TEXT } from "./HomeScreen";
@@ -81,7 +81,7 @@ async function renderHome(params?: RootStackParamList["HomeRoute"]) {
   );
   await screen.findByTestId("home-screen");
   // The detail layer's code, as the start-up fetches it once the list is up.
-  await act(() => preloadLazyComponents());
+  await preloadScreens();
 }
 
 const phaseShown = () => screen.getByTestId(/^phase:/).props.testID.slice("phase:".length) as string;

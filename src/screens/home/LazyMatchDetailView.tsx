@@ -5,7 +5,7 @@ import type { MatchDetailProps } from "./HomeController";
 
 // The insights with their charts are a chunk of their own: the list draws without them.
 const detailView = lazyComponent<MatchDetailProps>(() =>
-  import("@/screens/deferred").then((m) => ({ default: m.MatchDetailView })),
+  import("@/screens/deferred").then((m) => ({ default: m.deferred.MatchDetailView })),
 );
 
 /**

@@ -1,11 +1,11 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, render, screen } from "@testing-library/react-native";
+import { preloadScreens } from "@test/lazy";
 import { Text } from "react-native";
 
 import type { EnrichedMatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
-import { preloadLazyComponents } from "@/ui/lazy";
 
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen from "./HomeScreen";
@@ -52,7 +52,7 @@ it("onPlayerListClicked opens the team builder with the enriched match and the l
   );
   await screen.findByTestId("home-screen");
   // The detail layer's code, as the start-up fetches it once the list is up.
-  await act(() => preloadLazyComponents());
+  await preloadScreens();
   act(() => detail.props!.home.onPlayerListClicked(MATCH, LIMITS));
   await screen.findByTestId("player-list");
   expect(Object.keys(received[0]).sort()).toEqual(["PlayerLimits", "selectedMatchItem"]);
