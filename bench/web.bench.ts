@@ -113,6 +113,9 @@ export interface LoadFigures {
   opaque: number;
   /** Compressed bytes of every script whose request started before the element was in the page. */
   scriptBytes: number;
+  /** The first request to another origin (the app's server) started, and the last one before the element ended. */
+  serverStart: number;
+  serverEnd: number;
 }
 
 /**
@@ -166,10 +169,19 @@ export async function loadOnce(browser: Browser, url: string, selector: string):
     return await page.evaluate(() => {
       const seen = (window as unknown as { __load: { inPage: number; halfOpaque: number; opaque: number } })
         .__load;
-      const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const scripts = entries.filter(
         (e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < seen.inPage,
       );
-      return { ...seen, scriptBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0) };
+      const server = entries.filter(
+        (e) => new URL(e.name).origin !== location.origin && e.startTime < seen.inPage,
+      );
+      return {
+        ...seen,
+        scriptBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        serverStart: server.length ? Math.min(...server.map((e) => e.startTime)) : NaN,
+        serverEnd: server.length ? Math.max(...server.map((e) => e.responseEnd)) : NaN,
+      };
     });
   } finally {
     await context.close();
@@ -204,7 +216,7 @@ export async function pairedLoads(
 }
 
 const KIB = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-const span = (values: number[]) => `${ms(Math.min(...values))}-${ms(Math.max(...values))}`;
+const span = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
 
 export default async function webBench(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), "corvalo-webbench-"));
@@ -255,6 +267,10 @@ export default async function webBench(): Promise<void> {
       `${(med((p) => p.app.scriptBytes) / med((p) => p.blank.scriptBytes)).toFixed(2)}x`,
     );
     row("goal", "", "", "half ≤ 300 ms", "", "≤ 200 KiB");
+    console.log("Corvalo's start-up, medians from navigation start:");
+    row("  first server request sent", ms(med((p) => p.app.serverStart)));
+    row("  last server answer before the card", ms(med((p) => p.app.serverEnd)));
+    row("  first card in the page", ms(med((p) => p.app.inPage)));
 
     console.log("");
     row(
