@@ -23,7 +23,7 @@ export const BUILD_SETTINGS = [
  * The export folder of a build with these settings: builds of other settings (another `npm start` in the
  * same checkout, on other ports) write elsewhere and never replace a bundle that a served page still loads.
  */
-export function exportDirFor(base: string, env: NodeJS.ProcessEnv): string {
+export function exportDirFor(base: string, env: Record<string, string | undefined>): string {
   const settings = BUILD_SETTINGS.map((name) => [name, env[name] ?? null]);
   const key = createHash("sha256").update(JSON.stringify(settings)).digest("hex").slice(0, 16);
   return path.join(base, `web-${key}`);

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { Switch } from "react-native-switch";
 
 import { PRIMARY_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
 import { spaceToggles } from "@/ui/spaceToggles";
+import TextSwitch from "@/ui/TextSwitch";
 
 export interface FilterSwitchProps {
   value: boolean;
@@ -41,8 +41,8 @@ export default function FilterSwitch({
       style={styles.press}
     >
       <View pointerEvents="none" aria-hidden style={styles.scaled}>
-        <Switch
-          {...({ focusable: false } as object)}
+        <TextSwitch
+          focusable={false}
           value={value}
           activeText={activeText}
           inActiveText={inActiveText}
