@@ -12,6 +12,7 @@ import { runAfterInteractions } from "@/platform/interactions";
 import { log } from "@/platform/log";
 import { LENGTH_LONG, showMessageBar } from "@/platform/messageBar";
 import { HEADER_RED } from "@/ui/colors";
+import { matchTitle } from "@/ui/pageTitle";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
@@ -105,6 +106,10 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   }, []);
 
   useBackButton(() => onBackButtonPressAndroid(home));
+
+  // The browser's tab names the match that is open over the list.
+  const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) : "";
+  useEffect(() => navigation.setOptions({ title: openTitle }), [navigation, openTitle]);
 
   // A back asked for during the flight in: the view is now shown, so it flies the card back.
   const backPending = state.phase === "phase-2" && state.backRequested === true;

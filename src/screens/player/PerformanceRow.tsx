@@ -11,7 +11,14 @@ import {
 } from "@/api/records";
 import ballPicture from "@/images/ball.png";
 import batPicture from "@/images/bat.png";
-import { PERFORMANCE_DIVIDER_COLOR, PERFORMANCE_GRAY, PERFORMANCE_POSITION_COLOR, PERFORMANCE_SOFT_TEXT_COLOR, PERFORMANCE_TEXT_COLOR, SURFACE_COLOR } from "@/ui/colors";
+import {
+  PERFORMANCE_DIVIDER_COLOR,
+  PERFORMANCE_GRAY,
+  PERFORMANCE_POSITION_COLOR,
+  PERFORMANCE_SOFT_TEXT_COLOR,
+  PERFORMANCE_TEXT_COLOR,
+  SURFACE_COLOR,
+} from "@/ui/colors";
 import { elevationShadowStyle } from "@/ui/elevation";
 
 import { cleanWicketText, matchDateText, overBreakdownFor } from "./performanceModel";
@@ -181,9 +188,21 @@ const styles = StyleSheet.create({
   strong: { fontWeight: "bold", fontSize: 15 },
   italic: { fontStyle: "italic" },
   count: { fontSize: 11 },
-  wicket: { textAlign: "center", fontSize: 10, fontStyle: "italic", color: PERFORMANCE_SOFT_TEXT_COLOR, marginTop: 2 },
+  wicket: {
+    textAlign: "center",
+    fontSize: 10,
+    fontStyle: "italic",
+    color: PERFORMANCE_SOFT_TEXT_COLOR,
+    marginTop: 2,
+  },
   overs: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 4, paddingBottom: 4 },
-  over: { width: "50%", textAlign: "center", fontStyle: "italic", color: PERFORMANCE_TEXT_COLOR, paddingVertical: 1 },
+  over: {
+    width: "50%",
+    textAlign: "center",
+    fontStyle: "italic",
+    color: PERFORMANCE_TEXT_COLOR,
+    paddingVertical: 1,
+  },
   overNumber: { fontSize: 10 },
   overWickets: { fontSize: 13, fontWeight: "bold" },
   overRuns: { fontSize: 13 },

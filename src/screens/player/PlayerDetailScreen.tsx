@@ -8,7 +8,14 @@ import type { RootStackParamList, RouteName } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { useScreenFocus } from "@/platform/focus";
 import { type SharedItem, useSharedTransition } from "@/platform/sharedTransition";
-import { HEADER_RED, INK_COLOR, INK_ON_DARK_COLOR, PAGE_BEHIND_CARDS_COLOR, PROFILE_STATUS_BAR_COLOR, TEXT_SHADOW_COLOR } from "@/ui/colors";
+import {
+  HEADER_RED,
+  INK_COLOR,
+  INK_ON_DARK_COLOR,
+  PAGE_BEHIND_CARDS_COLOR,
+  PROFILE_STATUS_BAR_COLOR,
+  TEXT_SHADOW_COLOR,
+} from "@/ui/colors";
 import Icon from "@/ui/Icon";
 import EmptyBadge, { NO_STATS_TEXT } from "@/ui/EmptyBadge";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
@@ -210,7 +217,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
 function SectionTitle({ title }: { title: string }): React.JSX.Element {
   return (
     <View style={styles.titleBand}>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title.toUpperCase()}
       </Text>
     </View>
@@ -226,7 +233,11 @@ const styles = StyleSheet.create({
   title: { fontWeight: "bold", color: INK_COLOR, textAlign: "center" },
   endSpace: { height: 50 },
   // Shadowed like the header's texts, so it shows over a light picture too.
-  chevron: { textShadowColor: TEXT_SHADOW_COLOR, textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
+  chevron: {
+    textShadowColor: TEXT_SHADOW_COLOR,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 2,
+  },
   back: {
     zIndex: 2,
     position: "absolute",

@@ -22,7 +22,13 @@ import {
   SWITCH_BAR_HEIGHT,
   TRANSFORM_ORDER,
 } from "./headerAnimation";
-import { DARK_RED, HEADER_GRADIENT, INK_ON_DARK_COLOR, PICTURE_SCRIM_COLOR, TEXT_SHADOW_COLOR } from "@/ui/colors";
+import {
+  DARK_RED,
+  HEADER_GRADIENT,
+  INK_ON_DARK_COLOR,
+  PICTURE_SCRIM_COLOR,
+  TEXT_SHADOW_COLOR,
+} from "@/ui/colors";
 
 import { getAge } from "./profileModel";
 
@@ -140,11 +146,7 @@ export function getAvatar(
       testID="profile-avatar"
     >
       <Animated.View
-        style={[
-          styles.picture,
-          { width: size, height: size },
-          { transform: transformOf("picture", scroll) },
-        ]}
+        style={[styles.picture, { width: size, height: size }, { transform: transformOf("picture", scroll) }]}
       >
         <SharedElement id={`item.${id}.image`}>
           <Image
@@ -168,6 +170,7 @@ export function getAvatar(
             style={[styles.white, styles.nameText, { fontSize: normalize(20) }]}
             numberOfLines={1}
             role="heading"
+            aria-level={1}
           >
             {name}
           </Text>

@@ -166,7 +166,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
   const renderSectionHeader = useCallback(
     ({ section }: { section: PlayerSection }) => (
       <View style={[styles.sectionHeader, { width }]} testID={`player-section-${section.category}`}>
-        <Text style={[styles.sectionTitle, { fontSize: normalize(12) }]} role="heading">
+        <Text style={[styles.sectionTitle, { fontSize: normalize(12) }]} role="heading" aria-level={2}>
           {sectionTitle(section)}
         </Text>
       </View>
@@ -202,7 +202,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
           >
             <Icon name="chevron-left" size={18} color="#ffffff" />
           </Pressable>
-          <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading">
+          <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading" aria-level={1}>
             PLAYERS
           </Text>
           {IsCombinationPossible === "-" ? (
