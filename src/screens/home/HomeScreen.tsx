@@ -1,6 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { StatusBar, StyleSheet, View } from "react-native";
+import { StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getMatchesRefreshed } from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
@@ -142,6 +142,13 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           parent={home}
         />
         <View ref={detailLayer} style={styles.detailLayer}>
+          {/* The open match is the page's title while the list under it is out of reach; the card that
+              flew in shows the same teams. */}
+          {openTitle ? (
+            <Text role="heading" aria-level={1} style={styles.layerTitle}>
+              {openTitle}
+            </Text>
+          ) : null}
           <MatchDetailView
             phase={state.phase}
             selectedMatchItem={state.selectedMatchItem}
@@ -162,4 +169,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: "#e8e8e8" },
   marker: { position: "absolute", width: 0, height: 0, pointerEvents: "none" },
   detailLayer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, pointerEvents: "box-none" },
+  layerTitle: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

@@ -7,7 +7,7 @@ import { getMatchDetail } from "@/api/ApiClient";
 import type { InningsRecord, MatchDetailRecord } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
-import { controlWithTestId, useScreenFocus } from "@/platform/focus";
+import { controlWithTestId, focusControl, useScreenFocus } from "@/platform/focus";
 import { log } from "@/platform/log";
 import { useNormalize } from "@/ui/windowSize";
 
@@ -147,6 +147,9 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
   }, [load]);
 
   const retry = useCallback(() => {
+    // The Retry button goes with the failure line: the keyboard focus goes on from the screen's first
+    // control rather than drop to the page.
+    focusControl(headerBack());
     setState((s) => ({ ...s, isPageLoading: true, loadFailed: false }));
     load();
   }, [load]);
