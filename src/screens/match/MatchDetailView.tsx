@@ -24,7 +24,7 @@ import { log } from "@/platform/log";
 import { HiddenWebView, type HiddenWebViewHandle } from "@/platform/webView";
 import type { MatchDetailProps } from "@/screens/home/HomeController";
 import MatchCard from "@/screens/home/MatchCard";
-import { PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { DARK_RED, HEADER_GRADIENT, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import matchdetailBG from "../../images/matchdetailBG.png";
@@ -395,7 +395,7 @@ export default function MatchDetailView({
   return (
     <View style={styles.layer} testID="match-detail" onLayout={measureRoom("layer", "height")}>
       {!withStats ? <HiddenWebView ref={webView} html={DecrypterHtml} onMessage={decryptedResult} /> : null}
-      <LinearGradient colors={["#fa1212", "#ac0909", "#820505", "#820505"]} style={styles.band} />
+      <LinearGradient colors={[...HEADER_GRADIENT, DARK_RED]} style={styles.band} />
       <BackHeader isHidden={phase === "phase-3"} onBackPress={onBackPress} />
       <FlightDestination
         ref={destination}
