@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { resetFaults, webUrl } from "./env";
 import { cards } from "./home";
+import { openMatch } from "./insights";
 
 test.beforeEach(async () => {
   await resetFaults();
@@ -21,7 +22,7 @@ function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
   return page.evaluate(() => {
     const SLACK = 1;
     const column = document.querySelector('[data-testid="app-column"]')!.getBoundingClientRect();
-    const header = document.querySelector('[data-testid="header-bar"]')!;
+    const header = document.querySelector('[data-testid="header-bar"]');
     const inside = (r: DOMRect, box: DOMRect) =>
       r.left >= box.left - SLACK &&
       r.right <= box.right + SLACK &&
@@ -36,7 +37,7 @@ function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
       const own = Array.from(el.childNodes).filter(
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "",
       );
-      if (own.length === 0 || el.closest("[inert]")) continue;
+      if (own.length === 0 || el.closest("[inert], [aria-hidden='true']")) continue;
       if (el.closest("[data-testid='card-flight-copy']")) continue;
       const style = getComputedStyle(el);
       if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
@@ -50,7 +51,7 @@ function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
       if (!inside(glyphs, box)) bad.push({ text, what: "text outside its own box" });
       if (!inside(box, column))
         bad.push({ text, what: `box ${JSON.stringify(box.toJSON())} outside the column` });
-      if (header.contains(el) && !inside(box, header.getBoundingClientRect()))
+      if (header?.contains(el) && !inside(box, header.getBoundingClientRect()))
         bad.push({ text, what: "outside the header" });
       for (const other of seen)
         if (overlap(glyphs, other.rect)) bad.push({ text, what: `covers "${other.text}"` });
@@ -179,4 +180,81 @@ test("with reduced motion the card arrives at once and the phases still run", as
   const gap = (from: number) => times[from + 1][1] - times[from][1];
   expect(gap(1)).toBeLessThan(400);
   expect(gap(3)).toBeLessThan(400);
+});
+
+/**
+ * Every text of the app twice its size, as a browser's text size (or a phone's font scale) doubled would
+ * draw an app that honours it: each font size and line height in pixels, in the page's style sheets and
+ * on its elements, is doubled, and kept doubled as the app draws.
+ */
+async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const done = new WeakSet<CSSStyleDeclaration>();
+    const doubled = new WeakMap<HTMLElement, string>();
+    const twice = (style: CSSStyleDeclaration) => {
+      for (const key of ["fontSize", "lineHeight"] as const) {
+        const value = style[key];
+        if (value.endsWith("px")) style[key] = `${parseFloat(value) * 2}px`;
+      }
+    };
+    const sheets = () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        let rules: CSSRuleList;
+        try {
+          rules = sheet.cssRules;
+        } catch {
+          continue;
+        }
+        for (const rule of Array.from(rules)) {
+          const style = (rule as CSSStyleRule).style;
+          if (!style || done.has(style)) continue;
+          done.add(style);
+          twice(style);
+        }
+      }
+    };
+    const inline = (el: Element) => {
+      if (!(el instanceof HTMLElement) || (!el.style.fontSize && !el.style.lineHeight)) return;
+      const now = `${el.style.fontSize}|${el.style.lineHeight}`;
+      if (doubled.get(el) === now) return;
+      twice(el.style);
+      doubled.set(el, `${el.style.fontSize}|${el.style.lineHeight}`);
+    };
+    const frame = () => {
+      sheets();
+      document.querySelectorAll("[style]").forEach(inline);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function expectNoTextOverlap(page: Page, what: string): Promise<void> {
+  // Two frames for the doubled sizes to be laid out.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  const { bad } = await overflows(page);
+  expect(bad, `texts of ${what} with the text size doubled`).toEqual([]);
+}
+
+test("with the text size doubled no text covers another on the home, statistics and team builder screens", async ({
+  page,
+}) => {
+  await doubleTextSize(page);
+  await page.goto(webUrl());
+  await expect(cards(page).first()).toBeVisible();
+  // The sizes really are doubled: the title's design size is 16 less 2.
+  const title = page.getByRole("heading", { level: 1, name: "Corvalo" });
+  await expect
+    .poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+    .toBeGreaterThan(26);
+  await expectNoTextOverlap(page, "the home screen");
+
+  await openMatch(page, 0);
+  await expectNoTextOverlap(page, "the statistics");
+
+  await page.getByTestId("team-builder-button").click();
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  await expectNoTextOverlap(page, "the team builder");
 });

@@ -78,3 +78,9 @@ export const INNINGS_CLOSED_ARROW_COLOR = "#767676";
  */
 export const FOCUS_RING_INNER = "#1a1a1a";
 export const FOCUS_RING_OUTER = "#ffffff";
+/** Beside the app's column in a wide browser window. */
+export const COLUMN_SURROUND_COLOR = "#d6d6d6";
+/** The ripple of a pressed area on Android. */
+export const RIPPLE_COLOR = "rgba(0,0,0,0.15)";
+/** The shadow of raised cards and rows. */
+export const SHADOW_COLOR = "black";

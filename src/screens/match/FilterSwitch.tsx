@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { PRIMARY_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { INK_COLOR, PRIMARY_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
 import { spaceToggles } from "@/ui/spaceToggles";
 import TextSwitch from "@/ui/TextSwitch";
 
@@ -16,7 +16,7 @@ export interface FilterSwitchProps {
 
 // The text alone tells the state: both states have the same colours. Black text meets the contrast ratio
 // on the track.
-const TEXT = { color: "#000000", fontSize: 12, fontWeight: "bold" as const };
+const TEXT = { color: INK_COLOR, fontSize: 12, fontWeight: "bold" as const };
 
 /**
  * A two-state switch that shows a text for its state, drawn at 80 % of its size. The pressable around it

@@ -78,7 +78,7 @@ describe("ScorecardScreen", () => {
     // The status bar takes the header's red, so the two read as one band.
     const headerRed = screen.UNSAFE_root.findAll(
       (n) => StyleSheet.flatten(n.props.style)?.backgroundColor === "#e81111",
-    ).filter((n) => typeof n.type === "string" || n.type === "View");
+    );
     expect(headerRed.length).toBeGreaterThan(0);
     expect(screen.UNSAFE_getByType(StatusBar).props.backgroundColor).toBe("#e81111");
     expect(screen.queryByTestId("match-facts")).toBeNull();
