@@ -20,6 +20,7 @@ async function openTeamBuilder(page: Page): Promise<Locator> {
   await page.getByTestId("team-builder-button").click();
   const builder = page.getByTestId("player-list-screen");
   await expect(builder).toBeVisible();
+  await expect(page).toHaveTitle(/^Players: .+ vs .+$/);
   return builder;
 }
 
@@ -80,9 +81,10 @@ test("a profile from the team builder: header, switches, a scorecard, an opponen
   await page.getByTestId(`player-portrait-${third}`).click();
   const profile = topProfile(page);
   await expect(profile).toBeVisible();
-  await expect(profile.getByRole("heading", { name })).toBeVisible();
+  await expect(profile.getByRole("heading", { name, level: 1 })).toBeVisible();
   await expect(page.getByTestId("shared-element-copy")).toHaveCount(0);
   expect(await sharedCopies(page)).toBeGreaterThan(0);
+  await expect(page).toHaveTitle(name);
 
   // At rest: the switch bar at the header's foot, 250 below the top of the screen.
   const screenTop = (await profile.boundingBox())!.y;

@@ -84,3 +84,7 @@ export const COLUMN_SURROUND_COLOR = "#d6d6d6";
 export const RIPPLE_COLOR = "rgba(0,0,0,0.15)";
 /** The shadow of raised cards and rows. */
 export const SHADOW_COLOR = "black";
+/** The match card: its "VS", its match type, and the disc of a team without a colour. */
+export const CARD_VS_COLOR = "#333333";
+export const CARD_MATCH_TYPE_COLOR = "#990000";
+export const CARD_FALLBACK_TEAM_COLOR = "#c0c0c0";
