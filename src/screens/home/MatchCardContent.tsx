@@ -93,9 +93,7 @@ function TeamBadge({
         testID={team.picture ? "team-picture" : "team-placeholder"}
       />
       <View style={[styles.nameBox, side === "left" ? styles.leftName : styles.rightName]}>
-        <Text style={[styles.name, fonts.name]}>
-          {team.name}
-        </Text>
+        <Text style={[styles.name, fonts.name]}>{team.name}</Text>
       </View>
     </View>
   );
@@ -138,9 +136,7 @@ export default function MatchCardContent(props: MatchCardContentProps): React.JS
         <TeamBadge team={first} side="left" fonts={fonts} />
         <View style={styles.middle}>
           <View style={styles.tournamentBox}>
-            <Text style={[styles.tournament, fonts.tournament]}>
-              {text(props.Tournament)}
-            </Text>
+            <Text style={[styles.tournament, fonts.tournament]}>{text(props.Tournament)}</Text>
           </View>
           <View style={styles.row} testID="vs-row">
             <Dots sizes={LEFT_DOTS} color={first.color} after />
