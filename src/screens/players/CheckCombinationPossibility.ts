@@ -10,33 +10,7 @@
 import type { PlayerItem } from "@/api/records";
 
 import { CREDIT_BUDGET, PLAYER_CATEGORIES, creditUnits } from "./selectionRules";
-
-/** Team shapes as counts of WK, BAT, ALL, BOWL. */
-const SHAPES: readonly (readonly [number, number, number, number])[] = [
-  [1, 6, 1, 3],
-  [1, 5, 1, 4],
-  [1, 5, 2, 3],
-  [1, 4, 1, 5],
-  [1, 4, 2, 4],
-  [1, 4, 3, 3],
-  [1, 3, 1, 6],
-  [1, 3, 2, 5],
-  [1, 3, 3, 4],
-  [2, 5, 1, 3],
-  [2, 4, 1, 4],
-  [2, 4, 2, 3],
-  [2, 3, 1, 5],
-  [2, 3, 2, 4],
-  [2, 3, 3, 3],
-  [3, 3, 1, 4],
-  [3, 3, 2, 3],
-  [3, 4, 1, 3],
-  [4, 3, 1, 3],
-];
-
-/** Players of the first keeper's side in a valid team, both ends included. */
-const SIDE_MIN = 4;
-const SIDE_MAX = 7;
+import { SHAPES, SIDE_MAX, SIDE_MIN } from "./teamShapes";
 
 interface Candidate {
   cost: number;
