@@ -17,7 +17,6 @@ import * as Search from "./CheckCombinationPossibility";
 import * as Complete from "./completeTeam";
 import PlayerListScreen from "./PlayerListScreen";
 
-jest.mock("./completeTeam", () => ({ completeTeam: jest.fn(() => null) }), { virtual: true });
 jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn() }));
 const getPlayerDetail = Api.getPlayerDetail as jest.Mock;
 
@@ -113,7 +112,6 @@ beforeEach(() => {
   renderStack();
 });
 afterEach(() => {
-  (Complete.completeTeam as jest.Mock).mockClear?.();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -387,13 +385,15 @@ describe("Complete team", () => {
   const picked = (match: EnrichedMatchItem) =>
     match.Dream11Players.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId);
   const control = () => screen.getByTestId("complete-team");
+  const bestOf = (players: readonly PlayerItem[] | null | undefined) =>
+    BEST.map((id) => players!.find((p) => p.Dream11PlayerId === id)!);
 
   it("adds the missing players as taps would, says what it did, and Undo takes exactly them away", async () => {
     const match = teamBuilderMatch();
     const marksSeen: unknown[][] = [];
     const search = jest.spyOn(Complete, "completeTeam").mockImplementation((players) => {
-      marksSeen.push(players.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId));
-      return BEST.map((id) => players.find((p) => p.Dream11PlayerId === id)!);
+      marksSeen.push(players!.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId));
+      return bestOf(players);
     });
     await open(match);
     tap(100, 200);
@@ -433,9 +433,7 @@ describe("Complete team", () => {
 
   it("Undo leaves a player picked by hand since, and one dropped by hand stays dropped", async () => {
     const match = teamBuilderMatch();
-    jest
-      .spyOn(Complete, "completeTeam")
-      .mockImplementation((players) => BEST.map((id) => players.find((p) => p.Dream11PlayerId === id)!));
+    jest.spyOn(Complete, "completeTeam").mockImplementation(bestOf);
     await open(match);
     tap(100, 200);
     fireEvent.press(control());
@@ -464,8 +462,9 @@ describe("Complete team", () => {
     tap(100, 108);
     await advance(10);
     fireEvent.press(control());
-    expect(search.mock.calls[0][0]).toHaveLength(22);
-    expect(search.mock.calls[0][0].every((p) => p.IsPlaying)).toBe(true);
+    const given = search.mock.calls[0][0]!;
+    expect(given).toHaveLength(22);
+    expect(given.every((p) => p.IsPlaying)).toBe(true);
     expect(screen.getByTestId("message-bar")).toHaveTextContent(message);
     expect(text("players-count")).toBe("Players2/11");
     expect(picked(match)).toEqual([100, 108]);
