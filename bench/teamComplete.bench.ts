@@ -19,7 +19,7 @@ const MAX_MARKS = 6;
 const LIMITS = STANDARD_LIMITS;
 
 /** A small seeded generator, so every run measures the same cases. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -31,7 +31,7 @@ function random(seed: number): () => number {
 }
 
 /** The players of the demo world's upcoming match with the most squad players, as the server sends them. */
-function largestDemoMatch(): { players: PlayerItem[]; sides: string[] } {
+export function largestDemoMatch(): { players: PlayerItem[]; sides: string[] } {
   const world = generateWorld(demoConfig.seed);
   const view = new WorldView(world, "http://127.0.0.1/", 0);
   const stats = new Stats(view);
@@ -52,7 +52,7 @@ const SQUAD: [string, number][] = [
 ];
 
 /** Two squads of 25 in halves of 6.5 to 11 credits, with points of 0 to 400, in no particular order. */
-function drawnSquads(rnd: () => number): PlayerItem[] {
+export function drawnSquads(rnd: () => number): PlayerItem[] {
   const players: PlayerItem[] = [];
   for (const Team of ["Lions", "Tigers"]) {
     for (const [Category, count] of SQUAD) {
@@ -80,7 +80,7 @@ function drawnSquads(rnd: () => number): PlayerItem[] {
 }
 
 /** A copy of the list with 0 to 6 players picked by taps the rules accept, in a random order. */
-function drawPick(source: PlayerItem[], sides: string[], rnd: () => number): PlayerItem[] {
+export function drawPick(source: PlayerItem[], sides: string[], rnd: () => number): PlayerItem[] {
   const players = source.map((p) => ({ ...p }));
   let state = startSelection({ Teams: sides.map((Name) => ({ Name })), Dream11Players: players });
   const target = Math.floor(rnd() * (MAX_MARKS + 1));
