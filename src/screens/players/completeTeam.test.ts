@@ -8,7 +8,7 @@ import { additionOrder, completeTeam } from "./completeTeam";
 import { selectionRefusal } from "./selectionRules";
 
 // ---------------------------------------------------------------------------------------------------
-// The rules of a valid eleven, restated on their own for the oracles: credits in whole tenths, points in
+// The rules of a valid eleven, restated on their own for the oracles: credits in whole thousandths, points in
 // whole halves, so every sum is exact.
 
 const CATEGORY_BOUNDS: Record<string, [number, number]> = {
@@ -23,7 +23,8 @@ interface Totals {
   credits: number;
 }
 
-const tenths = (p: PlayerItem) => Math.round(p.Credit * 10);
+const BUDGET = 100_000;
+const thousandths = (p: PlayerItem) => Math.round(p.Credit * 1000);
 const halves = (p: PlayerItem) =>
   typeof p.TournamentPoints === "number" && Number.isFinite(p.TournamentPoints)
     ? Math.round(p.TournamentPoints * 2)
@@ -58,11 +59,11 @@ function judge(limits: LimitRecord[]): (team: readonly PlayerItem[]) => boolean 
       if (!(p.Category in counts)) return false;
       counts[p.Category]++;
       sides.set(p.Team, (sides.get(p.Team) ?? 0) + 1);
-      credits += tenths(p);
+      credits += thousandths(p);
     }
     if (ranges.some(([c, [lo, hi]]) => counts[c] < lo || counts[c] > hi)) return false;
     if ([...sides.values()].some((n) => n < b.side[0] || n > b.side[1])) return false;
-    return credits <= 1000;
+    return credits <= BUDGET;
   };
 }
 
@@ -70,7 +71,7 @@ const validEleven = (team: PlayerItem[], limits: LimitRecord[]) => judge(limits)
 
 const totals = (team: PlayerItem[]): Totals => ({
   points: team.reduce((sum, p) => sum + halves(p), 0),
-  credits: team.reduce((sum, p) => sum + tenths(p), 0),
+  credits: team.reduce((sum, p) => sum + thousandths(p), 0),
 });
 
 /** Every eleven of the list that holds the marked players, judged one by one. */
@@ -108,11 +109,11 @@ function solverBest(highs: Highs, players: PlayerItem[], limits: LimitRecord[]):
       .map((p, i) => (pick(p) ? `${coef(p) >= 0 ? "+" : "-"} ${Math.abs(coef(p))} ${x(i)}` : ""))
       .filter(Boolean)
       .join(" ") || "0 x0";
-  const weight = 1001;
+  const weight = BUDGET + 1;
   const sides = [...new Set(players.map((p) => p.Team))];
   const rows = [
     `size: ${terms(() => true)} = 11`,
-    `budget: ${terms(() => true, tenths)} <= 1000`,
+    `budget: ${terms(() => true, thousandths)} <= ${BUDGET}`,
     ...Object.entries(b.category).flatMap(([c, [lo, hi]]) => [
       `${c}_lo: ${terms((p) => p.Category === c)} >= ${lo}`,
       `${c}_hi: ${terms((p) => p.Category === c)} <= ${hi}`,
@@ -126,7 +127,7 @@ function solverBest(highs: Highs, players: PlayerItem[], limits: LimitRecord[]):
     "Maximize",
     ` obj: ${terms(
       () => true,
-      (p) => weight * halves(p) - tenths(p),
+      (p) => weight * halves(p) - thousandths(p),
     )}`,
     "Subject To",
     ...rows.map((r) => ` ${r}`),
@@ -161,15 +162,15 @@ function random(seed: number): () => number {
 interface Draw {
   size: number;
   marks: number;
-  /** Credits in tenths instead of halves. */
-  tenths?: boolean;
+  /** Digits after the point of the credits: halves when none. */
+  places?: 1 | 3;
   /** Players of each category on each side, for a full squad. */
   squad?: [number, number, number, number];
 }
 
 const CATEGORIES = ["WK", "BAT", "ALL", "BOWL"];
 
-function draw(seed: number, { size, marks, tenths: inTenths, squad }: Draw): PlayerItem[] {
+function draw(seed: number, { size, marks, places, squad }: Draw): PlayerItem[] {
   const rnd = random(seed);
   const pickOf = <T>(items: readonly T[]) => items[Math.floor(rnd() * items.length)];
   const categories = squad
@@ -177,7 +178,9 @@ function draw(seed: number, { size, marks, tenths: inTenths, squad }: Draw): Pla
     : Array.from({ length: size }, () => pickOf(["WK", "BAT", "BAT", "ALL", "BOWL", "BOWL"]));
   const players = categories.map((Category, i): PlayerItem => {
     const id = i + 1;
-    const Credit = inTenths ? Math.round(70 + rnd() * 40) / 10 : Math.round(14 + rnd() * 8) / 2;
+    const Credit = places
+      ? Math.round((7 + rnd() * 4) * 10 ** places) / 10 ** places
+      : Math.round(14 + rnd() * 8) / 2;
     const roll = rnd();
     // Some figures are missing or no number; those count 0.
     const TournamentPoints: unknown =
@@ -228,7 +231,7 @@ describe("completeTeam", () => {
     [0, 1, 2, 3].map((k): [string, number, Draw] => [
       name,
       k,
-      { size: [14, 16, 17, 18][k], marks: k, tenths: k === 3 },
+      { size: [14, 16, 17, 18][k], marks: k, places: ([undefined, 3, undefined, 1] as const)[k] },
     ]),
   );
   it.each(small)("agrees with every eleven tried: %s, draw %i", async (name, seed, shape) => {
@@ -257,10 +260,11 @@ describe("completeTeam", () => {
     it.each<[string, number, Draw]>([
       ["standard", 1, { size: 50, marks: 0, squad: [3, 8, 6, 8] }],
       ["standard", 2, { size: 50, marks: 3, squad: [3, 8, 6, 8] }],
-      ["standard", 3, { size: 44, marks: 6, squad: [2, 8, 4, 8], tenths: true }],
+      ["standard", 3, { size: 44, marks: 6, squad: [2, 8, 4, 8], places: 1 }],
       ["at most 2 ALL", 4, { size: 48, marks: 2, squad: [3, 7, 6, 8] }],
       ["6 per side", 5, { size: 50, marks: 4, squad: [3, 8, 6, 8] }],
       ["at least 2 WK, at most 4 BAT", 6, { size: 46, marks: 1, squad: [4, 7, 5, 7] }],
+      ["6 per side", 7, { size: 50, marks: 2, squad: [3, 8, 6, 8], places: 3 }],
     ])("agrees with a 0-1 solver: %s, draw %i", async (name, seed, shape) => {
       const limits = LIMITS[name];
       const players = draw(seed, shape);
@@ -300,6 +304,31 @@ describe("completeTeam", () => {
   ])("gives null when %s", (_, change) => {
     const players = change(draw(7, { size: 50, marks: 0, squad: [3, 8, 6, 8] }));
     expect(completeTeam(players, STANDARD_LIMITS)).toBeNull();
+  });
+
+  // Eleven players that make one valid team: 1 WK, 4 BAT, 2 ALL, 4 BOWL, six Lions and five Tigers.
+  const onlyEleven = (credits: number[]) =>
+    ["WK", "BAT", "BAT", "BAT", "BAT", "ALL", "ALL", "BOWL", "BOWL", "BOWL", "BOWL"].map(
+      (Category, i): PlayerItem => ({
+        Dream11PlayerId: i,
+        RefPlayerId: i,
+        Name: `P${i}`,
+        Category,
+        Team: i < 6 ? "Lions" : "Tigers",
+        Credit: credits[i],
+        TournamentPoints: 1,
+      }),
+    );
+  it.each<[string, number, number, boolean]>([
+    // Added as doubles, both of these pass 100.
+    ["tenths", 8.7, 13, true],
+    ["tenths", 8.7, 13.1, false],
+    ["hundredths", 9.09, 9.1, true],
+    ["hundredths", 9.09, 9.11, false],
+  ])("sums credits in %s exactly: ten at %d and one at %d", (_, ten, one, fits) => {
+    const players = onlyEleven([one, ...Array<number>(10).fill(ten)]);
+    const team = completeTeam(players, STANDARD_LIMITS);
+    expect(team && new Set(team)).toEqual(fits ? new Set(players) : null);
   });
 
   it("gives a full valid pick back as it is, and leaves the list and its marks alone", () => {

@@ -1,11 +1,12 @@
 // The best valid eleven that holds the current pick: most tournament points, then fewest credits.
 //
 // Exact, not greedy. For each category and side, the Pareto frontier of (credits, points) over the
-// subsets of every size that hold that pool's marked players is built; a frontier keeps, per size, only
-// the subsets that no other is at least as cheap and at least as rich as. Per team shape the categories'
-// frontiers are then added up over the number of players from the first side, dropping whatever passes
-// the budget. The best team is made of frontier parts, since swapping a part for one that dominates it
-// keeps the counts and the budget and cannot lose points or add credits.
+// subsets of every size that hold that pool's marked players is built: per size, only the subsets that no
+// other is at least as cheap and at least as rich as. Per team shape, keepers with batsmen and
+// all-rounders with bowlers are added up into frontiers per number of players from the first side, and
+// the two halves are paired within the budget. The best team is made of frontier parts, since swapping a
+// part for one that dominates it keeps the counts and the budget and cannot lose points or add credits.
+// Side counts past the most a side may have are never formed, and nothing dearer than the budget is kept.
 import type { LimitRecord, PlayerItem } from "@/api/records";
 
 import { CREDIT_BUDGET, PLAYER_CATEGORIES, TEAM_SIZE, bound, creditUnits, limitFor } from "./selectionRules";
@@ -23,7 +24,7 @@ interface Candidate {
   marked: boolean;
 }
 
-/** A part of a team: one player (a leaf) or two parts joined. */
+/** A part of a team: one player (a leaf, `player` ≥ 0) or two parts joined. */
 interface Part {
   cost: number;
   points: number;
@@ -46,30 +47,95 @@ const join = (a: Part, b: Part): Part => ({
   right: b,
 });
 
-/** Keeps the parts that no other is as cheap and as rich as; among equals the first listed. */
-function pareto(parts: Part[]): Frontier {
-  parts.sort((a, b) => a.cost - b.cost || b.points - a.points);
-  const kept: Part[] = [];
-  for (const part of parts) {
-    if (kept.length === 0 || part.points > kept[kept.length - 1].points) kept.push(part);
-  }
-  return kept;
-}
+/** Credits as whole units up to this many per budget are summed in buckets, finer ones by sorting. */
+const MAX_BUCKETS = 4096;
 
-/** Every part of `f` joined with every part of `g`, within the budget. */
-function add(f: Frontier, g: Frontier, budget: number): Frontier {
-  const out: Part[] = [];
-  for (const a of f) {
-    for (const b of g) {
-      if (a.cost + b.cost > budget) break;
-      out.push(join(a, b));
+/** Adds frontiers up within one budget. */
+class Summer {
+  private readonly points: Float64Array | null;
+  private readonly fromF: Int32Array | null;
+  private readonly fromG: Int32Array | null;
+
+  constructor(
+    private readonly budget: number,
+    wholeUnits: boolean,
+  ) {
+    const buckets = wholeUnits && budget <= MAX_BUCKETS ? budget + 1 : 0;
+    this.points = buckets ? new Float64Array(buckets) : null;
+    this.fromF = buckets ? new Int32Array(buckets) : null;
+    this.fromG = buckets ? new Int32Array(buckets) : null;
+  }
+
+  /** Every part of `f` joined with every part of `g`, within the budget, as a frontier. */
+  sum(f: Frontier, g: Frontier): Frontier {
+    if (f.length === 0 || g.length === 0) return NONE;
+    const lo = f[0].cost + g[0].cost;
+    const hi = Math.min(this.budget, f[f.length - 1].cost + g[g.length - 1].cost);
+    if (lo > hi) return NONE;
+    const { points, fromF, fromG } = this;
+    if (!points || !fromF || !fromG) return this.sumBySorting(f, g);
+    // The richest pair at each cost, the first found among equals.
+    points.fill(-Infinity, lo, hi + 1);
+    for (let i = 0; i < f.length; i++) {
+      const a = f[i];
+      for (let j = 0; j < g.length; j++) {
+        const cost = a.cost + g[j].cost;
+        if (cost > hi) break;
+        const p = a.points + g[j].points;
+        if (p > points[cost]) {
+          points[cost] = p;
+          fromF[cost] = i;
+          fromG[cost] = j;
+        }
+      }
     }
+    const out: Part[] = [];
+    let richest = -Infinity;
+    for (let cost = lo; cost <= hi; cost++) {
+      if (points[cost] > richest) {
+        richest = points[cost];
+        out.push(join(f[fromF[cost]], g[fromG[cost]]));
+      }
+    }
+    return out;
   }
-  return pareto(out);
+
+  private sumBySorting(f: Frontier, g: Frontier): Frontier {
+    const pairs: { cost: number; points: number; i: number; j: number }[] = [];
+    for (let i = 0; i < f.length; i++) {
+      for (let j = 0; j < g.length; j++) {
+        const cost = f[i].cost + g[j].cost;
+        if (cost > this.budget) break;
+        pairs.push({ cost, points: f[i].points + g[j].points, i, j });
+      }
+    }
+    pairs.sort((a, b) => a.cost - b.cost || b.points - a.points);
+    const out: Part[] = [];
+    for (const { points, i, j } of pairs) {
+      if (out.length === 0 || points > out[out.length - 1].points) out.push(join(f[i], g[j]));
+    }
+    return out;
+  }
 }
 
-const union = (f: Frontier | undefined, g: Frontier): Frontier =>
-  f === undefined || f.length === 0 ? g : g.length === 0 ? f : pareto([...f, ...g]);
+/** The frontier of the parts of two frontiers. */
+function union(f: Frontier | undefined, g: Frontier): Frontier {
+  if (f === undefined || f.length === 0) return g;
+  if (g.length === 0) return f;
+  const out: Part[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < f.length || j < g.length) {
+    const a = f[i];
+    const b = g[j];
+    const next =
+      b === undefined || (a !== undefined && (a.cost < b.cost || (a.cost === b.cost && a.points >= b.points)))
+        ? f[i++]
+        : g[j++];
+    if (out.length === 0 || next.points > out[out.length - 1].points) out.push(next);
+  }
+  return out;
+}
 
 /** Frontiers by number of players taken from one pool, every marked one included. */
 function poolFrontiers(pool: readonly Candidate[], most: number, budget: number): Frontier[] {
@@ -88,7 +154,11 @@ function poolFrontiers(pool: readonly Candidate[], most: number, budget: number)
     if (c.marked) continue;
     const leaf: Part = { cost: c.cost, points: c.points, player: c.index, left: null, right: null };
     for (let k = Math.min(top, most - 1); k >= marked; k--) {
-      const grown = add(frontiers[k], [leaf], budget);
+      const grown: Part[] = [];
+      for (const part of frontiers[k]) {
+        if (part.cost + leaf.cost > budget) break;
+        grown.push(join(part, leaf));
+      }
       if (grown.length > 0) frontiers[k + 1] = union(frontiers[k + 1], grown);
     }
     top = Math.min(top + 1, most);
@@ -102,19 +172,57 @@ function limitCount(limits: Limits, category: string, key: "minimum" | "maximum"
   return value === undefined ? undefined : Math.ceil(value);
 }
 
-const better = (a: Part, b: Part | null) =>
+interface Best {
+  cost: number;
+  points: number;
+  left: Part;
+  right: Part;
+}
+
+const better = (a: { cost: number; points: number }, b: Best | null) =>
   b === null || a.points > b.points || (a.points === b.points && a.cost < b.cost);
+
+interface Search {
+  summer: Summer;
+  budget: number;
+  sideLo: number;
+  sideHi: number;
+}
+
+/** Two categories' frontiers added up, per number of players from the first side. */
+function halfTeam(search: Search, f: readonly Frontier[], g: readonly Frontier[]): Frontier[] {
+  const out: Frontier[] = [];
+  for (let n = 0; n < f.length; n++) {
+    for (let j = 0; j < g.length && n + j <= search.sideHi; j++) {
+      const sum = search.summer.sum(f[n], g[j]);
+      if (sum.length > 0) out[n + j] = union(out[n + j], sum);
+    }
+  }
+  return out;
+}
+
+/** The best pair of a part of `f` and a part of `g` within the budget. */
+function bestPair(f: Frontier, g: Frontier, budget: number, best: Best | null): Best | null {
+  // As the first part grows dearer, the richest second part that still fits can only be cheaper.
+  let j = g.length - 1;
+  for (let i = 0; i < f.length && j >= 0; i++) {
+    while (j >= 0 && f[i].cost + g[j].cost > budget) j--;
+    if (j < 0) break;
+    const pair = { cost: f[i].cost + g[j].cost, points: f[i].points + g[j].points };
+    if (better(pair, best)) best = { ...pair, left: f[i], right: g[j] };
+  }
+  return best;
+}
 
 /** The best team of the two sides' candidates, or null. */
 function bestOfSides(
+  search: Search,
   candidates: readonly Candidate[],
   first: unknown,
   shapes: readonly (readonly number[])[],
   ranges: readonly [number, number][],
-  sideLo: number,
-  sideHi: number,
-  budget: number,
-): Part | null {
+): Best | null {
+  const { budget, summer } = search;
   // table[c][k][j]: the category's frontier for k players, j of them from the first side.
   const table: Frontier[][][] = PLAYER_CATEGORIES.map((_, c) => {
     const [lo, hi] = ranges[c];
@@ -132,40 +240,49 @@ function bestOfSides(
     const byCount: Frontier[][] = [];
     for (let k = lo; k <= hi; k++) {
       byCount[k] = [];
-      for (let j = 0; j <= k; j++) byCount[k][j] = add(a[j] ?? NONE, b[k - j] ?? NONE, budget);
+      for (let j = 0; j <= k; j++) byCount[k][j] = summer.sum(a[j] ?? NONE, b[k - j] ?? NONE);
     }
     return byCount;
   });
 
-  let best: Part | null = null;
-  for (const shape of shapes) {
-    let state: Frontier[] = table[0][shape[0]];
-    for (let c = 1; c < shape.length; c++) {
-      const next: Frontier[] = [];
-      const fills = table[c][shape[c]];
-      state.forEach((f, n) => {
-        if (f.length === 0) return;
-        fills.forEach((g, j) => {
-          if (n + j > sideHi || g.length === 0) return;
-          const sum = add(f, g, budget);
-          if (sum.length > 0) next[n + j] = union(next[n + j], sum);
-        });
-      });
-      state = next;
+  const halves = new Map<string, Frontier[]>();
+  const half = (c: number, k: number, d: number, m: number) => {
+    const key = `${c}:${k}:${d}:${m}`;
+    let found = halves.get(key);
+    if (!found) {
+      found = halfTeam(search, table[c][k], table[d][m]);
+      halves.set(key, found);
     }
-    for (let n = sideLo; n <= sideHi; n++) {
-      const f = state[n];
-      if (f && f.length > 0 && better(f[f.length - 1], best)) best = f[f.length - 1];
-    }
+    return found;
+  };
+
+  let best: Best | null = null;
+  for (const [wk, bat, all, bowl] of shapes) {
+    const left = half(0, wk, 1, bat);
+    const right = half(2, all, 3, bowl);
+    left.forEach((f, n) => {
+      for (let m = Math.max(0, search.sideLo - n); m < right.length && n + m <= search.sideHi; m++) {
+        if (right[m]) best = bestPair(f, right[m], budget, best);
+      }
+    });
   }
   return best;
 }
 
-function leaves(part: Part, out: number[]): number[] {
+function leaves(part: Part | null, out: number[]): number[] {
+  if (part === null) return out;
   if (part.player >= 0) out.push(part.player);
-  if (part.left) leaves(part.left, out);
-  if (part.right) leaves(part.right, out);
+  leaves(part.left, out);
+  leaves(part.right, out);
   return out;
+}
+
+function gcd(a: number, b: number): number {
+  if (!Number.isInteger(a) || !Number.isInteger(b)) return 1;
+  let x = Math.abs(a);
+  let y = Math.abs(b);
+  while (y > 0) [x, y] = [y, x % y];
+  return x;
 }
 
 /**
@@ -250,21 +367,30 @@ export function completeTeam(
   const sideLo = Math.max(SIDE_MIN, TEAM_SIZE - sideHi);
   if (shapes.length === 0 || sideLo > sideHi) return null;
 
+  // Whole units shared by every credit and the budget, so sums can go into buckets of that size.
+  let unit = budget;
+  for (const c of candidates) unit = gcd(unit, c.cost);
+  const whole = Number.isInteger(budget) && unit >= 1 && candidates.every((c) => Number.isInteger(c.cost));
+  if (whole && unit > 1) for (const c of candidates) c.cost /= unit;
+  const scaled = whole && unit > 1 ? budget / unit : budget;
+  const search: Search = { summer: new Summer(scaled, whole), budget: scaled, sideLo, sideHi };
+
   const teams: unknown[] = [];
   for (const c of candidates) if (!teams.includes(c.team)) teams.push(c.team);
-  let best: Part | null = null;
+  let best: Best | null = null;
   // Normally two teams; with more, every pair that holds all the marked players is tried.
   for (let a = 0; a < teams.length; a++) {
     for (let b = a + 1; b < teams.length; b++) {
       const pair = candidates.filter((c) => c.team === teams[a] || c.team === teams[b]);
       if (pair.filter((c) => c.marked).length !== candidates.filter((c) => c.marked).length) continue;
-      const found = bestOfSides(pair, teams[a], shapes, ranges, sideLo, sideHi, budget);
+      const found = bestOfSides(search, pair, teams[a], shapes, ranges);
       if (found && better(found, best)) best = found;
     }
   }
   if (best === null) return null;
 
-  const chosen = new Set(leaves(best, []));
+  const found: Best = best;
+  const chosen = new Set([...leaves(found.left, []), ...leaves(found.right, [])]);
   const team = list.filter((_, i) => chosen.has(i)) as PlayerItem[];
   const marked = team.filter((p) => p.IsSelected === true);
   return [...marked, ...additionOrder(team, marked, limits)];
