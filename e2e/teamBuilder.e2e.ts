@@ -217,8 +217,8 @@ test("Complete team fills the pick to a valid eleven, and Undo brings back the t
   // A full pick has nothing to complete, and says so.
   await expect(complete).toBeDisabled();
   await expect(complete).toHaveAttribute("aria-disabled", "true");
-  await expectAccessible(page, "the team builder after Complete team");
 
+  // The bar is timed, so Undo before the slower checks.
   await page.getByTestId("message-bar").getByRole("button", { name: "Undo" }).click();
   await expect(page.getByTestId("players-count")).toHaveText("Players2/11");
   await expect(checked).toHaveCount(2);
@@ -226,4 +226,5 @@ test("Complete team fills the pick to a valid eleven, and Undo brings back the t
     await expect(page.getByTestId(`player-row-${player.id}`)).toHaveAttribute("aria-checked", "true");
   }
   await expect(complete).toBeEnabled();
+  await expectAccessible(page, "the team builder after Complete team and Undo");
 });

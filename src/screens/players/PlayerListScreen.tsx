@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from "react-native";
 
 import type { PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
-import { PLAYER_LIST_BACKGROUND, TEAM_BUILDER_STATUS_BAR } from "@/ui/colors";
+import { HEADER_RED, PLAYER_LIST_BACKGROUND } from "@/ui/colors";
 import { useNormalize } from "@/ui/windowSize";
 
 import PlayerSectionList from "./PlayerSectionList";
@@ -40,7 +40,7 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
 
   return (
     <View ref={screen} style={styles.screen} testID="player-list-screen">
-      <StatusBar backgroundColor={TEAM_BUILDER_STATUS_BAR} barStyle="light-content" />
+      <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
       <TeamBuilderHeader
         header={header}
         complete={complete}

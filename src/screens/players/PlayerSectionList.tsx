@@ -71,7 +71,7 @@ export default function PlayerSectionList({
   const renderSectionHeader = useCallback(
     ({ section }: { section: PlayerSection }) => (
       <View style={[styles.sectionHeader, { width }]} testID={`player-section-${section.category}`}>
-        <Text style={[styles.sectionTitle, { fontSize: normalize(12) }]} role="heading">
+        <Text style={[styles.sectionTitle, { fontSize: normalize(12) }]} role="heading" aria-level={2}>
           {sectionTitle(section)}
         </Text>
       </View>

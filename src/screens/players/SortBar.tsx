@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { SORT_ARROW_ACTIVE, SORT_BAR_COLOR, TEAM_BUILDER_HEADER_TEXT } from "@/ui/colors";
+import { SORT_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
 import Icon from "@/ui/Icon";
 
 import { SORT_COLUMNS, type SortState, type SortType } from "./playerSections";
@@ -36,7 +36,7 @@ export default function SortBar({ sort, onSort, normalize }: Props): React.JSX.E
             <Icon
               name={sort.playerSortDirection}
               size={10}
-              color={active ? SORT_ARROW_ACTIVE : SORT_BAR_COLOR}
+              color={active ? TEXT_COLOR : SORT_BAR_COLOR}
               style={[styles.arrow, { marginTop: sort.playerSortDirectionMarginTop - 7 }]}
               aria-hidden
             />
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  text: { color: TEAM_BUILDER_HEADER_TEXT },
+  text: { color: TEXT_COLOR },
   arrow: { marginLeft: 3 },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { TEAM_BUILDER_GRADIENT, TEAM_BUILDER_HEADER_TEXT, TEAM_BUILDER_HEADER_TEXT_LIGHT } from "@/ui/colors";
+import { TEAM_BUILDER_GRADIENT, TEAM_BUILDER_HEADER_TEXT_LIGHT, TEXT_COLOR } from "@/ui/colors";
 import Icon from "@/ui/Icon";
 
 import CompleteTeamIcon from "./CompleteTeamIcon";
@@ -33,11 +33,11 @@ export default function TeamBuilderHeader({ header, complete, onBack, normalize 
           aria-label="Back"
           testID="player-list-back"
         >
-          <Icon name="chevron-left" size={18} color={TEAM_BUILDER_HEADER_TEXT} />
+          <Icon name="chevron-left" size={18} color={TEXT_COLOR} />
         </Pressable>
         {/* Keeps the title centred between the two controls on the right. */}
         <View style={styles.corner} />
-        <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading">
+        <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading" aria-level={1}>
           PLAYERS
         </Text>
         <Pressable
@@ -49,7 +49,7 @@ export default function TeamBuilderHeader({ header, complete, onBack, normalize 
           aria-disabled={complete.completeDisabled}
           testID="complete-team"
         >
-          <CompleteTeamIcon size={22} color={TEAM_BUILDER_HEADER_TEXT} />
+          <CompleteTeamIcon size={22} color={TEXT_COLOR} />
         </Pressable>
         {verdict === "-" ? (
           <View style={styles.corner} />
@@ -61,11 +61,7 @@ export default function TeamBuilderHeader({ header, complete, onBack, normalize 
             aria-label={verdict === "Yes" ? "Team combination possible" : "Team combination not possible"}
             testID="verdict-icon"
           >
-            <Icon
-              name={verdict === "Yes" ? "thumbs-up" : "thumbs-down"}
-              size={22}
-              color={TEAM_BUILDER_HEADER_TEXT}
-            />
+            <Icon name={verdict === "Yes" ? "thumbs-up" : "thumbs-down"} size={22} color={TEXT_COLOR} />
           </Pressable>
         )}
       </View>
@@ -102,12 +98,12 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: "row", alignItems: "center", height: 40 },
   corner: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
   disabled: { opacity: 0.5 },
-  title: { flex: 1, textAlign: "center", color: TEAM_BUILDER_HEADER_TEXT, fontWeight: "bold" },
+  title: { flex: 1, textAlign: "center", color: TEXT_COLOR, fontWeight: "bold" },
   countsRow: { flexDirection: "row", alignItems: "center", height: 55 },
   countBox: { flex: 1, alignItems: "center" },
-  countLabel: { color: TEAM_BUILDER_HEADER_TEXT },
-  countValue: { color: TEAM_BUILDER_HEADER_TEXT, fontWeight: "bold" },
+  countLabel: { color: TEXT_COLOR },
+  countValue: { color: TEXT_COLOR, fontWeight: "bold" },
   countOf: { color: TEAM_BUILDER_HEADER_TEXT_LIGHT, fontWeight: "normal" },
   sides: { flex: 2, flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  teamLimit: { textAlign: "center", color: TEAM_BUILDER_HEADER_TEXT, marginTop: 6 },
+  teamLimit: { textAlign: "center", color: TEXT_COLOR, marginTop: 6 },
 });
