@@ -201,7 +201,8 @@ test("Complete team fills the pick to a valid eleven, and Undo brings back the t
   const complete = page.getByRole("button", { name: "Complete team" });
   await expect(complete).toBeEnabled();
 
-  await complete.click();
+  // By keyboard: the bench presses it with the pointer.
+  await complete.press("Enter");
   await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
   await expect(page.getByTestId("message-bar")).toContainText(
     /^Team completed: \+9 players, -?\d+(\.\d+)? points/,
