@@ -4,7 +4,7 @@ import type { LimitRecord, PlayerItem } from "@/api/records";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
 
 import { CheckCombinationPossibility } from "./CheckCombinationPossibility";
-import { additionOrder, completeTeam } from "./completeTeam";
+import { additionOrder, completeTeam, teamPoints } from "./completeTeam";
 import { selectionRefusal } from "./selectionRules";
 
 // ---------------------------------------------------------------------------------------------------
@@ -358,5 +358,13 @@ describe("completeTeam", () => {
     expect(completeTeam([...players, star, free], STANDARD_LIMITS)).toEqual(best);
     expect(completeTeam(null, STANDARD_LIMITS)).toBeNull();
     expect(completeTeam([], STANDARD_LIMITS)).toBeNull();
+  });
+
+  it("totals a team's points as exact decimals, a figure that is no number as 0", () => {
+    const team = [0.1, 0.2, "5", undefined, NaN, -1.5].map((TournamentPoints, i): PlayerItem => ({
+      ...onlyEleven([])[i],
+      TournamentPoints: TournamentPoints as number,
+    }));
+    expect(teamPoints(team)).toBe(-1.2);
   });
 });

@@ -277,6 +277,18 @@ function leaves(part: Part | null, out: number[]): number[] {
   return out;
 }
 
+/** A player's `TournamentPoints`; a missing figure, or one that is no number, counts 0. */
+function pointsOf(player: PlayerItem): number {
+  const points: unknown = player.TournamentPoints;
+  return typeof points === "number" && Number.isFinite(points) ? points : 0;
+}
+
+/** The team's total of `TournamentPoints`, summed as exact decimals, as the search ranks teams. */
+export function teamPoints(team: readonly PlayerItem[]): number {
+  const { units, scale } = creditUnits(team.map(pointsOf));
+  return units.reduce((sum, u) => sum + u, 0) / scale;
+}
+
 function gcd(a: number, b: number): number {
   if (!Number.isInteger(a) || !Number.isInteger(b)) return 1;
   let x = Math.abs(a);
@@ -335,11 +347,7 @@ export function completeTeam(
     .filter(({ p }) => p != null && typeof p === "object");
   const credits = creditUnits(records.map(({ p }) => p.Credit));
   const budget = CREDIT_BUDGET * credits.scale;
-  const points = creditUnits(
-    records.map(({ p }) =>
-      typeof p.TournamentPoints === "number" && Number.isFinite(p.TournamentPoints) ? p.TournamentPoints : 0,
-    ),
-  ).units;
+  const points = creditUnits(records.map(({ p }) => pointsOf(p))).units;
 
   const candidates: Candidate[] = [];
   for (let i = 0; i < records.length; i++) {
