@@ -10,7 +10,7 @@
 import type { LimitRecord, PlayerItem } from "@/api/records";
 
 import { CREDIT_BUDGET, PLAYER_CATEGORIES, TEAM_SIZE, bound, creditUnits, limitFor } from "./selectionRules";
-import { SHAPES, SIDE_MAX, SIDE_MIN } from "./teamShapes";
+import { Pool, SHAPES, SIDE_MAX, SIDE_MIN, combine } from "./teamShapes";
 
 type Limits = readonly LimitRecord[] | null | undefined;
 
@@ -214,6 +214,14 @@ function bestPair(f: Frontier, g: Frontier, budget: number, best: Best | null): 
   return best;
 }
 
+/** Whether some team of the shape, at its cheapest, fits the budget with a valid side count. */
+function shapeFits(search: Search, pools: readonly Pool[], shape: readonly number[]): boolean {
+  let cheapest = [0, ...Array<number>(SIDE_MAX).fill(Infinity)];
+  shape.forEach((k, c) => (cheapest = combine(cheapest, pools[c].fill(k))));
+  for (let n = search.sideLo; n <= search.sideHi; n++) if (cheapest[n] <= search.budget) return true;
+  return false;
+}
+
 /** The best team of the two sides' candidates, or null. */
 function bestOfSides(
   search: Search,
@@ -223,41 +231,50 @@ function bestOfSides(
   ranges: readonly [number, number][],
 ): Best | null {
   const { budget, summer } = search;
-  // table[c][k][j]: the category's frontier for k players, j of them from the first side.
-  const table: Frontier[][][] = PLAYER_CATEGORIES.map((_, c) => {
-    const [lo, hi] = ranges[c];
-    const ofCategory = candidates.filter((p) => p.category === c);
-    const a = poolFrontiers(
-      ofCategory.filter((p) => p.team === first),
-      hi,
-      budget,
-    );
-    const b = poolFrontiers(
-      ofCategory.filter((p) => p.team !== first),
-      hi,
-      budget,
-    );
-    const byCount: Frontier[][] = [];
-    for (let k = lo; k <= hi; k++) {
-      byCount[k] = [];
-      for (let j = 0; j <= k; j++) byCount[k][j] = summer.sum(a[j] ?? NONE, b[k - j] ?? NONE);
-    }
-    return byCount;
+  const byCategory = PLAYER_CATEGORIES.map((_, c) => candidates.filter((p) => p.category === c));
+  // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
+  const pools = byCategory.map((list) => new Pool(list, first));
+  const open = shapes.filter((shape) => shapeFits(search, pools, shape));
+  if (open.length === 0) return null;
+
+  // fills[c][k][j]: the category's frontier for k players, j of them from the first side.
+  const fills: Frontier[][][] = byCategory.map(() => []);
+  const sides = byCategory.map((list, c) => {
+    const most = ranges[c][1];
+    return [
+      poolFrontiers(
+        list.filter((p) => p.team === first),
+        most,
+        budget,
+      ),
+      poolFrontiers(
+        list.filter((p) => p.team !== first),
+        most,
+        budget,
+      ),
+    ];
   });
+  const fill = (c: number, k: number): Frontier[] => {
+    if (!fills[c][k]) {
+      const [a, b] = sides[c];
+      fills[c][k] = Array.from({ length: k + 1 }, (_, j) => summer.sum(a[j] ?? NONE, b[k - j] ?? NONE));
+    }
+    return fills[c][k];
+  };
 
   const halves = new Map<string, Frontier[]>();
   const half = (c: number, k: number, d: number, m: number) => {
     const key = `${c}:${k}:${d}:${m}`;
     let found = halves.get(key);
     if (!found) {
-      found = halfTeam(search, table[c][k], table[d][m]);
+      found = halfTeam(search, fill(c, k), fill(d, m));
       halves.set(key, found);
     }
     return found;
   };
 
   let best: Best | null = null;
-  for (const [wk, bat, all, bowl] of shapes) {
+  for (const [wk, bat, all, bowl] of open) {
     const left = half(0, wk, 1, bat);
     const right = half(2, all, 3, bowl);
     left.forEach((f, n) => {
