@@ -164,13 +164,15 @@ interface Draw {
   marks: number;
   /** Digits after the point of the credits: halves when none. */
   places?: 1 | 3;
+  /** A credit given to two players, a server's slip, while the others cost twice as much. */
+  slip?: number;
   /** Players of each category on each side, for a full squad. */
   squad?: [number, number, number, number];
 }
 
 const CATEGORIES = ["WK", "BAT", "ALL", "BOWL"];
 
-function draw(seed: number, { size, marks, places, squad }: Draw): PlayerItem[] {
+function draw(seed: number, { size, marks, places, squad, slip }: Draw): PlayerItem[] {
   const rnd = random(seed);
   const pickOf = <T>(items: readonly T[]) => items[Math.floor(rnd() * items.length)];
   const categories = squad
@@ -195,6 +197,10 @@ function draw(seed: number, { size, marks, places, squad }: Draw): PlayerItem[] 
       TournamentPoints: TournamentPoints as number,
     };
   });
+  if (slip !== undefined) {
+    players.forEach((p) => (p.Credit *= 2));
+    [0, 1].forEach(() => (pickOf(players).Credit = slip));
+  }
   for (let m = 0; m < marks; m++) pickOf(players).IsSelected = true;
   return players;
 }
@@ -265,6 +271,7 @@ describe("completeTeam", () => {
       ["6 per side", 5, { size: 50, marks: 4, squad: [3, 8, 6, 8] }],
       ["at least 2 WK, at most 4 BAT", 6, { size: 46, marks: 1, squad: [4, 7, 5, 7] }],
       ["6 per side", 7, { size: 50, marks: 2, squad: [3, 8, 6, 8], places: 3 }],
+      ["standard", 8, { size: 50, marks: 1, squad: [3, 8, 6, 8], slip: -90 }],
     ])("agrees with a 0-1 solver: %s, draw %i", async (name, seed, shape) => {
       const limits = LIMITS[name];
       const players = draw(seed, shape);
