@@ -164,6 +164,8 @@ interface Draw {
   marks: number;
   /** Digits after the point of the credits: halves when none. */
   places?: 1 | 3;
+  /** Some players of a third team, as a server's slip. */
+  third?: boolean;
   /** A credit given to two players, a server's slip, while the others cost twice as much. */
   slip?: number;
   /** Players of each category on each side, for a full squad. */
@@ -171,8 +173,10 @@ interface Draw {
 }
 
 const CATEGORIES = ["WK", "BAT", "ALL", "BOWL"];
+const TWO = ["Lions", "Tigers"];
+const THREE = ["Lions", "Tigers", "Lions", "Tigers", "Pumas"];
 
-function draw(seed: number, { size, marks, places, squad, slip }: Draw): PlayerItem[] {
+function draw(seed: number, { size, marks, places, squad, slip, third }: Draw): PlayerItem[] {
   const rnd = random(seed);
   const pickOf = <T>(items: readonly T[]) => items[Math.floor(rnd() * items.length)];
   const categories = squad
@@ -192,7 +196,7 @@ function draw(seed: number, { size, marks, places, squad, slip }: Draw): PlayerI
       RefPlayerId: id,
       Name: `P${id}`,
       Category,
-      Team: squad ? (i < categories.length / 2 ? "Lions" : "Tigers") : rnd() < 0.5 ? "Lions" : "Tigers",
+      Team: squad ? (i < categories.length / 2 ? "Lions" : "Tigers") : pickOf(third ? THREE : TWO),
       Credit,
       TournamentPoints: TournamentPoints as number,
     };
@@ -233,13 +237,17 @@ async function expectUsable(players: PlayerItem[], team: PlayerItem[], limits: L
 }
 
 describe("completeTeam", () => {
-  const small = Object.keys(LIMITS).flatMap((name) =>
-    [0, 1, 2, 3].map((k): [string, number, Draw] => [
-      name,
-      k,
-      { size: [14, 16, 17, 18][k], marks: k, places: ([undefined, 3, undefined, 1] as const)[k] },
-    ]),
-  );
+  const small = [
+    ...Object.keys(LIMITS).flatMap((name) =>
+      [0, 1, 2, 3].map((k): [string, number, Draw] => [
+        name,
+        k,
+        { size: [14, 16, 17, 18][k], marks: k, places: ([undefined, 3, undefined, 1] as const)[k] },
+      ]),
+    ),
+    ["standard", 4, { size: 18, marks: 1, third: true }],
+    ["6 per side", 5, { size: 18, marks: 2, third: true }],
+  ] as [string, number, Draw][];
   it.each(small)("agrees with every eleven tried: %s, draw %i", async (name, seed, shape) => {
     const limits = LIMITS[name];
     let found = 0;
