@@ -1,7 +1,7 @@
 // Whether the marked players can still be completed into a valid team of eleven.
 //
-// The rule: some team shape below, filled from each category's players with every marked player of that
-// category included, costs at most 100 credits and has 4 to 7 players of the side of its first
+// The rule: some team shape (`SHAPES`), filled from each category's players with every marked player of
+// that category included, costs at most 100 credits and has 4 to 7 players of the side of its first
 // wicket-keeper (the earliest in list order among its keepers). Trying every team takes hundreds of
 // millions of steps on a full squad, so instead, per shape and per choice of that first keeper, each
 // category's cheapest fill is found for every number of its players from the keeper's side, and the four
