@@ -1,6 +1,6 @@
 // The search for the best completed team beside the feasibility verdict on the same picks, in the same
 // run, against one frame: on the demo world's largest match and on drawn full squads, with 0 to 6 players
-// picked through the selection rules.
+// picked through the selection rules, and on picks of dear players that no valid team holds.
 import type { PlayerItem } from "@/api/records";
 import { CheckCombinationPossibility } from "@/screens/players/CheckCombinationPossibility";
 import { completeTeam } from "@/screens/players/completeTeam";
@@ -19,7 +19,7 @@ const MAX_MARKS = 6;
 const LIMITS = STANDARD_LIMITS;
 
 /** A small seeded generator, so every run measures the same cases. */
-export function random(seed: number): () => number {
+function random(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -31,7 +31,7 @@ export function random(seed: number): () => number {
 }
 
 /** The players of the demo world's upcoming match with the most squad players, as the server sends them. */
-export function largestDemoMatch(): { players: PlayerItem[]; sides: string[] } {
+function largestDemoMatch(): { players: PlayerItem[]; sides: string[] } {
   const world = generateWorld(demoConfig.seed);
   const view = new WorldView(world, "http://127.0.0.1/", 0);
   const stats = new Stats(view);
@@ -52,7 +52,7 @@ const SQUAD: [string, number][] = [
 ];
 
 /** Two squads of 25 in halves of 6.5 to 11 credits, with points of 0 to 400, in no particular order. */
-export function drawnSquads(rnd: () => number): PlayerItem[] {
+function drawnSquads(rnd: () => number): PlayerItem[] {
   const players: PlayerItem[] = [];
   for (const Team of ["Lions", "Tigers"]) {
     for (const [Category, count] of SQUAD) {
@@ -80,7 +80,7 @@ export function drawnSquads(rnd: () => number): PlayerItem[] {
 }
 
 /** A copy of the list with 0 to 6 players picked by taps the rules accept, in a random order. */
-export function drawPick(source: PlayerItem[], sides: string[], rnd: () => number): PlayerItem[] {
+function drawPick(source: PlayerItem[], sides: string[], rnd: () => number): PlayerItem[] {
   const players = source.map((p) => ({ ...p }));
   let state = startSelection({ Teams: sides.map((Name) => ({ Name })), Dream11Players: players });
   const target = Math.floor(rnd() * (MAX_MARKS + 1));
@@ -96,6 +96,23 @@ export function drawPick(source: PlayerItem[], sides: string[], rnd: () => numbe
   return players;
 }
 
+/** A copy of the list with dear players picked, by taps the rules accept, until the verdict turns "No". */
+async function drawDeadEnd(source: PlayerItem[], sides: string[], rnd: () => number): Promise<PlayerItem[]> {
+  const players = source.map((p) => ({ ...p }));
+  let state = startSelection({ Teams: sides.map((Name) => ({ Name })), Dream11Players: players });
+  const order = players
+    .map((p) => ({ p, key: p.Credit + 3 * rnd() }))
+    .sort((a, b) => b.key - a.key)
+    .map(({ p }) => p);
+  for (const player of order) {
+    const tapped = togglePlayerSelect(state, player, players, LIMITS);
+    if (tapped.kind !== "added") continue;
+    state = tapped.state;
+    if (!(await CheckCombinationPossibility(players))) return players;
+  }
+  return drawDeadEnd(source, sides, rnd);
+}
+
 interface Group {
   label: string;
   picks: PlayerItem[][];
@@ -106,16 +123,21 @@ export default async function teamComplete(): Promise<void> {
   const rnd = random(2026);
   const groups: Group[] = [
     {
-      label: `demo's largest match (${demo.players.length} players)`,
+      label: `demo's largest (${demo.players.length}), 0-${MAX_MARKS} chosen`,
       picks: Array.from({ length: PICKS_PER_GROUP }, () => drawPick(demo.players, demo.sides, rnd)),
     },
     {
-      label: "2 × 25 drawn squads",
+      label: `2 × 25 drawn, 0-${MAX_MARKS} chosen`,
       picks: Array.from({ length: PICKS_PER_GROUP }, () =>
         drawPick(drawnSquads(rnd), ["Lions", "Tigers"], rnd),
       ),
     },
   ];
+  const deadEnds: PlayerItem[][] = [];
+  while (deadEnds.length < PICKS_PER_GROUP) {
+    deadEnds.push(await drawDeadEnd(drawnSquads(rnd), ["Lions", "Tigers"], rnd));
+  }
+  groups.push({ label: "2 × 25, dear picks no team holds", picks: deadEnds });
 
   // Warm both up so the first picks do not pay for compiling them.
   for (const group of groups) {
@@ -126,7 +148,7 @@ export default async function teamComplete(): Promise<void> {
   }
 
   row(
-    `picks (${PICKS_PER_GROUP} of each, 0-${MAX_MARKS} chosen)`,
+    `picks (${PICKS_PER_GROUP} of each)`,
     "complete med.",
     "complete worst",
     "verdict med.",
@@ -145,7 +167,7 @@ export default async function teamComplete(): Promise<void> {
     worstOfAll = Math.max(worstOfAll, worst(complete));
     const found = group.picks.filter((p) => completeTeam(p, LIMITS) !== null).length;
     row(
-      `${group.label}, ${found} completable`,
+      `${group.label}: ${found} found`,
       ms(median(complete)),
       ms(worst(complete)),
       ms(median(verdict)),

@@ -4,7 +4,7 @@ import type { LimitRecord, PlayerItem } from "@/api/records";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
 
 import { CheckCombinationPossibility } from "./CheckCombinationPossibility";
-import { additionOrder, completeTeam } from "./completeTeam";
+import { additionOrder, completeTeam, teamPoints } from "./completeTeam";
 import { selectionRefusal } from "./selectionRules";
 
 // ---------------------------------------------------------------------------------------------------
@@ -164,13 +164,19 @@ interface Draw {
   marks: number;
   /** Digits after the point of the credits: halves when none. */
   places?: 1 | 3;
+  /** Some players of a third team, as a server's slip. */
+  third?: boolean;
+  /** A credit given to two players, a server's slip, while the others cost twice as much. */
+  slip?: number;
   /** Players of each category on each side, for a full squad. */
   squad?: [number, number, number, number];
 }
 
 const CATEGORIES = ["WK", "BAT", "ALL", "BOWL"];
+const TWO = ["Lions", "Tigers"];
+const THREE = ["Lions", "Tigers", "Lions", "Tigers", "Pumas"];
 
-function draw(seed: number, { size, marks, places, squad }: Draw): PlayerItem[] {
+function draw(seed: number, { size, marks, places, squad, slip, third }: Draw): PlayerItem[] {
   const rnd = random(seed);
   const pickOf = <T>(items: readonly T[]) => items[Math.floor(rnd() * items.length)];
   const categories = squad
@@ -190,11 +196,15 @@ function draw(seed: number, { size, marks, places, squad }: Draw): PlayerItem[] 
       RefPlayerId: id,
       Name: `P${id}`,
       Category,
-      Team: squad ? (i < categories.length / 2 ? "Lions" : "Tigers") : rnd() < 0.5 ? "Lions" : "Tigers",
+      Team: squad ? (i < categories.length / 2 ? "Lions" : "Tigers") : pickOf(third ? THREE : TWO),
       Credit,
       TournamentPoints: TournamentPoints as number,
     };
   });
+  if (slip !== undefined) {
+    players.forEach((p) => (p.Credit *= 2));
+    [0, 1].forEach(() => (pickOf(players).Credit = slip));
+  }
   for (let m = 0; m < marks; m++) pickOf(players).IsSelected = true;
   return players;
 }
@@ -227,13 +237,17 @@ async function expectUsable(players: PlayerItem[], team: PlayerItem[], limits: L
 }
 
 describe("completeTeam", () => {
-  const small = Object.keys(LIMITS).flatMap((name) =>
-    [0, 1, 2, 3].map((k): [string, number, Draw] => [
-      name,
-      k,
-      { size: [14, 16, 17, 18][k], marks: k, places: ([undefined, 3, undefined, 1] as const)[k] },
-    ]),
-  );
+  const small = [
+    ...Object.keys(LIMITS).flatMap((name) =>
+      [0, 1, 2, 3].map((k): [string, number, Draw] => [
+        name,
+        k,
+        { size: [14, 16, 17, 18][k], marks: k, places: ([undefined, 3, undefined, 1] as const)[k] },
+      ]),
+    ),
+    ["standard", 4, { size: 18, marks: 1, third: true }],
+    ["6 per side", 5, { size: 18, marks: 2, third: true }],
+  ] as [string, number, Draw][];
   it.each(small)("agrees with every eleven tried: %s, draw %i", async (name, seed, shape) => {
     const limits = LIMITS[name];
     let found = 0;
@@ -265,6 +279,7 @@ describe("completeTeam", () => {
       ["6 per side", 5, { size: 50, marks: 4, squad: [3, 8, 6, 8] }],
       ["at least 2 WK, at most 4 BAT", 6, { size: 46, marks: 1, squad: [4, 7, 5, 7] }],
       ["6 per side", 7, { size: 50, marks: 2, squad: [3, 8, 6, 8], places: 3 }],
+      ["standard", 8, { size: 50, marks: 1, squad: [3, 8, 6, 8], slip: -90 }],
     ])("agrees with a 0-1 solver: %s, draw %i", async (name, seed, shape) => {
       const limits = LIMITS[name];
       const players = draw(seed, shape);
@@ -358,5 +373,13 @@ describe("completeTeam", () => {
     expect(completeTeam([...players, star, free], STANDARD_LIMITS)).toEqual(best);
     expect(completeTeam(null, STANDARD_LIMITS)).toBeNull();
     expect(completeTeam([], STANDARD_LIMITS)).toBeNull();
+  });
+
+  it("totals a team's points as exact decimals, a figure that is no number as 0", () => {
+    const team = [0.1, 0.2, "5", undefined, NaN, -1.5].map((TournamentPoints, i): PlayerItem => ({
+      ...onlyEleven([])[i],
+      TournamentPoints: TournamentPoints as number,
+    }));
+    expect(teamPoints(team)).toBe(-1.2);
   });
 });

@@ -6,11 +6,12 @@
 // all-rounders with bowlers are added up into frontiers per number of players from the first side, and
 // the two halves are paired within the budget. The best team is made of frontier parts, since swapping a
 // part for one that dominates it keeps the counts and the budget and cannot lose points or add credits.
-// Side counts past the most a side may have are never formed, and nothing dearer than the budget is kept.
+// Side counts past the most a side may have are never formed, and no part is kept that costs more than
+// the budget plus what the players of negative credit (a server's slip) could take off again.
 import type { LimitRecord, PlayerItem } from "@/api/records";
 
 import { CREDIT_BUDGET, PLAYER_CATEGORIES, TEAM_SIZE, bound, creditUnits, limitFor } from "./selectionRules";
-import { SHAPES, SIDE_MAX, SIDE_MIN } from "./teamShapes";
+import { Pool, SHAPES, SIDE_MAX, SIDE_MIN, combine } from "./teamShapes";
 
 type Limits = readonly LimitRecord[] | null | undefined;
 
@@ -50,27 +51,27 @@ const join = (a: Part, b: Part): Part => ({
 /** Credits as whole units up to this many per budget are summed in buckets, finer ones by sorting. */
 const MAX_BUCKETS = 4096;
 
-/** Adds frontiers up within one budget. */
+/** Adds frontiers up, keeping nothing dearer than `cap`. */
 class Summer {
   private readonly points: Float64Array | null;
   private readonly fromF: Int32Array | null;
   private readonly fromG: Int32Array | null;
 
   constructor(
-    private readonly budget: number,
+    private readonly cap: number,
     wholeUnits: boolean,
   ) {
-    const buckets = wholeUnits && budget <= MAX_BUCKETS ? budget + 1 : 0;
+    const buckets = wholeUnits && cap >= 0 && cap <= MAX_BUCKETS ? cap + 1 : 0;
     this.points = buckets ? new Float64Array(buckets) : null;
     this.fromF = buckets ? new Int32Array(buckets) : null;
     this.fromG = buckets ? new Int32Array(buckets) : null;
   }
 
-  /** Every part of `f` joined with every part of `g`, within the budget, as a frontier. */
+  /** Every part of `f` joined with every part of `g`, up to the cap, as a frontier. */
   sum(f: Frontier, g: Frontier): Frontier {
     if (f.length === 0 || g.length === 0) return NONE;
     const lo = f[0].cost + g[0].cost;
-    const hi = Math.min(this.budget, f[f.length - 1].cost + g[g.length - 1].cost);
+    const hi = Math.min(this.cap, f[f.length - 1].cost + g[g.length - 1].cost);
     if (lo > hi) return NONE;
     const { points, fromF, fromG } = this;
     if (!points || !fromF || !fromG) return this.sumBySorting(f, g);
@@ -105,7 +106,7 @@ class Summer {
     for (let i = 0; i < f.length; i++) {
       for (let j = 0; j < g.length; j++) {
         const cost = f[i].cost + g[j].cost;
-        if (cost > this.budget) break;
+        if (cost > this.cap) break;
         pairs.push({ cost, points: f[i].points + g[j].points, i, j });
       }
     }
@@ -138,7 +139,7 @@ function union(f: Frontier | undefined, g: Frontier): Frontier {
 }
 
 /** Frontiers by number of players taken from one pool, every marked one included. */
-function poolFrontiers(pool: readonly Candidate[], most: number, budget: number): Frontier[] {
+function poolFrontiers(pool: readonly Candidate[], most: number, cap: number): Frontier[] {
   let base = EMPTY;
   let marked = 0;
   for (const c of pool) {
@@ -147,7 +148,7 @@ function poolFrontiers(pool: readonly Candidate[], most: number, budget: number)
     marked++;
   }
   const frontiers: Frontier[] = [];
-  if (marked > most || base.cost > budget) return frontiers;
+  if (marked > most || base.cost > cap) return frontiers;
   frontiers[marked] = [base];
   let top = marked;
   for (const c of pool) {
@@ -156,7 +157,7 @@ function poolFrontiers(pool: readonly Candidate[], most: number, budget: number)
     for (let k = Math.min(top, most - 1); k >= marked; k--) {
       const grown: Part[] = [];
       for (const part of frontiers[k]) {
-        if (part.cost + leaf.cost > budget) break;
+        if (part.cost + leaf.cost > cap) break;
         grown.push(join(part, leaf));
       }
       if (grown.length > 0) frontiers[k + 1] = union(frontiers[k + 1], grown);
@@ -185,6 +186,8 @@ const better = (a: { cost: number; points: number }, b: Best | null) =>
 interface Search {
   summer: Summer;
   budget: number;
+  /** The most a part of a team may cost and still be part of one within the budget. */
+  cap: number;
   sideLo: number;
   sideHi: number;
 }
@@ -214,6 +217,14 @@ function bestPair(f: Frontier, g: Frontier, budget: number, best: Best | null): 
   return best;
 }
 
+/** Whether some team of the shape, at its cheapest, fits the budget with a valid side count. */
+function shapeFits(search: Search, pools: readonly Pool[], shape: readonly number[]): boolean {
+  let cheapest = [0, ...Array<number>(SIDE_MAX).fill(Infinity)];
+  shape.forEach((k, c) => (cheapest = combine(cheapest, pools[c].fill(k))));
+  for (let n = search.sideLo; n <= search.sideHi; n++) if (cheapest[n] <= search.budget) return true;
+  return false;
+}
+
 /** The best team of the two sides' candidates, or null. */
 function bestOfSides(
   search: Search,
@@ -222,42 +233,51 @@ function bestOfSides(
   shapes: readonly (readonly number[])[],
   ranges: readonly [number, number][],
 ): Best | null {
-  const { budget, summer } = search;
-  // table[c][k][j]: the category's frontier for k players, j of them from the first side.
-  const table: Frontier[][][] = PLAYER_CATEGORIES.map((_, c) => {
-    const [lo, hi] = ranges[c];
-    const ofCategory = candidates.filter((p) => p.category === c);
-    const a = poolFrontiers(
-      ofCategory.filter((p) => p.team === first),
-      hi,
-      budget,
-    );
-    const b = poolFrontiers(
-      ofCategory.filter((p) => p.team !== first),
-      hi,
-      budget,
-    );
-    const byCount: Frontier[][] = [];
-    for (let k = lo; k <= hi; k++) {
-      byCount[k] = [];
-      for (let j = 0; j <= k; j++) byCount[k][j] = summer.sum(a[j] ?? NONE, b[k - j] ?? NONE);
-    }
-    return byCount;
+  const { budget, cap, summer } = search;
+  const byCategory = PLAYER_CATEGORIES.map((_, c) => candidates.filter((p) => p.category === c));
+  // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
+  const pools = byCategory.map((list) => new Pool(list, first));
+  const open = shapes.filter((shape) => shapeFits(search, pools, shape));
+  if (open.length === 0) return null;
+
+  // fills[c][k][j]: the category's frontier for k players, j of them from the first side.
+  const fills: Frontier[][][] = byCategory.map(() => []);
+  const sides = byCategory.map((list, c) => {
+    const most = ranges[c][1];
+    return [
+      poolFrontiers(
+        list.filter((p) => p.team === first),
+        most,
+        cap,
+      ),
+      poolFrontiers(
+        list.filter((p) => p.team !== first),
+        most,
+        cap,
+      ),
+    ];
   });
+  const fill = (c: number, k: number): Frontier[] => {
+    if (!fills[c][k]) {
+      const [a, b] = sides[c];
+      fills[c][k] = Array.from({ length: k + 1 }, (_, j) => summer.sum(a[j] ?? NONE, b[k - j] ?? NONE));
+    }
+    return fills[c][k];
+  };
 
   const halves = new Map<string, Frontier[]>();
   const half = (c: number, k: number, d: number, m: number) => {
     const key = `${c}:${k}:${d}:${m}`;
     let found = halves.get(key);
     if (!found) {
-      found = halfTeam(search, table[c][k], table[d][m]);
+      found = halfTeam(search, fill(c, k), fill(d, m));
       halves.set(key, found);
     }
     return found;
   };
 
   let best: Best | null = null;
-  for (const [wk, bat, all, bowl] of shapes) {
+  for (const [wk, bat, all, bowl] of open) {
     const left = half(0, wk, 1, bat);
     const right = half(2, all, 3, bowl);
     left.forEach((f, n) => {
@@ -275,6 +295,18 @@ function leaves(part: Part | null, out: number[]): number[] {
   leaves(part.left, out);
   leaves(part.right, out);
   return out;
+}
+
+/** A player's `TournamentPoints`; a missing figure, or one that is no number, counts 0. */
+function pointsOf(player: PlayerItem): number {
+  const points: unknown = player.TournamentPoints;
+  return typeof points === "number" && Number.isFinite(points) ? points : 0;
+}
+
+/** The team's total of `TournamentPoints`, summed as exact decimals, as the search ranks teams. */
+export function teamPoints(team: readonly PlayerItem[]): number {
+  const { units, scale } = creditUnits(team.map(pointsOf));
+  return units.reduce((sum, u) => sum + u, 0) / scale;
 }
 
 function gcd(a: number, b: number): number {
@@ -335,11 +367,7 @@ export function completeTeam(
     .filter(({ p }) => p != null && typeof p === "object");
   const credits = creditUnits(records.map(({ p }) => p.Credit));
   const budget = CREDIT_BUDGET * credits.scale;
-  const points = creditUnits(
-    records.map(({ p }) =>
-      typeof p.TournamentPoints === "number" && Number.isFinite(p.TournamentPoints) ? p.TournamentPoints : 0,
-    ),
-  ).units;
+  const points = creditUnits(records.map(({ p }) => pointsOf(p))).units;
 
   const candidates: Candidate[] = [];
   for (let i = 0; i < records.length; i++) {
@@ -373,7 +401,15 @@ export function completeTeam(
   const whole = Number.isInteger(budget) && unit >= 1 && candidates.every((c) => Number.isInteger(c.cost));
   if (whole && unit > 1) for (const c of candidates) c.cost /= unit;
   const scaled = whole && unit > 1 ? budget / unit : budget;
-  const search: Search = { summer: new Summer(scaled, whole), budget: scaled, sideLo, sideHi };
+  const refunds = candidates.reduce((sum, c) => sum + Math.min(0, c.cost), 0);
+  const cap = scaled - refunds;
+  const search: Search = {
+    summer: new Summer(cap, whole && refunds === 0),
+    budget: scaled,
+    cap,
+    sideLo,
+    sideHi,
+  };
 
   const teams: unknown[] = [];
   for (const c of candidates) if (!teams.includes(c.team)) teams.push(c.team);
