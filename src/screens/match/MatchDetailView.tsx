@@ -47,6 +47,8 @@ export default function MatchDetailView({
   const { width: windowWidth, height: windowHeight } = useWindowSize();
   const stats = useMatchStats({ selectedMatchItem, phase, parent, backRequested });
   const scroll = useSectionScroll(windowHeight);
+  const { attachTabBar, controller } = scroll;
+  const { attachWebView, decryptedResult } = stats;
   // The id of the match whose card copy shows; any other selection starts with it invisible.
   const [arrivedId, setArrivedId] = useState<string | null>(null);
   // Where the list starts in the layer and how tall the layer is, so that the list ends at its bottom.
@@ -151,7 +153,7 @@ export default function MatchDetailView({
   return (
     <View style={styles.layer} testID="match-detail" onLayout={measureRoom("layer", "height")}>
       {!withStats ? (
-        <HiddenWebView ref={stats.webView} html={DecrypterHtml} onMessage={stats.decryptedResult} />
+        <HiddenWebView ref={attachWebView} html={DecrypterHtml} onMessage={decryptedResult} />
       ) : null}
       <LinearGradient colors={["#fa1212", "#ac0909", "#820505", "#820505"]} style={styles.band} />
       <BackHeader isHidden={phase === "phase-3"} onBackPress={onBackPress} />
@@ -183,8 +185,8 @@ export default function MatchDetailView({
       {withStats ? (
         <View style={[styles.tabBox, { height: barHeight, bottom: barBottom }]}>
           <SectionTabBar
-            ref={scroll.tabBar}
-            Parent={scroll.controller}
+            ref={attachTabBar}
+            Parent={controller}
             home={home}
             selectedMatchItem={withStats}
             PlayerLimits={PlayerLimits}

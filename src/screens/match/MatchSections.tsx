@@ -68,7 +68,7 @@ export default function MatchSections({
   const normalize = useNormalize();
   const drawn = usePanelsDrawn(record);
   const matchStats = record.MatchStats;
-  const { setListHeaderHeight } = scroll;
+  const { setListHeaderHeight, attachList, _onScroll, measureContent, measureHeader, headerRef } = scroll;
   useEffect(() => {
     if (!listHeader) setListHeaderHeight(0);
   }, [listHeader, setListHeaderHeight]);
@@ -86,7 +86,7 @@ export default function MatchSections({
     // A panel not drawn yet keeps its room, but is not measured as the section's height.
     if (index >= drawn) return <View style={{ height: windowHeight }} testID={`section-${name}-pending`} />;
     return (
-      <View onLayout={scroll.measureContent(index)} testID={`section-${name}`}>
+      <View onLayout={measureContent(index)} testID={`section-${name}`}>
         <StatsPanel
           stat={parseStat(entryOf(index))}
           windowWidth={windowWidth}
@@ -99,8 +99,8 @@ export default function MatchSections({
 
   const headerText = { fontSize: normalize(14) };
   const headerProps = (index: number) => ({
-    ref: scroll.headerRef(index),
-    onLayout: scroll.measureHeader(index),
+    ref: headerRef(index),
+    onLayout: measureHeader(index),
     ...HEADER_FOCUS,
   });
   const renderSectionHeader = ({ section }: { section: Section }) => {
@@ -160,7 +160,7 @@ export default function MatchSections({
 
   return (
     <SectionList
-      ref={scroll.sectionList as never}
+      ref={attachList as never}
       testID="match-sections"
       style={style}
       sections={SECTIONS}
@@ -174,7 +174,7 @@ export default function MatchSections({
       }
       stickySectionHeadersEnabled
       showsVerticalScrollIndicator={false}
-      onScroll={scroll._onScroll}
+      onScroll={_onScroll}
       scrollEventThrottle={16}
       initialNumToRender={20}
       windowSize={50}

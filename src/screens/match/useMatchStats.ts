@@ -1,13 +1,14 @@
 // The loading of one opening of the match detail view. It starts with the card press, so the two
 // requests, the page's unscrambling and the parsing all run while the card flies; what it finds is held
 // until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import { getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { buildDecryptCall } from "@/api/DecrypterHtml";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
 import { log } from "@/platform/log";
+import { useLatest } from "@/ui/useLatest";
 import type { HiddenWebViewHandle } from "@/platform/webView";
 import type { HomeController } from "@/screens/home/HomeController";
 import type { Phase } from "@/screens/home/homeState";
@@ -54,7 +55,8 @@ export interface MatchStats {
   selectedVenueType: Selector;
   _toggleMatchType(on: boolean): void;
   _toggleVenueType(on: boolean): void;
-  webView: RefObject<HiddenWebViewHandle | null>;
+  /** The ref of the hidden web view that holds the page. */
+  attachWebView(handle: HiddenWebViewHandle | null): void;
   /** The page's messages. */
   decryptedResult(messageText: string): void;
   /** The card has arrived: 100 ms later the opening shows what it has. */
@@ -75,7 +77,10 @@ export function useMatchStats({
   const [shown, setShown] = useState<Shown>(null);
   const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
   const [selectedVenueType, setVenueType] = useState<Selector>("ALL");
-  const webView = useRef<HiddenWebViewHandle>(null);
+  const webView = useRef<HiddenWebViewHandle | null>(null);
+  const attachWebView = useCallback((handle: HiddenWebViewHandle | null) => {
+    webView.current = handle;
+  }, []);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Each load and each leaving starts a new generation; answers of an older one are ignored.
@@ -85,6 +90,7 @@ export function useMatchStats({
   // The load of this generation: for which match, what it found, and whether the opening shows it yet.
   const load = useRef<{ id: string; outcome: Outcome | null; revealed: boolean } | null>(null);
   const previousPhase = useRef(phase);
+  const backPending = useLatest(backRequested);
 
   const later = useCallback((ms: number, step: () => void) => {
     const timer = setTimeout(() => {
@@ -163,7 +169,6 @@ export function useMatchStats({
       const controller = new AbortController();
       requests.current = controller;
       load.current = { id: String(match._id), outcome: null, revealed };
-      if (revealed) setShown(null);
       try {
         const options = { signal: controller.signal };
         // Both at once: neither needs the other.
@@ -225,14 +230,17 @@ export function useMatchStats({
     parent.setPhase("phase-2");
     const match = parent.getSelectedMatchItem();
     // Left again before the statistics were due, or nothing selected: nothing to show.
-    if (!match || parent.getPhase() !== "phase-2") return;
+    if (!match || parent.getPhase() !== "phase-2" || backPending.current) return;
     setMatchType("THIS");
     setVenueType("ALL");
     const current = load.current;
-    if (!current || current.id !== String(match._id)) return void startLoad(match, true);
+    if (!current || current.id !== String(match._id)) {
+      setShown(null);
+      return void startLoad(match, true);
+    }
     current.revealed = true;
     setShown(current.outcome ? { id: current.id, outcome: current.outcome } : null);
-  }, [parent, startLoad]);
+  }, [parent, startLoad, backPending]);
 
   // The press: the card starts flying, and so does the loading.
   const id = selectedMatchItem ? String(selectedMatchItem._id) : null;
@@ -262,6 +270,7 @@ export function useMatchStats({
   const retry = useCallback(() => {
     const match = parent.getSelectedMatchItem();
     if (parent.getPhase() !== "phase-2" || !match || load.current?.id !== String(match._id)) return;
+    setShown(null);
     void startLoad(match, true);
   }, [parent, startLoad]);
 
@@ -273,7 +282,7 @@ export function useMatchStats({
     selectedVenueType,
     _toggleMatchType: useCallback((on: boolean) => setMatchType(on ? "ALL" : "THIS"), []),
     _toggleVenueType: useCallback((on: boolean) => setVenueType(on ? "ALL" : "THIS"), []),
-    webView,
+    attachWebView,
     decryptedResult: (text: string) => void decryptedResult(text),
     arrived,
     leaving,

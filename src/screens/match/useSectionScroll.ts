@@ -11,6 +11,7 @@ import type {
 
 import { moveKeyboardFocus } from "@/platform/focus";
 import { prefersReducedMotion } from "@/platform/reducedMotion";
+import { useLatest } from "@/ui/useLatest";
 
 import {
   sectionOffset,
@@ -37,8 +38,8 @@ export function resetSectionHeights(): void {
 const STORED: (keyof SectionHeights | null)[] = ["venue", "h2h", "team1", null, null];
 
 export interface SectionScroll {
-  sectionList: React.RefObject<SectionList<never, never> | null>;
-  tabBar: React.RefObject<SectionTabBarHandle | null>;
+  attachList(list: SectionList<never, never> | null): void;
+  attachTabBar(bar: SectionTabBarHandle | null): void;
   /** What the tab bar reaches of the view. */
   controller: MatchDetailController;
   _onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
@@ -50,15 +51,20 @@ export interface SectionScroll {
 }
 
 export function useSectionScroll(windowHeight: number): SectionScroll {
-  const sectionList = useRef<SectionList<never, never>>(null);
-  const tabBar = useRef<SectionTabBarHandle>(null);
+  const sectionList = useRef<SectionList<never, never> | null>(null);
+  const tabBar = useRef<SectionTabBarHandle | null>(null);
+  const attachList = useCallback((list: SectionList<never, never> | null) => {
+    sectionList.current = list;
+  }, []);
+  const attachTabBar = useCallback((bar: SectionTabBarHandle | null) => {
+    tabBar.current = bar;
+  }, []);
   const headers = useRef<(View | null)[]>([null, null, null, null]);
   const tabClick = useRef(false);
   // Heights of every header and content of this layout, for scrolling to a section.
   const layout = useRef<SectionLayout>({ headers: [0, 0, 0, 0, 0], contents: [0, 0, 0, 0, 0] });
   const listHeader = useRef(0);
-  const height = useRef(windowHeight);
-  height.current = windowHeight;
+  const height = useLatest(windowHeight);
 
   const controller = useMemo<MatchDetailController>(
     () => ({
@@ -78,12 +84,15 @@ export function useSectionScroll(windowHeight: number): SectionScroll {
     [],
   );
 
-  const _onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (tabClick.current) return;
-    const y = event.nativeEvent.contentOffset.y - listHeader.current;
-    const tab = tabForScrollOffset(y, sectionHeights, height.current);
-    if (tab !== null) tabBar.current?._moveTabButton(tab);
-  }, []);
+  const _onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (tabClick.current) return;
+      const y = event.nativeEvent.contentOffset.y - listHeader.current;
+      const tab = tabForScrollOffset(y, sectionHeights, height.current);
+      if (tab !== null) tabBar.current?._moveTabButton(tab);
+    },
+    [height],
+  );
 
   const measureContent = useCallback(
     (index: number) => (event: LayoutChangeEvent) => {
@@ -111,8 +120,8 @@ export function useSectionScroll(windowHeight: number): SectionScroll {
   );
 
   return {
-    sectionList,
-    tabBar,
+    attachList,
+    attachTabBar,
     controller,
     _onScroll,
     measureContent,
