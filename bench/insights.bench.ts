@@ -103,9 +103,14 @@ async function openOnce(browser: Browser, appUrl: string, matchId: string): Prom
       }).observe({ type: "longtask", buffered: false });
       document.addEventListener("pointerdown", (event) => (probe.downAt = event.timeStamp), true);
       const sections = ["venue", "h2h", "team1", "team2"];
+      // Drawn means seen: a panel drawn out of sight (transparent or inert) does not count.
+      const seen = (el: Element | null) =>
+        !!el &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true } as CheckVisibilityOptions) &&
+        !el.closest("[inert]");
       const drawn = () =>
         sections.every((s) =>
-          document.querySelector(`[data-testid="section-${s}"] [data-testid="stats-panel"] svg path`),
+          seen(document.querySelector(`[data-testid="section-${s}"] [data-testid="stats-panel"] svg path`)),
         );
       const observer = new MutationObserver(() => {
         if (!probe.downAt) return;
@@ -116,7 +121,7 @@ async function openOnce(browser: Browser, appUrl: string, matchId: string): Prom
         observer.disconnect();
         requestAnimationFrame(() => setTimeout(() => (probe.drawnAt = performance.now()), 0));
       });
-      observer.observe(document.body, { subtree: true, childList: true });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await card.click();
     await page.waitForFunction(() => window.__insights.drawnAt > 0, null, { timeout: OPEN_TIMEOUT_MS });

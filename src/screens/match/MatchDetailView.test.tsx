@@ -268,15 +268,20 @@ describe("MatchDetailView", () => {
     // Everything is ready before the card lands; the sections still wait for the landing and 100 ms.
     expect(screen.queryByTestId("match-sections")).toBeNull();
     await landFlight();
-    await advance(99);
+    // Drawn at the landing out of sight, the venue first and the others in the tasks after it.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId("section-venue", hidden)).toBeTruthy();
+    expect(screen.getByTestId("section-team2-pending", hidden)).toBeTruthy();
+    for (let ms = 0; ms < 96; ms += 16) await advance(16);
+    await advance(3);
+    expect(screen.getByTestId("section-team2", hidden)).toBeTruthy();
     expect(screen.queryByTestId("match-sections")).toBeNull();
+    expect(screen.getByTestId("match-content", hidden)).toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId("match-loading")).toBeTruthy();
     await advance(1);
     expect(phaseShown()).toBe("phase-2");
-    // The first section is drawn first, the others in the frames after it.
-    expect(screen.getByTestId("section-venue")).toBeTruthy();
-    expect(screen.getByTestId("section-team2-pending")).toBeTruthy();
-    await frames();
+    expect(screen.getByTestId("match-sections")).toBeTruthy();
+    expect(screen.queryByTestId("match-loading")).toBeNull();
     expect(screen.queryByTestId("match-loading")).toBeNull();
     expect(currentPage()).toBeUndefined();
     expect(text("header-venue")).toContain("GROUND OF A");

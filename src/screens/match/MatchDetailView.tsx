@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, type LayoutChangeEvent, Platform, StyleSheet,
 
 import { DecrypterHtml } from "@/api/DecrypterHtml";
 import { FlightDestination, type FlightDestinationHandle } from "@/platform/cardFlight";
+import { InertView } from "@/platform/inert";
 import { HiddenWebView } from "@/platform/webView";
 import type { MatchDetailProps } from "@/screens/home/HomeController";
 import MatchCard from "@/screens/home/MatchCard";
@@ -65,6 +66,7 @@ export default function MatchDetailView({
   if (!selectedMatchItem) return null;
   const id = String(selectedMatchItem._id);
   const withStats = stats.selectedMatchItemWithStats;
+  const visible = withStats !== null && stats.statsVisible;
   const teams = withStats?.Teams ?? selectedMatchItem.Teams ?? [];
   const compact = windowHeight < COMPACT_BELOW_HEIGHT;
   const barHeight = compact ? COMPACT_BAR_HEIGHT : BAR_HEIGHT;
@@ -148,11 +150,14 @@ export default function MatchDetailView({
     />
   );
   // In a short window the card and the filters scroll with the sections, so the statistics keep their room.
-  const scrollsAway = compact && withStats;
+  // Drawn out of sight until shown, and then only where the card stays put.
+  const scrollsAway = compact && visible;
+  const drawsAhead = withStats !== null && !compact;
+  const hidden = visible ? null : styles.hidden;
 
   return (
     <View style={styles.layer} testID="match-detail" onLayout={measureRoom("layer", "height")}>
-      {!withStats ? (
+      {!visible ? (
         <HiddenWebView ref={attachWebView} html={DecrypterHtml} onMessage={decryptedResult} />
       ) : null}
       <LinearGradient colors={["#fa1212", "#ac0909", "#820505", "#820505"]} style={styles.band} />
@@ -169,21 +174,22 @@ export default function MatchDetailView({
             onLayout={measureRoom("content", "y")}
           >
             <Image source={matchdetailBG} style={styles.contentImage} aria-hidden />
-            {withStats ? (
-              <>
-                {filters}
-                <View onLayout={measureRoom("list", "y")} style={styles.listSlot}>
-                  {sections({ height: listHeight, flexGrow: 0 })}
+            {drawsAhead ? (
+              <InertView inert={!visible} style={styles.ahead}>
+                <View testID="match-content" style={[styles.ahead, hidden]}>
+                  {filters}
+                  <View onLayout={measureRoom("list", "y")} style={styles.listSlot}>
+                    {sections({ height: listHeight, flexGrow: 0 })}
+                  </View>
                 </View>
-              </>
-            ) : (
-              waiting
-            )}
+              </InertView>
+            ) : null}
+            {!visible ? <View style={drawsAhead ? styles.over : styles.ahead}>{waiting}</View> : null}
           </View>
         </>
       )}
-      {withStats ? (
-        <View style={[styles.tabBox, { height: barHeight, bottom: barBottom }]}>
+      {withStats && (visible || drawsAhead) ? (
+        <InertView inert={!visible} style={[styles.tabBox, { height: barHeight, bottom: barBottom }, hidden]}>
           <SectionTabBar
             ref={attachTabBar}
             Parent={controller}
@@ -194,7 +200,7 @@ export default function MatchDetailView({
             isHidden={phase === "phase-3"}
             compact={compact}
           />
-        </View>
+        </InertView>
       ) : null}
     </View>
   );
@@ -227,6 +233,9 @@ const styles = StyleSheet.create({
   content: { marginTop: -OVERLAP },
   contentImage: { position: "absolute", top: 0, left: 0, resizeMode: "cover", width: "100%", height: "100%" },
   listSlot: { flexGrow: 0 },
+  ahead: { flex: 1 },
+  hidden: { opacity: 0 },
+  over: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   loading: { flex: 1, marginBottom: 200 },
   compactContent: { flex: 1 },
   compactList: { flex: 1, backgroundColor: "#e8e8e8" },

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from "react";
+import { type ReactElement, useEffect, useLayoutEffect, useState } from "react";
 import { Platform, SectionList, StyleSheet, Text, View } from "react-native";
 
 import type { EnrichedMatchItem, Selector, StatEntry, TeamEntry } from "@/api/records";
@@ -24,15 +24,21 @@ const SECTIONS: Section[] = ([1, 2, 3, 4, 5] as SectionId[]).map((id) => ({ id, 
 const PANELS = 4;
 
 /**
- * How many of the four panels are drawn: the first at once, then one more each frame, so that no
- * single task draws them all. Starts again for each record.
+ * How many of the four panels are drawn: the first at once; once it is on screen (the next frame), the
+ * others one per task, so that no single task draws them all. Starts again for each record.
  */
 function usePanelsDrawn(record: EnrichedMatchItem): number {
   const [drawn, setDrawn] = useState({ record, count: 1 });
   const count = drawn.record === record ? drawn.count : 1;
-  useEffect(() => {
+  // Scheduled from the commit, not after the paint, so the steps follow each other closely.
+  useLayoutEffect(() => {
     if (count >= PANELS) return;
-    const frame = requestAnimationFrame(() => setDrawn({ record, count: count + 1 }));
+    const next = () => setDrawn({ record, count: count + 1 });
+    if (count > 1) {
+      const task = setTimeout(next, 0);
+      return () => clearTimeout(task);
+    }
+    const frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
   }, [record, count]);
   return count;

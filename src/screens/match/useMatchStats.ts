@@ -36,8 +36,11 @@ export const DECRYPT_TIMEOUT_MS = 30_000;
 
 type Outcome = { kind: "stats"; record: EnrichedMatchItem } | { kind: "failed" };
 
-/** What the view shows of its match: the statistics, or that they could not be loaded. */
-export type Shown = { id: string; outcome: Outcome } | null;
+/**
+ * What the view has of its match: the statistics, or that they could not be loaded. Statistics that
+ * are ready when the card lands are drawn at once, out of sight, and shown when the wait is over.
+ */
+type Shown = { id: string; outcome: Outcome; visible: boolean } | null;
 
 export interface MatchStatsInputs {
   selectedMatchItem: MatchItem | null;
@@ -48,8 +51,10 @@ export interface MatchStatsInputs {
 }
 
 export interface MatchStats {
-  /** The enriched record of the selected match, once shown. */
+  /** The enriched record of the selected match, once drawn. */
   selectedMatchItemWithStats: EnrichedMatchItem | null;
+  /** False while the statistics are drawn out of sight, before the 100 ms after the landing are over. */
+  statsVisible: boolean;
   loadFailed: boolean;
   selectedMatchType: Selector;
   selectedVenueType: Selector;
@@ -88,7 +93,12 @@ export function useMatchStats({
   const requests = useRef<AbortController | null>(null);
   const decryptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The load of this generation: for which match, what it found, and whether the opening shows it yet.
-  const load = useRef<{ id: string; outcome: Outcome | null; revealed: boolean } | null>(null);
+  const load = useRef<{
+    id: string;
+    outcome: Outcome | null;
+    arrived: boolean;
+    revealed: boolean;
+  } | null>(null);
   const previousPhase = useRef(phase);
   const backPending = useLatest(backRequested);
 
@@ -132,7 +142,9 @@ export function useMatchStats({
     const current = load.current;
     if (run !== generation.current || !current || !mounted.current) return;
     current.outcome = outcome;
-    if (current.revealed) setShown({ id: current.id, outcome });
+    if (current.revealed) setShown({ id: current.id, outcome, visible: true });
+    else if (current.arrived && outcome.kind === "stats")
+      setShown({ id: current.id, outcome, visible: false });
   }, []);
 
   const fail = useCallback(
@@ -168,7 +180,7 @@ export function useMatchStats({
       const run = generation.current;
       const controller = new AbortController();
       requests.current = controller;
-      load.current = { id: String(match._id), outcome: null, revealed };
+      load.current = { id: String(match._id), outcome: null, arrived: revealed, revealed };
       try {
         const options = { signal: controller.signal };
         // Both at once: neither needs the other.
@@ -239,7 +251,7 @@ export function useMatchStats({
       return void startLoad(match, true);
     }
     current.revealed = true;
-    setShown(current.outcome ? { id: current.id, outcome: current.outcome } : null);
+    setShown(current.outcome ? { id: current.id, outcome: current.outcome, visible: true } : null);
   }, [parent, startLoad, backPending]);
 
   // The press: the card starts flying, and so does the loading.
@@ -260,6 +272,12 @@ export function useMatchStats({
   }, [backRequested, phase, cancel]);
 
   const arrived = useCallback(() => {
+    const current = load.current;
+    if (current) {
+      current.arrived = true;
+      const outcome = current.outcome;
+      if (outcome?.kind === "stats") setShown({ id: current.id, outcome, visible: false });
+    }
     later(LOAD_DELAY_MS, _initialView);
   }, [later, _initialView]);
 
@@ -277,6 +295,7 @@ export function useMatchStats({
   const mine = shown && shown.id === id ? shown.outcome : null;
   return {
     selectedMatchItemWithStats: mine?.kind === "stats" ? mine.record : null,
+    statsVisible: shown?.visible === true,
     loadFailed: mine?.kind === "failed",
     selectedMatchType,
     selectedVenueType,
