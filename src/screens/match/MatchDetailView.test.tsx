@@ -270,10 +270,13 @@ describe("MatchDetailView", () => {
     await landFlight();
     // Drawn at the landing out of sight, the venue first and the others in the tasks after it.
     const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId("section-venue-pending", hidden)).toBeTruthy();
+    await advance(0);
     expect(screen.getByTestId("section-venue", hidden)).toBeTruthy();
     expect(screen.getByTestId("section-team2-pending", hidden)).toBeTruthy();
     for (let ms = 0; ms < 96; ms += 16) await advance(16);
     await advance(3);
+
     expect(screen.getByTestId("section-team2", hidden)).toBeTruthy();
     expect(screen.queryByTestId("match-sections")).toBeNull();
     expect(screen.getByTestId("match-content", hidden)).toHaveStyle({ opacity: 0 });

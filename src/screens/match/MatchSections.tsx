@@ -24,17 +24,18 @@ const SECTIONS: Section[] = ([1, 2, 3, 4, 5] as SectionId[]).map((id) => ({ id, 
 const PANELS = 4;
 
 /**
- * How many of the four panels are drawn: the first at once; once it is on screen (the next frame), the
- * others one per task, so that no single task draws them all. Starts again for each record.
+ * How many of the four panels are drawn: none in the list's first draw, then one per task, with a frame
+ * between the first panel and the others, so that no single task draws them all. Starts again for each
+ * record.
  */
 function usePanelsDrawn(record: EnrichedMatchItem): number {
-  const [drawn, setDrawn] = useState({ record, count: 1 });
-  const count = drawn.record === record ? drawn.count : 1;
+  const [drawn, setDrawn] = useState({ record, count: 0 });
+  const count = drawn.record === record ? drawn.count : 0;
   // Scheduled from the commit, not after the paint, so the steps follow each other closely.
   useLayoutEffect(() => {
     if (count >= PANELS) return;
     const next = () => setDrawn({ record, count: count + 1 });
-    if (count > 1) {
+    if (count !== 1) {
       const task = setTimeout(next, 0);
       return () => clearTimeout(task);
     }
