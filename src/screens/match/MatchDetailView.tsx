@@ -55,6 +55,13 @@ export default function MatchDetailView({
   // Where the list starts in the layer and how tall the layer is, so that the list ends at its bottom.
   const [room, setRoom] = useState({ layer: 0, content: 0, list: 0 });
   const destination = useRef<FlightDestinationHandle>(null);
+  // The page is set up in a task of its own, so the press that opens the match stays short.
+  const [pageFor, setPageFor] = useState<string | null>(null);
+  const selectedId = selectedMatchItem ? String(selectedMatchItem._id) : null;
+  useEffect(() => {
+    const task = setTimeout(() => setPageFor(selectedId), 0);
+    return () => clearTimeout(task);
+  }, [selectedId]);
   const previousPhase = useRef(phase);
 
   useEffect(() => {
@@ -157,7 +164,7 @@ export default function MatchDetailView({
 
   return (
     <View style={styles.layer} testID="match-detail" onLayout={measureRoom("layer", "height")}>
-      {!visible ? (
+      {!visible && pageFor === id ? (
         <HiddenWebView ref={attachWebView} html={DecrypterHtml} onMessage={decryptedResult} />
       ) : null}
       <LinearGradient colors={["#fa1212", "#ac0909", "#820505", "#820505"]} style={styles.band} />
