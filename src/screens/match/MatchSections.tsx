@@ -91,9 +91,11 @@ export default function MatchSections({
     const index = item - 1;
     const name = ["venue", "h2h", "team1", "team2"][index];
     // A panel not drawn yet keeps its room, but is not measured as the section's height.
-    if (index >= drawn) return <View style={{ height: windowHeight }} testID={`section-${name}-pending`} />;
+    if (index >= drawn)
+      return <View key="pending" style={{ height: windowHeight }} testID={`section-${name}-pending`} />;
+    // A view of its own, so that its layout is reported from its first draw.
     return (
-      <View onLayout={measureContent(index)} testID={`section-${name}`}>
+      <View key="drawn" onLayout={measureContent(index)} testID={`section-${name}`}>
         <StatsPanel
           stat={parseStat(entryOf(index))}
           windowWidth={windowWidth}
