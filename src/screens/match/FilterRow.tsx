@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Selector } from "@/api/records";
+import { FILTER_LABEL_TEXT } from "@/ui/colors";
 
 import FilterSwitch from "./FilterSwitch";
 
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   },
   compact: { marginTop: 8 },
   filter: { flexDirection: "row", alignItems: "center" },
-  label: { color: "#222222", fontSize: 11, fontWeight: "bold", marginRight: 6 },
+  label: { color: FILTER_LABEL_TEXT, fontSize: 11, fontWeight: "bold", marginRight: 6 },
 });

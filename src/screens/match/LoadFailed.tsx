@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { INSIGHTS_FAILURE_TEXT, PRIMARY_CONTRAST_COLOR, RETRY_TEXT } from "@/ui/colors";
 
 export const LOAD_FAILED_TEXT = "The match statistics could not be loaded.";
 
@@ -26,7 +26,7 @@ export default function LoadFailed({ onRetry }: { onRetry: () => void }): React.
 
 const styles = StyleSheet.create({
   failed: { flex: 1, marginBottom: 200, alignItems: "center", justifyContent: "center", padding: 24 },
-  text: { color: "#222222", fontSize: 15, textAlign: "center" },
+  text: { color: INSIGHTS_FAILURE_TEXT, fontSize: 15, textAlign: "center" },
   retry: {
     marginTop: 12,
     paddingHorizontal: 24,
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: PRIMARY_CONTRAST_COLOR,
   },
-  retryText: { color: "#ffffff", fontWeight: "bold", fontSize: 15 },
+  retryText: { color: RETRY_TEXT, fontWeight: "bold", fontSize: 15 },
 });

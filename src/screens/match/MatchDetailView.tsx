@@ -8,7 +8,12 @@ import { InertView } from "@/platform/inert";
 import { HiddenWebView } from "@/platform/webView";
 import type { MatchDetailProps } from "@/screens/home/HomeController";
 import MatchCard from "@/screens/home/MatchCard";
-import { PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import {
+  INSIGHTS_BACKGROUND,
+  INSIGHTS_GRADIENT,
+  PRIMARY_CONTRAST_COLOR,
+  TAB_BOX_BACKGROUND,
+} from "@/ui/colors";
 import { useWindowSize } from "@/ui/windowSize";
 
 import matchdetailBG from "../../images/matchdetailBG.png";
@@ -167,7 +172,7 @@ export default function MatchDetailView({
       {!visible && pageFor === id ? (
         <HiddenWebView ref={attachWebView} html={DecrypterHtml} onMessage={decryptedResult} />
       ) : null}
-      <LinearGradient colors={["#fa1212", "#ac0909", "#820505", "#820505"]} style={styles.band} />
+      <LinearGradient colors={INSIGHTS_GRADIENT} style={styles.band} />
       <BackHeader isHidden={phase === "phase-3"} onBackPress={onBackPress} />
       {scrollsAway ? (
         <View style={styles.compactContent}>
@@ -217,7 +222,7 @@ export default function MatchDetailView({
 function CompactTop({ card, filters }: { card: React.ReactElement; filters: React.ReactElement | null }) {
   return (
     <View>
-      <LinearGradient colors={["#fa1212", "#ac0909", "#820505"]} style={styles.compactBand} />
+      <LinearGradient colors={INSIGHTS_GRADIENT} style={styles.compactBand} />
       {card}
       <View style={styles.compactFilters}>{filters}</View>
     </View>
@@ -231,7 +236,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: "#e8e8e8",
+    backgroundColor: INSIGHTS_BACKGROUND,
     overflow: "hidden",
   },
   band: { position: "absolute", top: 0, left: 0, right: 0, height: 200 },
@@ -245,14 +250,14 @@ const styles = StyleSheet.create({
   over: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
   loading: { flex: 1, marginBottom: 200 },
   compactContent: { flex: 1 },
-  compactList: { flex: 1, backgroundColor: "#e8e8e8" },
+  compactList: { flex: 1, backgroundColor: INSIGHTS_BACKGROUND },
   compactBand: { position: "absolute", top: 0, left: 0, right: 0, height: "60%" },
-  compactFilters: { backgroundColor: "#e8e8e8", paddingBottom: 8 },
+  compactFilters: { backgroundColor: INSIGHTS_BACKGROUND, paddingBottom: 8 },
   tabBox: {
     position: "absolute",
     left: 0,
     right: 0,
-    backgroundColor: "#ffffff",
+    backgroundColor: TAB_BOX_BACKGROUND,
     zIndex: 100,
     elevation: 100,
   },

@@ -3,6 +3,7 @@ import { Platform, SectionList, StyleSheet, Text, View } from "react-native";
 
 import type { EnrichedMatchItem, Selector, StatEntry, TeamEntry } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
+import { SECTION_HEADER_BACKGROUND, SECTION_HEADER_SUBTEXT, SECTION_HEADER_TEXT } from "@/ui/colors";
 import { useNormalize } from "@/ui/windowSize";
 
 import { h2hEntry, h2hWinCount, parseStat, teamEntry, venueEntry } from "./insightsModel";
@@ -197,11 +198,11 @@ const styles = StyleSheet.create({
   header: {
     height: SECTION_HEADER_HEIGHT,
     justifyContent: "center",
-    backgroundColor: "#f4f4f4",
+    backgroundColor: SECTION_HEADER_BACKGROUND,
     paddingHorizontal: 16,
   },
-  headerTitle: { color: "#1a1a1a", fontWeight: "bold" },
-  headerSub: { color: "#555555", fontSize: 12, marginTop: 2 },
+  headerTitle: { color: SECTION_HEADER_TEXT, fontWeight: "bold" },
+  headerSub: { color: SECTION_HEADER_SUBTEXT, fontSize: 12, marginTop: 2 },
   h2hRow: { flexDirection: "row", alignItems: "center" },
   h2hLeft: { flex: 1, textAlign: "right" },
   h2hMiddle: { flex: 4, textAlign: "center" },
