@@ -160,15 +160,18 @@ export function useMatchStats({
   const decrypt = useCallback(
     (run: number, matchId: unknown, matchStats: string, playerStats: string, players: string) => {
       const call = buildDecryptCall(AppConfig.CIPHER_KEY, matchId, matchStats, playerStats, players);
-      later(DECRYPT_DELAY_MS, () => {
-        // Gone in the meantime (the user has left): nothing is run.
-        if (!webView.current || run !== generation.current) return;
+      const inject = () => {
+        // The user has left in the meantime: nothing is run.
+        if (run !== generation.current) return;
+        // The page is set up a moment after the press; a very quick answer waits for it.
+        if (!webView.current) return void later(DECRYPT_DELAY_MS, inject);
         webView.current.injectJavaScript(call);
-        stopDecryptWait();
-        decryptTimer.current = later(DECRYPT_TIMEOUT_MS, () => {
-          decryptTimer.current = null;
-          fail(run, "the decrypter page did not answer");
-        });
+      };
+      later(DECRYPT_DELAY_MS, inject);
+      stopDecryptWait();
+      decryptTimer.current = later(DECRYPT_TIMEOUT_MS, () => {
+        decryptTimer.current = null;
+        fail(run, "the decrypter page did not answer");
       });
     },
     [fail, later, stopDecryptWait],
