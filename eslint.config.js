@@ -79,7 +79,6 @@ module.exports = defineConfig([
       "src/screens/home/MatchCard.tsx",
       "src/screens/home/MatchCardContent.tsx",
       "src/screens/home/MatchListView.tsx",
-      "src/screens/match/MatchDetailView.tsx",
       "src/screens/match/PieChart.tsx",
       "src/screens/match/SectionTabBar.tsx",
       "src/screens/match/StatsPanel.tsx",

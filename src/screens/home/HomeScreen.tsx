@@ -158,6 +158,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
             onBackPress={home.onMatchBackClick}
             onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
             onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
+            backRequested={state.backRequested === true}
           />
         </View>
       </View>
