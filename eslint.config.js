@@ -77,12 +77,10 @@ module.exports = defineConfig([
       // Still to move to the colour table.
       "src/screens/home/HomeScreen.tsx",
       "src/screens/home/MatchCard.tsx",
-      "src/screens/home/MatchCardContent.tsx",
       "src/screens/home/MatchListView.tsx",
       "src/screens/match/PieChart.tsx",
       "src/screens/match/SectionTabBar.tsx",
       "src/screens/match/StatsPanel.tsx",
-      "src/screens/players/PlayerListScreen.tsx",
       "src/screens/players/playerSections.ts",
     ],
     rules: {
