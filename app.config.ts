@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: "corvalo",
   userInterfaceStyle: "light",
   ios: { bundleIdentifier: "app.corvalo", supportsTablet: false },
-  android: { package: "app.corvalo" },
+  // The launcher icon is also the large icon of the app's notifications.
+  android: { package: "app.corvalo", icon: "./assets/icon.png" },
   web: {
     bundler: "metro",
     output: "single",
@@ -44,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-secure-store",
     "expo-image",
     ["expo-splash-screen", { backgroundColor: "#fa1212", resizeMode: "contain" }],
+    // The small icon and colour of every notification (the local ones name the same).
+    ["expo-notifications", { icon: "./assets/notification-icon.png", color: "#17d8e3" }],
     [
       "react-native-google-mobile-ads",
       {

@@ -9,6 +9,7 @@ import { shares } from "@test/fakes/share";
 import { Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
+import { askNotificationPermission } from "@/notifications";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
@@ -33,6 +34,7 @@ jest.mock("@/app/AppConfig", () => ({
     CIPHER_KEY: "k",
   },
 }));
+jest.mock("@/notifications", () => ({ askNotificationPermission: jest.fn(async () => undefined) }));
 // The detail layer as drawn, with its inputs kept for the test.
 const detail: { props?: MatchDetailProps } = {};
 jest.mock("@/screens/match/MatchDetailView", () => {
@@ -101,6 +103,8 @@ beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
+  // A wait for the animations left pending would be lost with the fake clock, and every later wait with it.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -229,5 +233,15 @@ describe("HomeScreen", () => {
     ads[0].loaded = true;
     ads[0].emit("onAdLoaded");
     expect(ads[0].shows).toBe(1);
+  });
+
+  it("asks for permission to show notifications once the first list is on screen", async () => {
+    (askNotificationPermission as jest.Mock).mockClear();
+    await renderHome({ Matches: [A] });
+    expect(screen.getByText("Alpha")).toBeTruthy();
+    // After the cards' entrance.
+    expect(askNotificationPermission).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(askNotificationPermission).toHaveBeenCalledTimes(1);
   });
 });

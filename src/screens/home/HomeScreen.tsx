@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet, View } from "react-native";
 import { getMatchesRefreshed } from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { askNotificationPermission } from "@/notifications";
 import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
@@ -103,6 +104,9 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     adRequested.current = true;
     InitializeAd();
   }, []);
+
+  // Asked once the first list is on screen, so the question comes with the app it is about.
+  useEffect(() => runAfterInteractions(() => void askNotificationPermission()), []);
 
   useBackButton(() => onBackButtonPressAndroid(home));
 
