@@ -37,6 +37,28 @@ test("an empty world shows NO MATCHES AVAILABLE, and a pull at the top of the li
   await expect(page.getByText("NO MATCHES AVAILABLE")).toHaveCount(0);
 });
 
+test("a pull's indicator turns while the reload runs, and its failure bar stays until dismissed", async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  await expect(cards(page).first()).toBeVisible();
+  await setFaults({ route: "Match/upcoming/refresh", mode: "delay", ms: 3000, times: 1 });
+  await pullDown(page, 250);
+  await expect(page.getByTestId("pull-indicator")).toBeVisible();
+  await expect(page.getByTestId("pull-indicator")).toHaveCount(0, { timeout: 10_000 });
+
+  await setFaults({ route: "Match/upcoming/refresh", mode: "status", status: 500 });
+  await pullDown(page, 250);
+  const bar = page.getByTestId("message-bar");
+  await expect(bar).toContainText("The matches could not be refreshed.");
+  await expectAccessible(page, "the refresh failure bar");
+  // Reached by keyboard: the bar waits.
+  await bar.getByRole("button", { name: "Dismiss" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(bar).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+});
+
 test("in a browser the home screen takes no exit action: Escape does nothing, and back leaves the page", async ({
   page,
 }) => {

@@ -12,7 +12,7 @@ import * as Api from "@/api/ApiClient";
 import { askNotificationPermission } from "@/notifications";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
-import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
+import { currentMessageBar, MessageBarHost, showMessageBar } from "@/platform/messageBar";
 
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen, { REFRESH_FAILED_TEXT } from "./HomeScreen";
@@ -78,6 +78,7 @@ async function renderHome(params?: RootStackParamList["HomeRoute"]) {
         <Stack.Screen name="ScorecardRoute" component={Scorecard} />
         <Stack.Screen name="PlayerListRoute" component={PlayerList} />
       </Stack.Navigator>
+      <MessageBarHost />
     </NavigationContainer>,
   );
   await screen.findByTestId("home-screen");
@@ -95,6 +96,9 @@ const rowOpacity = (id: string) =>
   screen.getByTestId(`flight-source-${id}`, { includeHiddenElements: true }).children[0] as unknown as {
     props: { style: { opacity: number }[] };
   };
+const refreshControl = () => screen.getByTestId("match-list").props.refreshControl.props;
+const refreshing = (): boolean => refreshControl().refreshing;
+const pull = () => refreshControl().onRefresh();
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
 beforeEach(() => {
@@ -190,6 +194,32 @@ describe("HomeScreen", () => {
     await act(async () => bar?.action?.onPress?.());
     expect(getMatchesRefreshed).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Charlie")).toBeTruthy();
+  });
+
+  it.each([
+    ["the bar's Dismiss", () => fireEvent.press(screen.getByRole("button", { name: "Dismiss" }))],
+    [
+      "a pull that refreshes the list",
+      async () => {
+        getMatchesRefreshed.mockResolvedValue([B]);
+        await act(async () => pull());
+        expect(screen.getByText("Charlie")).toBeTruthy();
+      },
+    ],
+  ])("turns the indicator while a pull reloads; a failure bar stays until %s", async (_name, end) => {
+    await renderHome({ Matches: [A] });
+    let fail!: (error: Error) => void;
+    getMatchesRefreshed.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    act(() => pull());
+    expect(refreshing()).toBe(true);
+    await act(async () => fail(new Error("500")));
+    expect(refreshing()).toBe(false);
+
+    await advance(60_000);
+    expect(screen.getByTestId("message-bar")).toHaveTextContent(REFRESH_FAILED_TEXT, { exact: false });
+    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+    await end();
+    expect(screen.queryByTestId("message-bar")).toBeNull();
   });
 
   it("gives the detail layer reads of the current state and the two navigation actions", async () => {

@@ -11,7 +11,12 @@ import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { log } from "@/platform/log";
-import { LENGTH_LONG, showMessageBar } from "@/platform/messageBar";
+import {
+  currentMessageBar,
+  dismissMessageBar,
+  LENGTH_INDEFINITE,
+  showMessageBar,
+} from "@/platform/messageBar";
 import { HEADER_RED } from "@/ui/colors";
 
 import { onBackButtonPressAndroid } from "./backPress";
@@ -33,6 +38,8 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   const current = useRef(state);
   const mounted = useRef(true);
   const waiting = useRef(new Set<() => void>());
+  // Reloads still running: the list's indicator turns while there is one.
+  const [reloads, setReloads] = useState(0);
 
   const dispatch = useCallback((event: HomeEvent) => {
     if (!mounted.current) return;
@@ -69,19 +76,25 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       onPlayerListClicked: (match, limits) =>
         navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
       _onRefresh: async () => {
+        setReloads((n) => n + 1);
         try {
           const matches = await getMatchesRefreshed();
           if (!Array.isArray(matches)) throw new Error("the answer holds no match list");
           dispatch({ type: "refreshed", matches });
+          if (currentMessageBar()?.text === REFRESH_FAILED_TEXT) dismissMessageBar();
         } catch (error) {
           // A failed reload keeps the list, and says so: a spinner that simply stops would look like success.
+          // The bar stays until it is dismissed or the list is refreshed, so a keyboard can reach its Retry.
           log.info("reload failed:", error instanceof Error ? error.message : error);
           if (!mounted.current) return;
           showMessageBar({
             text: REFRESH_FAILED_TEXT,
-            duration: LENGTH_LONG,
+            duration: LENGTH_INDEFINITE,
+            dismissible: true,
             action: { text: "Retry", onPress: () => void controller._onRefresh() },
           });
+        } finally {
+          if (mounted.current) setReloads((n) => n - 1);
         }
       },
     };
@@ -139,6 +152,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           onItemPress={home.onItemPressed}
           deviceID={state.DeviceID}
           parent={home}
+          refreshing={reloads > 0}
         />
         <View ref={detailLayer} style={styles.detailLayer}>
           <MatchDetailView

@@ -40,6 +40,8 @@ export interface MatchListViewProps {
   onItemPress: (match: MatchItem) => void;
   deviceID: string;
   parent: HomeController;
+  /** A reload runs: the pull-to-refresh indicator turns. */
+  refreshing?: boolean;
 }
 
 const noop = (): void => undefined;
@@ -103,9 +105,9 @@ function MatchListView({
   onItemPress,
   deviceID,
   parent,
+  refreshing = false,
 }: MatchListViewProps): React.JSX.Element {
   const [opacityOfSelectedItem, setOpacityOfSelectedItem] = useState(1);
-  const [refreshing] = useState(false);
   const sharedMatchElementRefs = useRef(new Map<string, FlightSourceHandle>());
   const cardControls = useRef(new Map<string, View>());
 
