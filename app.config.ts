@@ -44,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     "expo-secure-store",
     "expo-image",
-    ["expo-splash-screen", { backgroundColor: "#fa1212", resizeMode: "contain" }],
+    // HEADER_RED: the start-up screen takes the image's place in this colour when the start-up waits.
+    ["expo-splash-screen", { backgroundColor: "#e81111", resizeMode: "contain" }],
     // The small icon and colour of every notification (the local ones name the same).
     ["expo-notifications", { icon: "./assets/notification-icon.png", color: "#17d8e3" }],
     [
