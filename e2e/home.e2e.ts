@@ -82,3 +82,16 @@ test("in a browser the home screen takes no exit action: Escape does nothing, an
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(before);
 });
+
+test("share in a browser without a share sheet copies the message and says so", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await page.goto(webUrl());
+  await page.getByRole("button", { name: "Share" }).click();
+  await expect(page.getByTestId("message-bar")).toHaveText("Share message copied");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^Pick your fantasy eleven with Corvalo!\S/,
+  );
+});

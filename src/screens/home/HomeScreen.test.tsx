@@ -11,6 +11,7 @@ import { Text } from "react-native";
 import * as Api from "@/api/ApiClient";
 import { askNotificationPermission } from "@/notifications";
 import type { MatchItem } from "@/api/records";
+import AppConfig from "@/app/AppConfig";
 import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, MessageBarHost, showMessageBar } from "@/platform/messageBar";
 
@@ -252,6 +253,13 @@ describe("HomeScreen", () => {
     });
     await act(async () => bar?.action?.onPress?.());
     expect(opened).toEqual(["whatsapp://send?phone=911234"]);
+  });
+
+  it.each(["", "  "])("offers no contact action without a messaging number (%p)", async (number) => {
+    jest.replaceProperty(AppConfig, "WHATSAPP_NUMBER", number);
+    await renderHome({ Matches: [A] });
+    expect(screen.queryByTestId("contact-action")).toBeNull();
+    expect(screen.getByTestId("share-action")).toBeTruthy();
   });
 
   it("asks for the rewarded advertisement once and shows it when it has loaded", async () => {

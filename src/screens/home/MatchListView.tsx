@@ -25,6 +25,7 @@ import {
   CONTACT_TEXT,
   contactAddress,
   EMPTY_TEXT,
+  hasContact,
   isCardHidden,
   isEmptyRow,
   type ListRow,
@@ -85,15 +86,18 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
       >
         <Icon name="slideshare" size={22} color="#ffffff" aria-hidden />
       </Pressable>
-      <Pressable
-        style={[styles.action, styles.contact]}
-        onPress={contact}
-        testID="contact-action"
-        role="button"
-        aria-label="Contact us"
-      >
-        <Icon name="whatsapp" size={22} color="#ffffff" aria-hidden />
-      </Pressable>
+      {/* Without a number to write to there is no one to contact. */}
+      {hasContact(AppConfig.WHATSAPP_NUMBER) ? (
+        <Pressable
+          style={[styles.action, styles.contact]}
+          onPress={contact}
+          testID="contact-action"
+          role="button"
+          aria-label="Contact us"
+        >
+          <Icon name="whatsapp" size={22} color="#ffffff" aria-hidden />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
