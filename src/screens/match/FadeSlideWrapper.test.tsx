@@ -3,13 +3,12 @@ import { Platform, StyleSheet, Text } from "react-native";
 
 import { beginInteraction } from "@/platform/interactions";
 
-import type * as Module from "./FadeSlideWrapper";
 import type { FadeSlideProps } from "./FadeSlideWrapper";
 
 // Under Jest the native driver never reports its values back; the browser's driver moves them in place.
 const os = Platform.OS;
 Platform.OS = "web";
-const { FadeSlideWrapper } = require("./FadeSlideWrapper") as typeof Module;
+const { FadeSlideWrapper } = require("./FadeSlideWrapper") as typeof import("./FadeSlideWrapper");
 Platform.OS = os;
 
 interface Props extends FadeSlideProps {
