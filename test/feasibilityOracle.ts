@@ -5,9 +5,11 @@
 // WK, 3 to 6 BAT, 1 to 3 ALL and 3 to 6 BOWL, holding every marked player; it is valid when its credits
 // add up to at most 100 and its first wicket-keeper in list order has 4 to 7 players of his side in it.
 //
-// Teams are built category by category (WK first), every player first in and then out. Without `prune` every such team is judged. With it, a branch is left as
-// soon as plain counting shows that no team below it can be valid; the teams it does reach are judged the
-// same way, so it gives the same answer sooner (a property test checks that on small lists).
+// Teams are built category by category (WK first), every player first in and then out, and a set that
+// can no longer become eleven of an allowed split is left at once. Without `prune` every team is judged.
+// With it, a branch is also left as soon as counting credits and sides shows that no team below it can be
+// valid; the teams it does reach are judged the same way, so it gives the same answer sooner (a property
+// test checks that on small lists).
 import { performance } from "node:perf_hooks";
 
 import type { PlayerItem } from "@/api/records";
@@ -137,13 +139,15 @@ export function referenceSearch(
   let side = 0;
   const inCategory = [0, 0, 0, 0];
 
-  /** Plain counting: can nothing from position \`p\` on complete the team chosen so far? */
+  /**
+   * Whether nothing from position \`p\` on can complete the team chosen so far. Counting places alone
+   * only skips sets that can never be eleven of an allowed split, so every team is still judged; the
+   * cuts by credits and sides come with \`prune\`.
+   */
   const hopeless = (p: number, units: number): boolean => {
     const open = TEAM_SIZE - chosen;
     const { all, categories, byTeam } = left(p);
     if (all.count > open || open - all.count >= all.free.length) return true;
-    if (units + all.units + all.free[open - all.count] > budget) return true;
-    // Each category must still reach its least, its marked players included.
     let least = units;
     let places = 0;
     for (let c = 0; c < CATEGORIES.length; c++) {
@@ -158,7 +162,9 @@ export function referenceSearch(
       places += taken;
       least += rest.units + rest.free[taken - rest.count];
     }
-    if (places > open || least > budget) return true;
+    if (places > open) return true;
+    if (!prune) return false;
+    if (least > budget || units + all.units + all.free[open - all.count] > budget) return true;
     if (leader >= 0) {
       const others = chosen - side;
       const sideLeft = byTeam[leader];
@@ -168,15 +174,16 @@ export function referenceSearch(
     return false;
   };
 
+  let steps = 0;
   const judge = (units: number): boolean => {
     if (teamsTried++ === 0) firstTeamAt = performance.now();
-    if ((teamsTried & 0xffff) === 0 && performance.now() > deadline) stopped = true;
     // The first player of the team is its first wicket-keeper in list order.
     return units <= budget && side >= SIDE_LEAST && side <= SIDE_MOST;
   };
 
   const walk = (p: number, units: number): boolean => {
-    if (stopped) return false;
+    if (stopped || ((++steps & 0xffff) === 0 && performance.now() > deadline && (stopped = true)))
+      return false;
     // Leaving a category: its count must be one the rule allows.
     const c = p < n ? entries[p].category : CATEGORIES.length;
     for (let done = 0; done < c; done++) if (inCategory[done] < LEAST[done]) return false;
@@ -187,7 +194,7 @@ export function referenceSearch(
       return judge(units);
     }
     if (p === n) return false;
-    if (prune && hopeless(p, units)) return false;
+    if (hopeless(p, units)) return false;
     const e = entries[p];
     if (inCategory[e.category] < MOST[e.category]) {
       const leads = leader < 0;

@@ -2,7 +2,6 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
-import { getMatchesRefreshed } from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { askNotificationPermission } from "@/notifications";
@@ -10,13 +9,6 @@ import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
-import { log } from "@/platform/log";
-import {
-  currentMessageBar,
-  dismissMessageBar,
-  LENGTH_INDEFINITE,
-  showMessageBar,
-} from "@/platform/messageBar";
 import { HEADER_RED } from "@/ui/colors";
 
 import { onBackButtonPressAndroid } from "./backPress";
@@ -25,9 +17,9 @@ import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from ".
 import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "@/screens/match/MatchDetailView";
 import MatchListView from "./MatchListView";
+import { useMatchReload } from "./useMatchReload";
 
-/** The bar after a failed pull-to-refresh; the list on screen stays. */
-export const REFRESH_FAILED_TEXT = "The matches could not be refreshed.";
+export { REFRESH_FAILED_TEXT } from "./useMatchReload";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
 
@@ -38,14 +30,14 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   const current = useRef(state);
   const mounted = useRef(true);
   const waiting = useRef(new Set<() => void>());
-  // Reloads still running: the list's indicator turns while there is one.
-  const [reloads, setReloads] = useState(0);
 
   const dispatch = useCallback((event: HomeEvent) => {
     if (!mounted.current) return;
     current.current = homeReducer(current.current, event);
     setState(current.current);
   }, []);
+
+  const { refreshing, _onRefresh } = useMatchReload((matches) => dispatch({ type: "refreshed", matches }));
 
   const dispatchAfterInteractions = useCallback(
     (event: HomeEvent) => {
@@ -75,31 +67,10 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
         navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
       onPlayerListClicked: (match, limits) =>
         navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
-      _onRefresh: async () => {
-        setReloads((n) => n + 1);
-        try {
-          const matches = await getMatchesRefreshed();
-          if (!Array.isArray(matches)) throw new Error("the answer holds no match list");
-          dispatch({ type: "refreshed", matches });
-          if (currentMessageBar()?.text === REFRESH_FAILED_TEXT) dismissMessageBar();
-        } catch (error) {
-          // A failed reload keeps the list, and says so: a spinner that simply stops would look like success.
-          // The bar stays until it is dismissed or the list is refreshed, so a keyboard can reach its Retry.
-          log.info("reload failed:", error instanceof Error ? error.message : error);
-          if (!mounted.current) return;
-          showMessageBar({
-            text: REFRESH_FAILED_TEXT,
-            duration: LENGTH_INDEFINITE,
-            dismissible: true,
-            action: { text: "Retry", onPress: () => void controller._onRefresh() },
-          });
-        } finally {
-          if (mounted.current) setReloads((n) => n - 1);
-        }
-      },
+      _onRefresh,
     };
     return controller;
-  }, [dispatch, dispatchAfterInteractions, navigation]);
+  }, [dispatch, dispatchAfterInteractions, navigation, _onRefresh]);
 
   useEffect(() => {
     mounted.current = true;
@@ -152,7 +123,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           onItemPress={home.onItemPressed}
           deviceID={state.DeviceID}
           parent={home}
-          refreshing={reloads > 0}
+          refreshing={refreshing}
         />
         <View ref={detailLayer} style={styles.detailLayer}>
           <MatchDetailView
