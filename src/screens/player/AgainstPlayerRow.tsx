@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     fontWeight: "bold",
     fontSize: 14,
   },
-  // Centred where the Part's 80-wide box is centred on the banner, but long enough for the longest style
+  // Centred where the design's 80-wide box is centred on the banner, but long enough for the longest style
   // ("Slow left-arm orthodox"), which an 80-wide box cut short.
   style: { position: "absolute", top: 75, width: STYLE_BOX_WIDTH, height: 20, justifyContent: "center" },
   bowlType: { left: -5 - STYLE_BOX_EXTRA / 2, transform: [{ rotate: "-52deg" }] },
