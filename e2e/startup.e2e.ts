@@ -48,6 +48,8 @@ test("offline at start: the No Internet dialog stays while offline and the load 
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "No Internet" });
   await expect(dialog).toContainText("Please connect to internet to use app.");
+  // The dialog takes the keyboard focus on its first button.
+  await expect(dialog.getByRole("button").first()).toBeFocused();
   await expectAccessible(page, "the No Internet dialog");
 
   await dialog.getByRole("button", { name: "Connected" }).click();
@@ -66,6 +68,7 @@ test("a server failure at start-up offers Retry, which loads the list", async ({
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
   await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button").first()).toBeFocused();
   await expectAccessible(page, "the start-up failure dialog");
   await dialog.getByRole("button", { name: "Retry" }).click();
   await expect(cards(page).first()).toBeVisible();
@@ -87,4 +90,15 @@ test("a server outage at start-up offers Retry, not No Internet", async ({ page 
   await page.unroute(probe);
   await failure.getByRole("button", { name: "Retry" }).click();
   await expect(cards(page).first()).toBeVisible();
+});
+
+test("a start-up waiting on a slow server says that it is connecting", async ({ page }) => {
+  await setFaults({ faults: [{ route: "Match/upcoming", mode: "delay", ms: 4000, times: 1 }] });
+  await page.goto(webUrl());
+  const busy = page.getByTestId("startup-busy");
+  await expect(busy).toHaveText("Connecting to Corvalo…");
+  await expect(page.locator("#splash")).toHaveCount(0);
+  await expectAccessible(page, "the waiting start-up");
+  await expect(cards(page).first()).toBeVisible();
+  await expect(busy).toBeHidden();
 });

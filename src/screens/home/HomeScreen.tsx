@@ -1,17 +1,16 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { StatusBar, StyleSheet, View } from "react-native";
+import { StatusBar, StyleSheet, Text, View } from "react-native";
 
-import { getMatchesRefreshed } from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { askNotificationPermission } from "@/notifications";
 import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
-import { log } from "@/platform/log";
-import { LENGTH_LONG, showMessageBar } from "@/platform/messageBar";
 import { HEADER_RED } from "@/ui/colors";
+import { matchTitle } from "@/ui/pageTitle";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
@@ -19,9 +18,9 @@ import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from ".
 import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "./LazyMatchDetailView";
 import MatchListView from "./MatchListView";
+import { useMatchReload } from "./useMatchReload";
 
-/** The bar after a failed pull-to-refresh; the list on screen stays. */
-export const REFRESH_FAILED_TEXT = "The matches could not be refreshed.";
+export { REFRESH_FAILED_TEXT } from "./useMatchReload";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
 
@@ -38,6 +37,8 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     current.current = homeReducer(current.current, event);
     setState(current.current);
   }, []);
+
+  const { refreshing, _onRefresh } = useMatchReload((matches) => dispatch({ type: "refreshed", matches }));
 
   const dispatchAfterInteractions = useCallback(
     (event: HomeEvent) => {
@@ -67,25 +68,10 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
         navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
       onPlayerListClicked: (match, limits) =>
         navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
-      _onRefresh: async () => {
-        try {
-          const matches = await getMatchesRefreshed();
-          if (!Array.isArray(matches)) throw new Error("the answer holds no match list");
-          dispatch({ type: "refreshed", matches });
-        } catch (error) {
-          // A failed reload keeps the list, and says so: a spinner that simply stops would look like success.
-          log.info("reload failed:", error instanceof Error ? error.message : error);
-          if (!mounted.current) return;
-          showMessageBar({
-            text: REFRESH_FAILED_TEXT,
-            duration: LENGTH_LONG,
-            action: { text: "Retry", onPress: () => void controller._onRefresh() },
-          });
-        }
-      },
+      _onRefresh,
     };
     return controller;
-  }, [dispatch, dispatchAfterInteractions, navigation]);
+  }, [dispatch, dispatchAfterInteractions, navigation, _onRefresh]);
 
   useEffect(() => {
     mounted.current = true;
@@ -104,7 +90,14 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     InitializeAd();
   }, []);
 
+  // Asked once the first list is on screen, so the question comes with the app it is about.
+  useEffect(() => runAfterInteractions(() => void askNotificationPermission()), []);
+
   useBackButton(() => onBackButtonPressAndroid(home));
+
+  // The browser's tab names the match that is open over the list.
+  const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) : "";
+  useEffect(() => navigation.setOptions({ title: openTitle }), [navigation, openTitle]);
 
   // A back asked for during the flight in: the view is now shown, so it flies the card back.
   const backPending = state.phase === "phase-2" && state.backRequested === true;
@@ -135,8 +128,16 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           onItemPress={home.onItemPressed}
           deviceID={state.DeviceID}
           parent={home}
+          refreshing={refreshing}
         />
         <View ref={detailLayer} style={styles.detailLayer}>
+          {/* The open match is the page's title while the list under it is out of reach; the card that
+              flew in shows the same teams. */}
+          {openTitle ? (
+            <Text role="heading" aria-level={1} style={styles.layerTitle}>
+              {openTitle}
+            </Text>
+          ) : null}
           <MatchDetailView
             phase={state.phase}
             selectedMatchItem={state.selectedMatchItem}
@@ -146,6 +147,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
             onBackPress={home.onMatchBackClick}
             onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
             onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
+            backRequested={state.backRequested === true}
           />
         </View>
       </View>
@@ -157,4 +159,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: "#e8e8e8" },
   marker: { position: "absolute", width: 0, height: 0, pointerEvents: "none" },
   detailLayer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, pointerEvents: "box-none" },
+  layerTitle: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });
