@@ -22,7 +22,7 @@ export const device = {
 };
 
 export const ota = { available: false, failCheck: null as Error | null, syncs: 0 };
-export const splash = { hidden: false };
+export const splash = { hidden: false, drawsUnder: false };
 export const exits = { app: 0, back: 0 };
 export const opened: string[] = [];
 export const dialogs: ShownDialog[] = [];
@@ -59,6 +59,7 @@ export function resetPlatformFakes(): void {
   });
   Object.assign(ota, { available: false, failCheck: null, syncs: 0 });
   splash.hidden = false;
+  splash.drawsUnder = false;
   exits.app = 0;
   exits.back = 0;
   opened.length = 0;
@@ -99,8 +100,15 @@ export const otaUpdates = {
 };
 
 export const splashModule = {
+  get DRAWS_UNDER_SPLASH() {
+    return splash.drawsUnder;
+  },
   hideSplash: async () => {
     splash.hidden = true;
+  },
+  whenSplashHidden: (run: () => void) => {
+    run();
+    return () => undefined;
   },
 };
 
