@@ -11,7 +11,7 @@ import { getDeviceName, getInstallReferrer, getInstalledVersion, getUniqueId } f
 import { openAddress } from "@/platform/linking";
 import { log } from "@/platform/log";
 import { isOtaUpdateAvailable, syncOtaUpdate } from "@/platform/otaUpdates";
-import { DRAWS_UNDER_SPLASH, hideSplash } from "@/platform/splash";
+import { DRAWS_UNDER_SPLASH, hideSplash, splashShownForMs } from "@/platform/splash";
 import { getLatestStoreVersion, getStorePageUrl } from "@/platform/storeVersion";
 
 import { AlertPrompt } from "./AlertPrompt";
@@ -218,7 +218,8 @@ let started = false;
 export async function startUp(navigateHome: NavigateHome): Promise<void> {
   if (started) return;
   started = true;
-  const splashShown = wait(FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS);
+  // A splash drawn with the page has been up since its first paint: that time counts too.
+  const splashShown = wait(Math.max(0, FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS - splashShownForMs()));
   const LoadApp = createLoader(navigateHome, { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH });
   subscribeConnectivity((state) => {
     if (!isAppClosed()) void checkIfInternetAvailable(state);

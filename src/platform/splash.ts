@@ -6,6 +6,11 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 /** The native image sits over the stack's own zoom into home, so home opens only once it is gone. */
 export const DRAWS_UNDER_SPLASH = false;
 
+/** The native image's own start is not known here: the splash's time counts from the start-up. */
+export function splashShownForMs(): number {
+  return 0;
+}
+
 export async function hideSplash(): Promise<void> {
   try {
     await SplashScreen.hideAsync();

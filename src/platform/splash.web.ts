@@ -5,6 +5,13 @@ const SPLASH_ID = "splash";
 /** The splash covers the page itself: home can be drawn under it while its shortest time runs. */
 export const DRAWS_UNDER_SPLASH = true;
 
+/** How long the splash has been on screen: it is drawn with the page's first contentful paint. */
+export function splashShownForMs(): number {
+  if (typeof performance === "undefined" || typeof performance.getEntriesByName !== "function") return 0;
+  const [paint] = performance.getEntriesByName("first-contentful-paint");
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
 let hidden = false;
 const listeners = new Set<() => void>();
 
