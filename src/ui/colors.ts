@@ -19,3 +19,7 @@ export const HEADER_RED = "#e81111";
 export const TEXT_GRAY = "#757575";
 export const TEXT_GRAY_ON_LIGHT = "#6c6c6c";
 export const START_TIME_PURPLE = "#855ed6";
+
+// A screen that failed to draw: dark text on a light ground, its buttons white on the contrast red.
+export const FAILURE_BACKGROUND_COLOR = "#f4f4f4";
+export const FAILURE_TEXT_COLOR = "#222222";

@@ -12,6 +12,7 @@ import { runAfterInteractions } from "@/platform/interactions";
 import { log } from "@/platform/log";
 import { LENGTH_LONG, showMessageBar } from "@/platform/messageBar";
 import { HEADER_RED } from "@/ui/colors";
+import ScreenBoundary from "@/ui/ScreenBoundary";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
@@ -55,6 +56,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       onItemPressed(match: MatchItem): void;
       onSharedMatchElementMovedToDestination(): void;
       onSharedMatchElementMovedToSource(): void;
+      closeBrokenMatch(): void;
     } = {
       getPhase: () => current.current.phase,
       getSelectedMatchItem: () => current.current.selectedMatchItem,
@@ -63,6 +65,8 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       onSharedMatchElementMovedToDestination: () => dispatchAfterInteractions({ type: "movedToDestination" }),
       onMatchBackClick: () => dispatch({ type: "backClicked" }),
       onSharedMatchElementMovedToSource: () => dispatchAfterInteractions({ type: "movedToSource" }),
+      // A detail view that failed to draw has no card to fly back: the card returns to its row at once.
+      closeBrokenMatch: () => dispatch({ type: "movedToSource" }),
       onMatchClicked: (matchId, name) =>
         navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
       onPlayerListClicked: (match, limits) =>
@@ -137,16 +141,23 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           parent={home}
         />
         <View ref={detailLayer} style={styles.detailLayer}>
-          <MatchDetailView
-            phase={state.phase}
-            selectedMatchItem={state.selectedMatchItem}
-            PlayerLimits={state.PlayerLimits}
-            parent={home}
-            home={home}
-            onBackPress={home.onMatchBackClick}
-            onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
-            onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
-          />
+          <ScreenBoundary
+            name="MatchDetailView"
+            onBack={home.closeBrokenMatch}
+            resetKey={state.selectedMatchItem}
+            style={StyleSheet.absoluteFill}
+          >
+            <MatchDetailView
+              phase={state.phase}
+              selectedMatchItem={state.selectedMatchItem}
+              PlayerLimits={state.PlayerLimits}
+              parent={home}
+              home={home}
+              onBackPress={home.onMatchBackClick}
+              onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
+              onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
+            />
+          </ScreenBoundary>
         </View>
       </View>
     </CardFlightLayer>
