@@ -27,9 +27,10 @@ export interface RouteBoundaryProps {
 
 /** A route's screen inside its error boundary. */
 export default function RouteBoundary({ name, navigation, children }: RouteBoundaryProps): React.JSX.Element {
-  const onBack = () => {
-    if (name === "SplashRoute" || name === "HomeRoute") onBackButtonPressAndroid(AT_REST);
-    else if (navigation.canGoBack()) navigation.goBack();
+  const onBack = (): boolean => {
+    if (name === "SplashRoute" || name === "HomeRoute") return onBackButtonPressAndroid(AT_REST);
+    if (navigation.canGoBack()) navigation.goBack();
+    return true;
   };
   return (
     <ScreenBoundary name={name} onBack={onBack} retry={RETRY_LOADS[name]}>

@@ -16,8 +16,11 @@ const LOGGED_MESSAGE_LENGTH = 300;
 export interface ScreenBoundaryProps {
   /** Names the screen in the log. */
   name: string;
-  /** Leaves the broken screen: the button, and the back button while the fallback is shown. */
-  onBack: () => void;
+  /**
+   * Leaves the broken screen: the button, and the back button while the fallback is shown. A false
+   * result leaves the back button's press to the platform, as the screen's own rule may.
+   */
+  onBack: () => boolean | void;
   /** Offers "Retry", which draws the screen anew; only where drawing it anew repeats a load. */
   retry?: boolean;
   /** A new value (another match opened) draws a failed screen anew. */
@@ -81,17 +84,14 @@ export default class ScreenBoundary extends Component<ScreenBoundaryProps, State
 }
 
 interface FailedProps {
-  onBack: () => void;
+  onBack: () => boolean | void;
   onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 function ScreenFailed({ onBack, onRetry, style }: FailedProps): React.JSX.Element {
   // The broken screen's own back handling went with it.
-  useBackButton(() => {
-    onBack();
-    return true;
-  });
+  useBackButton(() => onBack() !== false);
   const frame = useRef<View>(null);
   useEffect(() => focusFirstControlIn(frame.current), []);
   return (
