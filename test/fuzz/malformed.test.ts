@@ -6,8 +6,8 @@ import * as Api from "@/api/ApiClient";
 import { httpExchange } from "@/api/ApiClientTransport";
 import { buildDecryptCall, DecrypterHtml } from "@/api/DecrypterHtml";
 import { readMatchList } from "@/api/recordReaders";
-import type { EnrichedMatchItem, PlayerLimits } from "@/api/records";
-import { acceptDecrypted, enrichMatch } from "@/screens/match/insightsModel";
+import type { PlayerLimits } from "@/api/records";
+import { acceptDecrypted, enrichFromMessage } from "@/screens/match/insightsModel";
 
 import { answerOf, caseOf, FUZZ_KEY, type Route, ROUTES, WELL_FORMED, WELL_FORMED_MATCH } from "./answers";
 import { drawDetail, drawLimits, drawMatches, drawPlayers, drawStatistics, type Drawn } from "./screens";
@@ -67,11 +67,11 @@ function decrypted(matchId: unknown, matchStats: string, playerStats: string, pl
     return failure(error);
   }
   for (const text of posted) {
-    const message = acceptDecrypted(text, "phase-2", THE_MATCH);
-    if (!message) continue;
+    const answer = acceptDecrypted(text, "phase-2", THE_MATCH);
+    if (!answer) continue;
+    if (answer.kind === "failed") return failure(new Error(answer.reason));
     try {
-      const enriched: EnrichedMatchItem | null = enrichMatch(THE_MATCH, message);
-      if (enriched) return { readable: true as const, value: enriched };
+      return { readable: true as const, value: enrichFromMessage(THE_MATCH, answer.message) };
     } catch (error) {
       return failure(error);
     }

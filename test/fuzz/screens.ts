@@ -1,5 +1,7 @@
 // What each screen computes from an answer, run as the screens run it: every text it would show must be
 // a text with no trace of a value of the wrong kind, every figure a number the layout can use.
+import { decipher } from "@/api/PayloadCipher";
+import { readPlayers } from "@/api/recordReaders";
 import {
   type EnrichedMatchItem,
   isId,
@@ -70,7 +72,7 @@ import {
   venueLine,
 } from "@/screens/scorecard/scorecardModel";
 
-import { WELL_FORMED } from "./answers";
+import { FUZZ_KEY, WELL_FORMED } from "./answers";
 
 /** How much a case drew: the texts and figures checked. */
 export interface Drawn {
@@ -78,6 +80,13 @@ export interface Drawn {
 }
 
 const NOW = new Date(Date.UTC(2026, 11, 25, 12));
+/** The parts of an opened match whose statistics and players are empty. */
+const NO_STATISTICS = {
+  MatchStats: { VenueStats: [], H2HStats: [], TeamStats: [] },
+  PlayerStats: { GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" },
+  Dream11Players: [],
+};
+const unscramble = decipher(FUZZ_KEY);
 const SELECTORS: Selector[] = ["THIS", "ALL"];
 // Traces of a value drawn without being read as its kind.
 const BROKEN_TEXT = /undefined|\[object |NaN|function /;
@@ -131,12 +140,7 @@ export function drawMatches(matches: MatchItem[]): Drawn {
     drawMatch(screen, match, state.selectedMatchItem);
     state = homeReducer(state, { type: "itemPressed", match });
     // The match opened, with well-formed statistics.
-    const enriched = enrichMatch(match, {
-      MatchID: String(match._id),
-      MatchStats: "{}",
-      PlayerStats: "{}",
-      Dream11Players: JSON.stringify({ Dream11Players: [] }),
-    });
+    const enriched = enrichMatch(match, NO_STATISTICS);
     drawInsights(screen, enriched);
     startSelection(enriched);
     screen.text(opponentSwitchText(opponentTeam(enriched, "")), "opponent switch");
@@ -271,10 +275,8 @@ export function drawPlayers(match: EnrichedMatchItem, limits: PlayerLimits): Dra
 export function drawLimits(limits: PlayerLimits): Drawn {
   const screen = new Screen();
   const match = enrichMatch(matchWithoutPlayers(), {
-    MatchID: WELL_FORMED.matchId,
-    MatchStats: "{}",
-    PlayerStats: "{}",
-    Dream11Players: "{}",
+    ...NO_STATISTICS,
+    Dream11Players: readPlayers(JSON.parse(unscramble(WELL_FORMED.players)).Dream11Players),
   });
   drawTeamBuilder(screen, match, limits);
   return { texts: screen.texts };

@@ -156,6 +156,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
               onBackPress={home.onMatchBackClick}
               onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
               onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
+              backRequested={state.backRequested === true}
             />
           </ScreenBoundary>
         </View>

@@ -4,7 +4,7 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { landFlight } from "@test/fakes/cardFlight";
-import { answerLastCall } from "@test/fakes/webView";
+import { answerLastCall as pageRuns } from "@test/fakes/webView";
 
 import * as Api from "@/api/ApiClient";
 import { cipher } from "@/api/PayloadCipher";
@@ -81,6 +81,12 @@ const phaseShown = () => screen.getByTestId(/^phase:/).props.testID.slice("phase
 const listRow = (id: string) => screen.getByTestId(`flight-source-${id}`, { includeHiddenElements: true });
 const rowOpacity = (id: string) =>
   (listRow(id).children[0] as unknown as { props: { style: { opacity: number }[] } }).props.style[1].opacity;
+
+/** The page answers the call; then the parsing and the frames that draw the panels one by one run. */
+async function answerLastCall() {
+  await pageRuns();
+  for (let i = 0; i < 8; i++) await advance(16);
+}
 
 async function openCard(tournament: string) {
   fireEvent.press(screen.getAllByText(tournament)[0], { nativeEvent: {} });

@@ -105,6 +105,7 @@ describe("dayMonthYear", () => {
   it("shows the local day", () => {
     const local = new Date(2025, 0, 5, 12, 0);
     expect(dayMonthYear(local.toISOString())).toBe("05-01-2025");
+    expect(dayMonthYear(new Date(2024, 11, 31, 23, 59).getTime())).toBe("31-12-2024");
   });
   it.each([["not a date"], [undefined], [""]])("%p gives an empty text", (value) => {
     expect(dayMonthYear(value)).toBe("");

@@ -1,7 +1,4 @@
 // What the statistics panel shows, decided apart from drawing.
-import { format } from "date-fns/format";
-import { isValid } from "date-fns/isValid";
-
 import { type InningsRecord, type RecentMatch, scoreText, type StatSummary } from "@/api/records";
 
 /** The leading integer of a number or numeric text (45.9 gives 45), or null when it has none. */
@@ -73,5 +70,8 @@ export function recentMatchSides(match: RecentMatch): { left: Side; right: Side 
 export function dayMonthYear(value: unknown): string {
   if (typeof value !== "string" && typeof value !== "number") return "";
   const date = new Date(value);
-  return isValid(date) ? format(date, "dd-MM-yyyy") : "";
+  if (Number.isNaN(date.getTime())) return "";
+  // Written by hand: a general formatter costs a panel of twenty dates several milliseconds.
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, "0")}`;
 }
