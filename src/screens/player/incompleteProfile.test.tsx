@@ -1,7 +1,7 @@
 // A profile opened on a player or a match record that lacks a key, or holds one of the wrong kind, as
 // the readers leave them: it draws, says nothing of "undefined", and its back button works.
 import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { match, player } from "@test/fixtures/profile";
@@ -16,22 +16,25 @@ import PlayerDetailScreen from "./PlayerDetailScreen";
 jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn(() => Promise.resolve(undefined)) }));
 
 const Stack = createStackNavigator<RootStackParamList>();
+const opening: { playerItem?: ProfilePlayerItem } = {};
+function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) {
+  const params = { playerItem: opening.playerItem!, selectedMatchItem: route.params.selectedMatchItem };
+  return (
+    <Pressable testID="open" onPress={() => navigation.navigate("PlayerDetailRoute", params)}>
+      <Text>team builder</Text>
+    </Pressable>
+  );
+}
 
 async function openProfile(playerItem: ProfilePlayerItem, selectedMatchItem: EnrichedMatchItem) {
+  opening.playerItem = playerItem;
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
         <Stack.Screen
           name="PlayerListRoute"
           initialParams={{ selectedMatchItem, PlayerLimits: [] }}
-          component={({ navigation }: { navigation: { navigate(...args: unknown[]): void } }) => (
-            <Pressable
-              testID="open"
-              onPress={() => navigation.navigate("PlayerDetailRoute", { playerItem, selectedMatchItem })}
-            >
-              <Text>team builder</Text>
-            </Pressable>
-          )}
+          component={TeamBuilder}
         />
         <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
       </Stack.Navigator>
