@@ -8,13 +8,26 @@ export const DESKTOP = { width: 1280, height: 800 };
 /** Widest window still counted as a phone: the app's column is at most this wide. */
 const PHONE_MAX_WIDTH = 480;
 
-async function seriousViolations(page: Page, exclude: string[]): Promise<string[]> {
-  let builder = new AxeBuilder({ page });
+/** Every WCAG 2.1 A and AA rule of axe-core, and its best practices. */
+export const AXE_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
+/** The rules of those levels that axe-core still calls experimental and leaves out unless named. */
+export const AXE_EXPERIMENTAL_RULES = [
+  "css-orientation-lock",
+  "p-as-heading",
+  "table-fake-caption",
+  "td-has-header",
+];
+
+/** Violations of any impact, minor ones too. */
+async function violations(page: Page, exclude: string[]): Promise<string[]> {
+  let builder = new AxeBuilder({ page })
+    .withTags(AXE_TAGS)
+    .options({ rules: Object.fromEntries(AXE_EXPERIMENTAL_RULES.map((id) => [id, { enabled: true }])) });
   for (const selector of exclude) builder = builder.exclude(selector);
   const results = await builder.analyze();
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  return results.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+  );
 }
 
 /** Waits until the app's column has followed the window's size and the page has drawn it. */
@@ -29,7 +42,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Fails on any serious or critical accessibility violation on what the page shows now, outside the parts
+ * Fails on any accessibility violation, of any impact, on what the page shows now, outside the parts
  * matched by `exclude` (CSS selectors of parts that other checks cover). The screen is checked at the
  * window's size and at the other of phone and desktop size, then the window gets its size back, so every
  * screen a test opens is checked at both.
@@ -38,11 +51,11 @@ export async function expectAccessible(page: Page, what: string, exclude: string
   const start = page.viewportSize() ?? PHONE;
   const other = start.width > PHONE_MAX_WIDTH ? PHONE : DESKTOP;
   const found: Record<string, string[]> = {};
-  found[`${start.width}×${start.height}`] = await seriousViolations(page, exclude);
+  found[`${start.width}×${start.height}`] = await violations(page, exclude);
   await page.setViewportSize(other);
   try {
     await settled(page);
-    found[`${other.width}×${other.height}`] = await seriousViolations(page, exclude);
+    found[`${other.width}×${other.height}`] = await violations(page, exclude);
   } finally {
     await page.setViewportSize(start);
     await settled(page);

@@ -4,7 +4,7 @@ import path from "node:path";
 import demo from "../demo.config.json";
 import { startServer } from "../server";
 
-import { exportWeb } from "./exportWeb";
+import { exportDirFor, exportWeb } from "./exportWeb";
 import { serveStatic } from "./staticServer";
 
 async function main(): Promise<void> {
@@ -14,8 +14,9 @@ async function main(): Promise<void> {
   const api = await startServer({ port, key, seed: Number(process.env.DEMO_SEED ?? demo.seed) });
   console.log(`demo server at ${api.url}`);
   console.log("building the web app…");
-  const outDir = path.resolve(__dirname, "..", "dist");
-  await exportWeb(outDir, { API_BASE_URL: api.url, CIPHER_KEY: key });
+  const settings = { API_BASE_URL: api.url, CIPHER_KEY: key };
+  const outDir = exportDirFor(path.resolve(__dirname, "..", "dist"), { ...process.env, ...settings });
+  await exportWeb(outDir, settings);
   const web = await serveStatic(outDir, webPort);
   console.log(`\nCorvalo is running: open ${web.url} in a browser (Ctrl+C stops it)`);
   const stop = async (): Promise<void> => {
