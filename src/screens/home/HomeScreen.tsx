@@ -25,6 +25,8 @@ export { REFRESH_FAILED_TEXT } from "./useMatchReload";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
 
+const UNNAMED_MATCH = "Match";
+
 /** The list of upcoming matches with the detail layer over it, coordinated by the phase machine. */
 export default function HomeScreen({ route, navigation }: Props): React.JSX.Element {
   const [state, setState] = useState<HomeState>(() => initialHomeState(route.params));
@@ -100,7 +102,8 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   useBackButton(() => onBackButtonPressAndroid(home));
 
   // The browser's tab names the match that is open over the list.
-  const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) : "";
+  // A match sent without its team names is still the page's title, named as its card is.
+  const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) || UNNAMED_MATCH : "";
   useEffect(() => navigation.setOptions({ title: openTitle }), [navigation, openTitle]);
 
   // A back asked for during the flight in: the view is now shown, so it flies the card back.
