@@ -1,3 +1,6 @@
+// The demo server opens its control endpoint only when asked; the tests drive faults through it.
+process.env.DEMO_CONTROL = "1";
+
 const shared = {
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
