@@ -1,8 +1,5 @@
 import { defineConfig } from "@playwright/test";
 
-// The browser tests set the demo server's faults through its control endpoint (see server/README.md).
-process.env.DEMO_CONTROL = "1";
-
 // One demo server and one web build serve every browser test, so tests run one at a time.
 export default defineConfig({
   testDir: "e2e",
