@@ -1,5 +1,5 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import axe from "axe-core";
 
 /** The two sizes every screen is checked at: a phone and a desktop window. */
 export const PHONE = { width: 400, height: 800 };
@@ -8,11 +8,37 @@ export const DESKTOP = { width: 1280, height: 800 };
 /** Widest window still counted as a phone: the app's column is at most this wide. */
 const PHONE_MAX_WIDTH = 480;
 
+interface Violation {
+  id: string;
+  impact?: string | null;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * axe-core run in the page itself, the release whose rules the checks were written for. The page's own
+ * frame is checked; the decrypter's hidden frame has no content of its own.
+ */
 async function seriousViolations(page: Page, exclude: string[]): Promise<string[]> {
-  let builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  return results.violations
+  const injected = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
+  if (!injected) await page.evaluate(axe.source);
+  const violations = await page.evaluate(
+    (excluded) =>
+      (
+        window as unknown as {
+          axe: { run(c: unknown, o: unknown): Promise<{ violations: Violation[] }> };
+        }
+      ).axe
+        .run({ exclude: excluded.map((s) => [s]) }, { iframes: false })
+        .then((r) =>
+          r.violations.map(({ id, impact, nodes }) => ({
+            id,
+            impact,
+            nodes: nodes.map((n) => ({ target: n.target })),
+          })),
+        ),
+    exclude,
+  );
+  return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }

@@ -6,7 +6,7 @@ import { currentFlight, landFlight, requests } from "@test/fakes/cardFlight";
 import { exits, opened } from "@test/fakes/platform";
 import { ads } from "@test/fakes/rewardedAd";
 import { shares } from "@test/fakes/share";
-import { Text } from "react-native";
+import { Platform, Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
@@ -222,7 +222,8 @@ describe("HomeScreen", () => {
 
   it("asks for the rewarded advertisement once and shows it when it has loaded", async () => {
     await renderHome({ Matches: [A] });
-    expect(ads.map((ad) => [ad.unitId, ad.loads])).toEqual([["ios-unit", 1]]);
+    // Each phone asks for its own unit.
+    expect(ads.map((ad) => [ad.unitId, ad.loads])).toEqual([[`${Platform.OS}-unit`, 1]]);
     act(() => detail.props!.home.onMatchClicked("past-1", "x"));
     await screen.findByTestId("scorecard");
     expect(ads).toHaveLength(1);
