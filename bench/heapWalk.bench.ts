@@ -44,7 +44,7 @@ const gone = (page: Page, testId: string) =>
     .waitFor({ state: "detached", timeout: STEP_TIMEOUT });
 
 /** One walk, always through the first match, its first player and his first performance. */
-async function walk(page: Page): Promise<void> {
+export async function walk(page: Page): Promise<void> {
   await page.getByTestId("match-list").locator('[data-testid^="match-card-"]').first().click();
   await page.getByTestId("phase:phase-2").waitFor({ state: "attached", timeout: STEP_TIMEOUT });
   await visible(page, "match-sections");
@@ -70,7 +70,7 @@ async function walk(page: Page): Promise<void> {
 }
 
 /** The heap in use after a full collection (twice: the first frees what finalisers hold). */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
