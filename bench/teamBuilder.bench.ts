@@ -1,106 +1,27 @@
-// The team builder in Chromium on a 50-player match, reached the way a user reaches it (match card,
-// centre button): a tap to the counts drawn and a tap to the verdict icon drawn, beside one frame and
-// against their goals.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
-import path from "node:path";
-
-import { chromium } from "playwright-core";
-
-import { startServer } from "../server/index";
-import { generateWorld } from "../server/world/generate";
-import type { World } from "../server/world/types";
-import { exportWeb } from "../scripts/exportWeb";
-import { serveStatic } from "../scripts/staticServer";
-
+// The team builder in Chromium on a 50-player match: a tap to the counts drawn and a tap to the verdict
+// icon drawn, beside one frame and against their goals.
 import { ms, row, summarize, type Timing } from "./harness";
+import { withFiftyPlayerTeamBuilder } from "./teamBuilderPage";
 import { timeTaps } from "./teamBuilderTaps";
 
-const KEY = "bench-key";
-const SEED = 20261223;
-const SQUAD = 25;
 const TAPS = 40;
 const FRAME_MS = 1000 / 60;
 const COUNTS_GOAL_MS = 50;
 const VERDICT_GOAL_MS = 100;
 
-function findChromium(): string | null {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return existsSync(named) ? named : null;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
-
-/**
- * The world with its largest upcoming match grown to two squads of 25 (copies of squad members under new
- * ids) and its line-ups not yet out, so all 50 are listed. Returns that match's id.
- */
-function fiftyPlayerMatch(world: World): string {
-  const size = (f: World["fixtures"][number]) =>
-    f.teamIds.reduce((n, id) => n + world.teams.find((t) => t.id === id)!.squad.length, 0);
-  const fixture = [...world.fixtures].sort((a, b) => size(b) - size(a))[0];
-  fixture.lineupsOut = false;
-  fixture.elevens = {};
-  for (const id of fixture.teamIds) {
-    const team = world.teams.find((t) => t.id === id)!;
-    for (let i = 0; team.squad.length < SQUAD; i++) {
-      const copy = { ...team.squad[i], id: `${team.squad[i].id}c${i}`, name: `${team.squad[i].name} II` };
-      team.squad.push(copy);
-      world.players.set(copy.id, copy);
-    }
-  }
-  return fixture.id;
-}
-
 const ratio = (t: Timing, goal: number) => `${(t.worst / goal).toFixed(2)}x`;
 
 export default async function teamBuilderBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log("skipped: no Chromium found (set CHROMIUM_PATH)");
-    return;
-  }
-  const world = generateWorld(SEED);
-  const matchId = fiftyPlayerMatch(world);
-  const api = await startServer({ port: 0, key: KEY, world });
-  const out = mkdtempSync(path.join(os.tmpdir(), "corvalo-team-builder-"));
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-  try {
-    await exportWeb(out, { API_BASE_URL: api.url, CIPHER_KEY: KEY });
-    const web = await serveStatic(out, 0);
-    try {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-      const page = await context.newPage();
-      await page.goto(web.url);
-      await page.getByTestId("match-list").getByTestId(`match-card-${matchId}`).click();
-      await page.getByTestId("team-builder-button").click({ timeout: 30_000 });
-      await page.getByTestId("player-list-screen").waitFor();
-      await page.waitForTimeout(1000);
-      const listed = await page.locator('[data-testid^="player-row-"]').count();
-      const samples = await timeTaps(page, TAPS);
-      const counts = summarize(samples.counts);
-      const verdict = summarize(samples.verdict);
+  await withFiftyPlayerTeamBuilder(async (page, listed) => {
+    const samples = await timeTaps(page, TAPS);
+    const counts = summarize(samples.counts);
+    const verdict = summarize(samples.verdict);
 
-      console.log(`${listed} players listed, ${counts.runs} taps drawn, ${verdict.runs} verdicts drawn`);
-      row("", "median", "worst", "worst/goal");
-      row("tap → counts drawn", ms(counts.median), ms(counts.worst), ratio(counts, COUNTS_GOAL_MS));
-      row("tap → verdict icon drawn", ms(verdict.median), ms(verdict.worst), ratio(verdict, VERDICT_GOAL_MS));
-      row("one frame (reference)", ms(FRAME_MS), ms(FRAME_MS), "");
-      row("goals: counts / verdict at worst", ms(COUNTS_GOAL_MS), ms(VERDICT_GOAL_MS), "");
-    } finally {
-      await web.close();
-    }
-  } finally {
-    await browser.close();
-    await api.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+    console.log(`${listed} players listed, ${counts.runs} taps drawn, ${verdict.runs} verdicts drawn`);
+    row("", "median", "worst", "worst/goal");
+    row("tap → counts drawn", ms(counts.median), ms(counts.worst), ratio(counts, COUNTS_GOAL_MS));
+    row("tap → verdict icon drawn", ms(verdict.median), ms(verdict.worst), ratio(verdict, VERDICT_GOAL_MS));
+    row("one frame (reference)", ms(FRAME_MS), ms(FRAME_MS), "");
+    row("goals: counts / verdict at worst", ms(COUNTS_GOAL_MS), ms(VERDICT_GOAL_MS), "");
+  });
 }

@@ -150,3 +150,55 @@ export async function timeTaps(page: Page, taps = 40): Promise<TapSamples> {
   while ((await state(page)).counts - taken.counts < taps) await tap(page, flip, true);
   return page.evaluate(() => ({ counts: window.__taps.counts, verdict: window.__taps.verdict }));
 }
+
+export interface PressSamples {
+  /** "Complete team" pressed to 11/11 drawn. */
+  press: number[];
+  /** "Undo" pressed to the pick before drawn. */
+  undo: number[];
+  /** A single row's tap to its counts drawn, the reference in the same run. */
+  tap: number[];
+}
+
+/** Clicks what `testId` names and waits for the counts it changes to be drawn; returns that time. */
+async function clickTimed(page: Page, selector: string): Promise<number> {
+  const before = await state(page);
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(50);
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + 5000;
+  while ((await state(page)).counts === before.counts) {
+    if (Date.now() > deadline) throw new Error(`${selector} changed no count`);
+    await page.waitForTimeout(5);
+  }
+  await page.waitForTimeout(30);
+  return page.evaluate(() => window.__taps.counts[window.__taps.counts.length - 1]);
+}
+
+/**
+ * `presses` presses of "Complete team", from an empty pick and from two players chosen by hand in turn,
+ * each followed by "Undo"; the hand taps are timed too, as the reference.
+ */
+export async function timeCompletePresses(page: Page, presses = 20): Promise<PressSamples> {
+  await installProbe(page);
+  const rows = await listedRows(page);
+  const cheapest = (category: string) =>
+    rows.filter((r) => r.category === category).sort((a, b) => a.credit - b.credit)[0];
+  const mine = [cheapest("WK"), cheapest("BOWL")];
+  const samples: PressSamples = { press: [], undo: [], tap: [] };
+  for (let i = 0; i < presses; i++) {
+    const byHand = i % 2 === 1;
+    if (byHand)
+      for (const r of mine) samples.tap.push(await clickTimed(page, `[data-testid="player-row-${r.id}"]`));
+    samples.press.push(await clickTimed(page, '[data-testid="complete-team"]'));
+    if ((await state(page)).players !== 11) throw new Error("Complete team did not reach 11/11");
+    samples.undo.push(await clickTimed(page, '[data-testid="message-bar"] [role="button"]'));
+    if (byHand)
+      for (const r of mine) samples.tap.push(await clickTimed(page, `[data-testid="player-row-${r.id}"]`));
+    // The verdict of the last change, so the next press starts from a settled screen.
+    await page.waitForTimeout(100);
+  }
+  return samples;
+}

@@ -189,3 +189,43 @@ test("by keyboard alone: Space picks and drops a player in place, and focus come
   await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
   await expect(page.getByTestId("team-builder-button")).toBeFocused();
 });
+
+test("Complete team fills the pick to a valid eleven, and Undo brings back the two chosen by hand", async ({
+  page,
+}) => {
+  await openTeamBuilder(page, 2);
+  const rows = await listedRows(page);
+  const mine = [rows.find((r) => r.category === "WK")!, rows.find((r) => r.category === "BOWL")!];
+  for (const player of mine) await tap(page, player.id);
+  await expect(page.getByTestId("players-count")).toHaveText("Players2/11");
+  const complete = page.getByRole("button", { name: "Complete team" });
+  await expect(complete).toBeEnabled();
+
+  // By keyboard: the bench presses it with the pointer.
+  await complete.press("Enter");
+  await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
+  await expect(page.getByTestId("message-bar")).toContainText(
+    /^Team completed: \+9 players, -?\d+(\.\d+)? points/,
+  );
+  await expect(page.getByTestId("verdict-icon")).toHaveAttribute("aria-label", "Team combination possible");
+  const left = Number((await page.getByTestId("credits-left").textContent())!.replace("Credits Left", ""));
+  expect(left).toBeGreaterThanOrEqual(0);
+  const checked = page.locator('[data-testid^="player-row-"][aria-checked="true"]');
+  await expect(checked).toHaveCount(11);
+  for (const player of mine) {
+    await expect(page.getByTestId(`player-row-${player.id}`)).toHaveAttribute("aria-checked", "true");
+  }
+  // A full pick has nothing to complete, and says so.
+  await expect(complete).toBeDisabled();
+  await expect(complete).toHaveAttribute("aria-disabled", "true");
+
+  // The bar is timed, so Undo before the slower checks.
+  await page.getByTestId("message-bar").getByRole("button", { name: "Undo" }).click();
+  await expect(page.getByTestId("players-count")).toHaveText("Players2/11");
+  await expect(checked).toHaveCount(2);
+  for (const player of mine) {
+    await expect(page.getByTestId(`player-row-${player.id}`)).toHaveAttribute("aria-checked", "true");
+  }
+  await expect(complete).toBeEnabled();
+  await expectAccessible(page, "the team builder after Complete team and Undo");
+});

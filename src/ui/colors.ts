@@ -19,3 +19,17 @@ export const HEADER_RED = "#e81111";
 export const TEXT_GRAY = "#757575";
 export const TEXT_GRAY_ON_LIGHT = "#6c6c6c";
 export const START_TIME_PURPLE = "#855ed6";
+
+// The team builder. Its status bar and the top of its gradient are HEADER_RED, its white texts TEXT_COLOR.
+export const TEAM_BUILDER_GRADIENT = [HEADER_RED, "#ac0909", "#820505"] as const;
+/** The "/11" after the players count, lighter than the count. */
+export const TEAM_BUILDER_HEADER_TEXT_LIGHT = "#ffe4e4";
+export const SORT_BAR_COLOR = "#820505";
+export const PLAYER_LIST_BACKGROUND = "#ffffff";
+export const PLAYER_SECTION_BACKGROUND = "rgba(240, 230, 230,1)";
+export const PLAYER_SECTION_TEXT = "#555555";
+export const VERDICT_YES_BACKGROUND = "#4b9100";
+// Dark text on the green: white on it falls short of the AA contrast ratio.
+export const VERDICT_YES_TEXT = "#000000";
+export const VERDICT_NO_BACKGROUND = "#cf0000";
+export const VERDICT_NO_TEXT = "#ffffff";

@@ -1,6 +1,6 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
@@ -14,6 +14,7 @@ import { sharedElement } from "@/platform/sharedElements";
 
 import * as Age from "./age";
 import * as Search from "./CheckCombinationPossibility";
+import * as Complete from "./completeTeam";
 import PlayerListScreen from "./PlayerListScreen";
 
 jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn() }));
@@ -374,6 +375,99 @@ describe("visits", () => {
     expect(row(100)).not.toBeChecked();
     tap(101);
     await advance(10);
+    expect(verdictLabel()).toBe("Team combination possible");
+  });
+});
+
+describe("Complete team", () => {
+  // WK 100, 200; BAT 102, 103, 202, 203; ALL 108; BOWL 112, 113, 212, 213: 97.5 credits, 330 points.
+  const BEST = [100, 200, 102, 202, 103, 203, 108, 112, 212, 113, 213];
+  const picked = (match: EnrichedMatchItem) =>
+    match.Dream11Players.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId);
+  const control = () => screen.getByTestId("complete-team");
+  const bestOf = (players: readonly PlayerItem[] | null | undefined) =>
+    BEST.map((id) => players!.find((p) => p.Dream11PlayerId === id)!);
+
+  it("adds the missing players as taps would, says what it did, and Undo takes exactly them away", async () => {
+    const match = teamBuilderMatch();
+    const marksSeen: unknown[][] = [];
+    const search = jest.spyOn(Complete, "completeTeam").mockImplementation((players) => {
+      marksSeen.push(players!.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId));
+      return bestOf(players);
+    });
+    await open(match);
+    tap(100, 200);
+    expect(label(control())).toBe("Complete team");
+    expect(control()).not.toBeDisabled();
+
+    fireEvent.press(control());
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search.mock.calls[0][1]).toBe(STANDARD_LIMITS);
+    expect(marksSeen).toEqual([[100, 200]]);
+    expect(text("players-count")).toBe("Players11/11");
+    expect(text("credits-left")).toBe("Credits Left2.5");
+    expect([text("side-count-0"), text("side-count-1")]).toEqual(["6", "5"]);
+    BEST.forEach((id) => expect(row(id)).toBeChecked());
+    expect([background(213), background(104)]).toEqual(["#ebfff1", "#f5f5f5"]);
+    expect(picked(match).sort()).toEqual([...BEST].sort());
+    expect(
+      within(screen.getByTestId("message-bar")).getByText("Team completed: +9 players, 330 points"),
+    ).toBeTruthy();
+    await advance(10);
+    expect(verdictLabel()).toBe("Team combination possible");
+    // A full pick has nothing left to complete.
+    expect(control()).toBeDisabled();
+    fireEvent.press(control());
+    expect(search).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText("Undo"));
+    expect(text("players-count")).toBe("Players2/11");
+    expect(text("credits-left")).toBe("Credits Left81.0");
+    expect(picked(match)).toEqual([100, 200]);
+    expect(row(100)).toBeChecked();
+    expect(row(200)).toBeChecked();
+    expect(row(102)).not.toBeChecked();
+    expect(screen.queryByTestId("message-bar")).toBeNull();
+    expect(control()).not.toBeDisabled();
+  });
+
+  it("Undo leaves a player picked by hand since, and one dropped by hand stays dropped", async () => {
+    const match = teamBuilderMatch();
+    jest.spyOn(Complete, "completeTeam").mockImplementation(bestOf);
+    await open(match);
+    tap(100, 200);
+    fireEvent.press(control());
+    tap(102, 104);
+    expect(text("players-count")).toBe("Players11/11");
+    fireEvent.press(screen.getByText("Undo"));
+    expect(picked(match).sort()).toEqual([100, 104, 200]);
+    expect(text("players-count")).toBe("Players3/11");
+  });
+
+  it.each<[string, () => null, string]>([
+    ["no valid eleven holds the pick", () => null, "No valid team includes this pick"],
+    [
+      "the search fails",
+      () => {
+        throw new Error("broken");
+      },
+      "The team could not be completed",
+    ],
+  ])("when %s: says so and changes nothing", async (_, answer, message) => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    // Line-ups out: the search is handed the listed players only.
+    const match = teamBuilderMatch({ playing: 22 });
+    const search = jest.spyOn(Complete, "completeTeam").mockImplementation(answer);
+    await open(match);
+    tap(100, 108);
+    await advance(10);
+    fireEvent.press(control());
+    const given = search.mock.calls[0][0]!;
+    expect(given).toHaveLength(22);
+    expect(given.every((p) => p.IsPlaying)).toBe(true);
+    expect(screen.getByTestId("message-bar")).toHaveTextContent(message);
+    expect(text("players-count")).toBe("Players2/11");
+    expect(picked(match)).toEqual([100, 108]);
     expect(verdictLabel()).toBe("Team combination possible");
   });
 });

@@ -88,6 +88,15 @@ function compareBy(type: SortType): (a: PlayerItem, b: PlayerItem) => number {
   };
 }
 
+/** The players the team builder lists, in the server's order: with the line-ups out only those playing. */
+export function listedPlayers(match: LineupMatch | null | undefined): PlayerItem[] {
+  const lineupsOut = match?.IsLineupsOut === true;
+  return players(match).filter(
+    (p) =>
+      (!lineupsOut || p.IsPlaying === true) && (PLAYER_CATEGORIES as readonly unknown[]).includes(p.Category),
+  );
+}
+
 /**
  * The four sections, WK, BAT, ALL, BOWL, each sorted by the column (equal keys keep the server's order);
  * with the line-ups out only the players marked playing. The "BOWL" section ends in the end marker.
@@ -98,8 +107,7 @@ export function buildSections(
   sortType: SortType,
   sortDirection: SortDirection,
 ): PlayerSection[] {
-  const lineupsOut = match?.IsLineupsOut === true;
-  const listed = players(match).filter((p) => !lineupsOut || p.IsPlaying === true);
+  const listed = listedPlayers(match);
   const compare = compareBy(sortType);
   const sign = sortDirection === "sort-asc" ? 1 : -1;
   return PLAYER_CATEGORIES.map((category) => {

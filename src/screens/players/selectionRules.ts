@@ -68,7 +68,7 @@ export function creditSum(players: readonly PlayerItem[]): number {
 // ---------------------------------------------------------------------------------------------------
 // Limits. Looked up by `category`; a missing record, or a bound that is not a number, limits nothing.
 
-function limitFor(
+export function limitFor(
   limits: readonly LimitRecord[] | null | undefined,
   category: unknown,
 ): LimitRecord | undefined {
@@ -77,7 +77,7 @@ function limitFor(
 }
 
 /** A bound as a number: numbers as they are, numeric texts read as numbers, anything else none. */
-function bound(value: unknown): number | undefined {
+export function bound(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
   if (typeof value === "string" && value.trim() !== "") {
     const n = Number(value);

@@ -29,6 +29,13 @@ export interface PlayerSelection {
   counts: PublishedCounts;
   IsCombinationPossible: Verdict;
   _onTogglePlayerSelect(player: PlayerItem): Promise<void>;
+  /**
+   * Taps on several players, one after another and drawn once: stops at the first refused addition
+   * and returns the players whose tap was accepted.
+   */
+  _onTogglePlayers(players: readonly PlayerItem[]): PlayerItem[];
+  /** The pick as it is now, also between a change and its redraw. */
+  currentSelection(): SelectionState;
   _validatePlayerSelect(player: PlayerItem): boolean;
   _showErrorAlert(text: string): void;
 }
@@ -98,6 +105,17 @@ export function usePlayerSelection(
     timers.current.add(timer);
   }, [match]);
 
+  const publish = useCallback(
+    (state: SelectionState) => {
+      current.current = state;
+      setSelection(state);
+      chosen.set(state.selected);
+      scheduleVerdict();
+      setCounts(publishedCounts(state.selected));
+    },
+    [chosen, scheduleVerdict],
+  );
+
   const _onTogglePlayerSelect = useCallback(
     async (player: PlayerItem) => {
       const result = togglePlayerSelect(current.current, player, playerList(match), limits);
@@ -105,14 +123,28 @@ export function usePlayerSelection(
         _showErrorAlert(result.message);
         return;
       }
-      current.current = result.state;
-      setSelection(result.state);
-      chosen.set(result.state.selected);
-      scheduleVerdict();
-      setCounts(publishedCounts(result.state.selected));
+      publish(result.state);
     },
-    [match, limits, chosen, _showErrorAlert, scheduleVerdict],
+    [match, limits, _showErrorAlert, publish],
   );
+
+  const _onTogglePlayers = useCallback(
+    (players: readonly PlayerItem[]) => {
+      let state = current.current;
+      const toggled: PlayerItem[] = [];
+      for (const player of players) {
+        const result = togglePlayerSelect(state, player, playerList(match), limits);
+        if (result.kind === "refused") break;
+        state = result.state;
+        toggled.push(player);
+      }
+      if (toggled.length > 0) publish(state);
+      return toggled;
+    },
+    [match, limits, publish],
+  );
+
+  const currentSelection = useCallback(() => current.current, []);
 
   return {
     selection,
@@ -120,6 +152,8 @@ export function usePlayerSelection(
     counts,
     IsCombinationPossible: verdict,
     _onTogglePlayerSelect,
+    _onTogglePlayers,
+    currentSelection,
     _validatePlayerSelect,
     _showErrorAlert,
   };

@@ -1,0 +1,111 @@
+import { useCallback, useMemo } from "react";
+import { SectionList, StyleSheet, Text, View } from "react-native";
+
+import { isId } from "@/api/recordReaders";
+import type { PlayerItem } from "@/api/records";
+import { PLAYER_SECTION_BACKGROUND, PLAYER_SECTION_TEXT } from "@/ui/colors";
+import { useNormalize, useWindowSize } from "@/ui/windowSize";
+
+import type { ChosenStore } from "./chosenStore";
+import {
+  type PlayerSection,
+  type SectionItem,
+  isLastMarker,
+  sectionItemLayout,
+  sectionTitle,
+} from "./playerSections";
+import PlayerRow, { LAST_STRIP_HEIGHT, LastStrip, ROW_HEIGHT } from "./PlayerRow";
+
+export const SECTION_HEADER_HEIGHT = 25;
+const INITIAL_ROWS = 50;
+const HEIGHTS = { header: SECTION_HEADER_HEIGHT, row: ROW_HEIGHT, last: LAST_STRIP_HEIGHT };
+
+interface Props {
+  sections: PlayerSection[];
+  chosen: ChosenStore;
+  onToggle(player: PlayerItem): void;
+  onPortrait(player: PlayerItem): void;
+}
+
+// A player without an id is keyed by his place in his section.
+const keyExtractor = (item: SectionItem, index: number) =>
+  isLastMarker(item)
+    ? "list-end"
+    : isId(item.Dream11PlayerId)
+      ? `player-${String(item.Dream11PlayerId)}`
+      : `row-${index}`;
+
+/**
+ * The four sections under pinned headers. A pick leaves the list's inputs as they were, so the list does
+ * not draw again; the rows read the pick from the chosen store.
+ */
+export default function PlayerSectionList({
+  sections,
+  chosen,
+  onToggle,
+  onPortrait,
+}: Props): React.JSX.Element {
+  const { width } = useWindowSize();
+  const normalize = useNormalize();
+  const fonts = useMemo(
+    () => ({ name: normalize(13), value: normalize(11), ageLabel: normalize(9), ageNumber: normalize(11) }),
+    [normalize],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: SectionItem; index: number }) => {
+      if (isLastMarker(item)) return <LastStrip />;
+      return (
+        <PlayerRow
+          player={item}
+          index={index}
+          chosen={chosen}
+          fonts={fonts}
+          onToggle={onToggle}
+          onPortrait={onPortrait}
+        />
+      );
+    },
+    [chosen, fonts, onToggle, onPortrait],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: PlayerSection }) => (
+      <View style={[styles.sectionHeader, { width }]} testID={`player-section-${section.category}`}>
+        <Text style={[styles.sectionTitle, { fontSize: normalize(12) }]} role="heading" aria-level={2}>
+          {sectionTitle(section)}
+        </Text>
+      </View>
+    ),
+    [width, normalize],
+  );
+  const getItemLayout = useCallback(
+    (data: readonly PlayerSection[] | null, index: number) => sectionItemLayout(data ?? [], index, HEIGHTS),
+    [],
+  );
+
+  return (
+    <SectionList<SectionItem, PlayerSection>
+      style={styles.list}
+      sections={sections}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      stickySectionHeadersEnabled
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={INITIAL_ROWS}
+      testID="player-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  sectionHeader: {
+    height: SECTION_HEADER_HEIGHT,
+    backgroundColor: PLAYER_SECTION_BACKGROUND,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  sectionTitle: { color: PLAYER_SECTION_TEXT },
+});

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { SORT_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
+import Icon from "@/ui/Icon";
+
+import { SORT_COLUMNS, type SortState, type SortType } from "./playerSections";
+import { PORTRAIT_COLUMN, SIDE_SPACER } from "./PlayerRow";
+
+const SORT_BAR_HEIGHT = 30;
+
+interface Props {
+  sort: SortState;
+  onSort(column: SortType): void;
+  normalize(size: number): number;
+}
+
+/** The six column headers; only the active one shows its arrow. */
+export default function SortBar({ sort, onSort, normalize }: Props): React.JSX.Element {
+  const direction = sort.playerSortDirection === "sort-desc" ? "descending" : "ascending";
+  return (
+    <View style={styles.bar} role="toolbar" aria-label="Sort players">
+      {SORT_COLUMNS.map((column) => {
+        const active = column.type === sort.playerSortType;
+        return (
+          <Pressable
+            key={column.type}
+            style={column.type === "Team" ? styles.team : styles.column}
+            onPress={() => onSort(column.type)}
+            role="button"
+            aria-label={
+              active ? `${column.label}, sorted ${direction}` : `${column.label}, sort by ${column.spoken}`
+            }
+            testID={`sort-${column.type}`}
+          >
+            <Text style={[styles.text, { fontSize: normalize(10) }]}>{column.label}</Text>
+            <Icon
+              name={sort.playerSortDirection}
+              size={10}
+              color={active ? TEXT_COLOR : SORT_BAR_COLOR}
+              style={[styles.arrow, { marginTop: sort.playerSortDirectionMarginTop - 7 }]}
+              aria-hidden
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: SORT_BAR_HEIGHT,
+    backgroundColor: SORT_BAR_COLOR,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: SIDE_SPACER,
+  },
+  team: { width: PORTRAIT_COLUMN, height: SORT_BAR_HEIGHT, flexDirection: "row", alignItems: "center" },
+  column: {
+    flex: 1,
+    height: SORT_BAR_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  text: { color: TEXT_COLOR },
+  arrow: { marginLeft: 3 },
+});

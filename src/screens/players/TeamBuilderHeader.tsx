@@ -1,0 +1,109 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { TEAM_BUILDER_GRADIENT, TEAM_BUILDER_HEADER_TEXT_LIGHT, TEXT_COLOR } from "@/ui/colors";
+import Icon from "@/ui/Icon";
+
+import CompleteTeamIcon from "./CompleteTeamIcon";
+import { TEAM_SIZE } from "./selectionRules";
+import SideBadge from "./SideBadge";
+import type { CompleteTeam } from "./useCompleteTeam";
+import type { TeamBuilderHeaderState } from "./useTeamBuilder";
+
+export const HEADER_HEIGHT = 125;
+
+interface Props {
+  header: TeamBuilderHeaderState;
+  complete: CompleteTeam;
+  onBack(): void;
+  normalize(size: number): number;
+}
+
+/** The red header: back, title, "Complete team" and the verdict; credits left, the sides, the count. */
+export default function TeamBuilderHeader({ header, complete, onBack, normalize }: Props): React.JSX.Element {
+  const verdict = header.IsCombinationPossible;
+  const [first, second] = header.sides;
+  return (
+    <LinearGradient colors={TEAM_BUILDER_GRADIENT} style={styles.header}>
+      <View style={styles.topRow}>
+        <Pressable
+          style={styles.corner}
+          onPress={onBack}
+          role="button"
+          aria-label="Back"
+          testID="player-list-back"
+        >
+          <Icon name="chevron-left" size={18} color={TEXT_COLOR} />
+        </Pressable>
+        {/* Keeps the title centred between the two controls on the right. */}
+        <View style={styles.corner} />
+        <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading" aria-level={1}>
+          PLAYERS
+        </Text>
+        <Pressable
+          style={[styles.corner, complete.completeDisabled && styles.disabled]}
+          onPress={complete.onCompleteTeam}
+          disabled={complete.completeDisabled}
+          role="button"
+          aria-label="Complete team"
+          aria-disabled={complete.completeDisabled}
+          testID="complete-team"
+        >
+          <CompleteTeamIcon size={22} color={TEXT_COLOR} />
+        </Pressable>
+        {verdict === "-" ? (
+          <View style={styles.corner} />
+        ) : (
+          <Pressable
+            style={styles.corner}
+            onPress={header.showVerdict}
+            role="button"
+            aria-label={verdict === "Yes" ? "Team combination possible" : "Team combination not possible"}
+            testID="verdict-icon"
+          >
+            <Icon name={verdict === "Yes" ? "thumbs-up" : "thumbs-down"} size={22} color={TEXT_COLOR} />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.countsRow}>
+        <View style={styles.countBox} testID="credits-left" aria-label={`Credits left ${header.creditsLeft}`}>
+          <Text style={[styles.countLabel, { fontSize: normalize(10) }]}>Credits Left</Text>
+          <Text style={[styles.countValue, { fontSize: normalize(15) }]}>{header.creditsLeft}</Text>
+        </View>
+        <View style={styles.sides}>
+          <SideBadge side={first} count={header.sideCounts[0]} testID="side-count-0" />
+          <SideBadge side={second} count={header.sideCounts[1]} testID="side-count-1" reversed />
+        </View>
+        <View
+          style={styles.countBox}
+          testID="players-count"
+          aria-label={`Players ${header.SelectedPlayersCount} of ${TEAM_SIZE}`}
+        >
+          <Text style={[styles.countLabel, { fontSize: normalize(10) }]}>Players</Text>
+          <Text style={[styles.countValue, { fontSize: normalize(15) }]}>
+            {header.SelectedPlayersCount}
+            <Text style={[styles.countOf, { fontSize: normalize(10) }]}>/{TEAM_SIZE}</Text>
+          </Text>
+        </View>
+      </View>
+      {header.teamLimitText !== null ? (
+        <Text style={[styles.teamLimit, { fontSize: normalize(9) }]}>{header.teamLimitText}</Text>
+      ) : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HEADER_HEIGHT, paddingHorizontal: 8 },
+  topRow: { flexDirection: "row", alignItems: "center", height: 40 },
+  corner: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  disabled: { opacity: 0.5 },
+  title: { flex: 1, textAlign: "center", color: TEXT_COLOR, fontWeight: "bold" },
+  countsRow: { flexDirection: "row", alignItems: "center", height: 55 },
+  countBox: { flex: 1, alignItems: "center" },
+  countLabel: { color: TEXT_COLOR },
+  countValue: { color: TEXT_COLOR, fontWeight: "bold" },
+  countOf: { color: TEAM_BUILDER_HEADER_TEXT_LIGHT, fontWeight: "normal" },
+  sides: { flex: 2, flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  teamLimit: { textAlign: "center", color: TEXT_COLOR, marginTop: 6 },
+});
