@@ -2,6 +2,9 @@
 // scorecard and back to the list, 20 times, the heap read after each walk once the garbage is collected.
 // What one walk leaves behind shows as growth from walk to walk; the goal is under 1 MB in all after the
 // second walk (the first two fill the caches that are meant to stay: statistics, pictures, chunks).
+// Side by side, the same walks in a browser whose script engine compiles nothing (--jitless): the heap
+// then holds the page's objects without the machine code the engine keeps adding as functions get hot,
+// which is most of what grows in the first column.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
@@ -80,6 +83,28 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const kb = (bytes: number) => `${bytes >= 0 ? "+" : ""}${(bytes / 1024).toFixed(0)} KB`;
 
+/** The heap after start-up and after each walk, in a browser of its own. */
+async function heapsOfWalks(executablePath: string, jsFlags: string[], url: string): Promise<number[]> {
+  const args = ["--disable-gpu", ...(jsFlags.length ? [`--js-flags=${jsFlags.join(" ")}`] : [])];
+  const browser = await chromium.launch({ executablePath, args });
+  try {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("HeapProfiler.enable");
+    await page.goto(url);
+    await page.getByTestId("match-list").locator('[data-testid^="match-card-"]').first().waitFor();
+    const heaps = [await heapAfterGc(cdp)];
+    for (let i = 1; i <= WALKS; i++) {
+      await walk(page);
+      heaps.push(await heapAfterGc(cdp));
+    }
+    return heaps;
+  } finally {
+    await browser.close();
+  }
+}
+
 export default async function heapWalkBench(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -88,35 +113,35 @@ export default async function heapWalkBench(): Promise<void> {
   }
   const api = await startServer({ port: 0, key: KEY });
   const out = mkdtempSync(path.join(os.tmpdir(), "corvalo-heap-walk-"));
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
   try {
     await exportWeb(out, { API_BASE_URL: api.url, CIPHER_KEY: KEY });
     const web = await serveStatic(out, 0, { apiUrl: api.url });
     try {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("HeapProfiler.enable");
-      await page.goto(web.url);
-      await page.getByTestId("match-list").locator('[data-testid^="match-card-"]').first().waitFor();
-      const start = await heapAfterGc(cdp);
-      const heaps: number[] = [];
-      row("", "heap", "since last", "since walk 2");
-      row("after start-up", mb(start), "", "");
-      for (let i = 1; i <= WALKS; i++) {
-        await walk(page);
-        heaps.push(await heapAfterGc(cdp));
-        const last = heaps.length > 1 ? heaps[heaps.length - 2] : start;
-        const since2 = i >= 2 ? kb(heaps[i - 1] - heaps[1]) : "";
-        row(`after walk ${i}`, mb(heaps[i - 1]), kb(heaps[i - 1] - last), since2);
+      const jit = await heapsOfWalks(executablePath, [], web.url);
+      const objects = await heapsOfWalks(executablePath, ["--jitless"], web.url);
+      row("JS heap after GC", "as users run", "since walk 2", "--jitless", "since walk 2");
+      for (let i = 0; i <= WALKS; i++) {
+        const since = (h: number[]) => (i >= 2 ? kb(h[i] - h[2]) : "");
+        row(
+          i === 0 ? "after start-up" : `after walk ${i}`,
+          mb(jit[i]),
+          since(jit),
+          mb(objects[i]),
+          since(objects),
+        );
       }
-      const growth = heaps[WALKS - 1] - heaps[1];
-      row("growth, walk 2 → walk 20 (goal < 1 MB)", kb(growth), "", `${(growth / GOAL_BYTES).toFixed(2)}x`);
+      const growth = (h: number[]) => h[WALKS] - h[2];
+      row(
+        "growth walk 2 → 20 / goal 1 MB",
+        kb(growth(jit)),
+        `${(growth(jit) / GOAL_BYTES).toFixed(2)}x`,
+        kb(growth(objects)),
+        `${(growth(objects) / GOAL_BYTES).toFixed(2)}x`,
+      );
     } finally {
       await web.close();
     }
   } finally {
-    await browser.close();
     await api.close();
     rmSync(out, { recursive: true, force: true });
   }
