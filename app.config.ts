@@ -27,7 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: "corvalo",
   userInterfaceStyle: "light",
   ios: { bundleIdentifier: "app.corvalo", supportsTablet: false },
-  android: { package: "app.corvalo" },
+  // The launcher icon is also the large icon of the app's notifications.
+  android: { package: "app.corvalo", icon: "./assets/icon.png" },
   web: {
     bundler: "metro",
     output: "single",
@@ -43,7 +44,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     "expo-secure-store",
     "expo-image",
-    ["expo-splash-screen", { backgroundColor: "#fa1212", resizeMode: "contain" }],
+    // HEADER_RED: the start-up screen takes the image's place in this colour when the start-up waits.
+    ["expo-splash-screen", { backgroundColor: "#e81111", resizeMode: "contain" }],
+    // The small icon and colour of every notification (the local ones name the same).
+    ["expo-notifications", { icon: "./assets/notification-icon.png", color: "#17d8e3" }],
     [
       "react-native-google-mobile-ads",
       {

@@ -1,7 +1,6 @@
-// Opening a match's insights in Chromium, for the demo world's largest match: from the card press to the
-// four sections drawn, beside the bytes of its two answers. Two demo servers run side by side, one
-// sending each duel's players as they are now and one with the whole player record in each duel (as
-// it was), and the openings alternate between them so both meet the same load.
+// Opening a match's insights in Chromium, for the demo world's largest match: the card's flight, and the
+// time from its arrival to the four sections drawn, measured in the same openings, with the longest
+// task the main thread ran from the press to the drawn frame.
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -9,16 +8,18 @@ import path from "node:path";
 import { type Browser, chromium } from "playwright-core";
 
 import { type DemoServer, startServer } from "../server/index";
-import { Stats } from "../server/stats";
 import { DemoClient } from "../server/testing/client";
 import { exportWeb } from "../scripts/exportWeb";
 import { serveStatic } from "../scripts/staticServer";
 
-import { ms, row, summarize, type Timing } from "./harness";
+import { ms, row, summarize } from "./harness";
 
 const KEY = "bench-key";
-const RUNS = 6;
+const RUNS = 8;
 const OPEN_TIMEOUT_MS = 60_000;
+/** The goals: sections drawn this soon after the card lands, and no main-thread task longer than this. */
+const GOAL_DRAWN_MS = 250;
+const GOAL_TASK_MS = 50;
 
 function findChromium(): string | null {
   const named = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH;
@@ -26,28 +27,6 @@ function findChromium(): string | null {
   for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser", "/usr/bin/google-chrome"])
     if (existsSync(candidate)) return candidate;
   return null;
-}
-
-/** A server whose duels carry each player's whole record, as its answers did before they were slimmed. */
-async function startWithWholeDuelPlayers(): Promise<DemoServer> {
-  const slim = Stats.prototype.duelPlayer;
-  let inside = false;
-  Stats.prototype.duelPlayer = function (this: Stats, id: string) {
-    // The whole record is built on the slim one.
-    if (inside) return slim.call(this, id);
-    inside = true;
-    try {
-      return this.playerProfile(id) as unknown as ReturnType<typeof slim>;
-    } finally {
-      inside = false;
-    }
-  };
-  try {
-    // Every statistics answer is computed and kept as bytes at start, so the change ends here.
-    return await startServer({ port: 0, key: KEY });
-  } finally {
-    Stats.prototype.duelPlayer = slim;
-  }
 }
 
 interface Bytes {
@@ -79,14 +58,29 @@ async function largestMatch(server: DemoServer): Promise<{ id: string; bytes: By
 }
 
 interface Opening {
+  /** From the copy's first frame to its landing. */
+  flight: number;
+  /** From the landing to the frame that shows the four panels with their charts. */
   drawn: number;
+  /** From the press to the player list's answer. */
   answered: number;
-  unscrambled: number;
+  /** The longest main-thread task from the press to the drawn frame. */
+  longestTask: number;
+  /** The longest task while the card was in the air. */
+  longestInFlight: number;
+}
+
+interface Probe {
+  downAt: number;
+  flyAt: number;
+  landedAt: number;
+  drawnAt: number;
+  tasks: { start: number; duration: number }[];
 }
 
 declare global {
   interface Window {
-    __insights: { downAt: number; drawnAt: number; unscrambledAt: number };
+    __insights: Probe;
   }
 }
 
@@ -102,37 +96,54 @@ async function openOnce(browser: Browser, appUrl: string, matchId: string): Prom
     // The benchmark runs under tsx, which names functions through a helper the page does not have.
     await page.evaluate("globalThis.__name = globalThis.__name || ((f) => f)");
     await page.evaluate(() => {
-      const probe = { downAt: 0, drawnAt: 0, unscrambledAt: 0 };
+      const probe: Probe = { downAt: 0, flyAt: 0, landedAt: 0, drawnAt: 0, tasks: [] };
       window.__insights = probe;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask", buffered: false });
       document.addEventListener("pointerdown", (event) => (probe.downAt = event.timeStamp), true);
-      // The page's one long message: the unscrambled statistics.
-      window.addEventListener("message", (event) => {
-        if (typeof event.data === "string" && event.data.length > 10_000 && !probe.unscrambledAt)
-          probe.unscrambledAt = performance.now();
-      });
       const sections = ["venue", "h2h", "team1", "team2"];
-      const observer = new MutationObserver(() => {
-        const all = sections.every((s) =>
-          document.querySelector(`[data-testid="section-${s}"] [data-testid="stats-panel"] svg path`),
+      // Drawn means seen: a panel drawn out of sight (transparent or inert) does not count.
+      const seen = (el: Element | null) =>
+        !!el &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true } as CheckVisibilityOptions) &&
+        !el.closest("[inert]");
+      const drawn = () =>
+        sections.every((s) =>
+          seen(document.querySelector(`[data-testid="section-${s}"] [data-testid="stats-panel"] svg path`)),
         );
-        if (!all || !probe.downAt) return;
+      const observer = new MutationObserver(() => {
+        if (!probe.downAt) return;
+        const copy = document.querySelector('[data-testid="card-flight-copy"]');
+        if (copy && !probe.flyAt) probe.flyAt = performance.now();
+        if (!copy && probe.flyAt && !probe.landedAt) probe.landedAt = performance.now();
+        if (!probe.landedAt || !drawn()) return;
         observer.disconnect();
         requestAnimationFrame(() => setTimeout(() => (probe.drawnAt = performance.now()), 0));
       });
-      observer.observe(document.body, { subtree: true, childList: true });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await card.click();
     await page.waitForFunction(() => window.__insights.drawnAt > 0, null, { timeout: OPEN_TIMEOUT_MS });
+    // Long tasks are reported a moment after they end.
+    await page.waitForTimeout(100);
     return page.evaluate(() => {
-      const { downAt, drawnAt, unscrambledAt } = window.__insights;
+      const { downAt, flyAt, landedAt, drawnAt, tasks } = window.__insights;
       const players = performance
         .getEntriesByType("resource")
         .filter((e) => e.name.includes("/Match/players/"))
         .pop() as PerformanceResourceTiming | undefined;
+      const longest = (from: number, to: number) =>
+        Math.max(
+          0,
+          ...tasks.filter((t) => t.start + t.duration > from && t.start < to).map((t) => t.duration),
+        );
       return {
-        drawn: drawnAt - downAt,
+        flight: landedAt - flyAt,
+        drawn: drawnAt - landedAt,
         answered: (players?.responseEnd ?? downAt) - downAt,
-        unscrambled: unscrambledAt - downAt,
+        longestTask: longest(downAt, drawnAt),
+        longestInFlight: longest(flyAt, landedAt),
       };
     });
   } finally {
@@ -141,7 +152,6 @@ async function openOnce(browser: Browser, appUrl: string, matchId: string): Prom
 }
 
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
-const ratio = (a: Timing, b: Timing) => `${(a.median / b.median).toFixed(2)}x`;
 
 export default async function insightsBench(): Promise<void> {
   const executablePath = findChromium();
@@ -149,55 +159,56 @@ export default async function insightsBench(): Promise<void> {
     console.log("skipped: no Chromium found (set CHROMIUM_PATH)");
     return;
   }
-  const slim = await startServer({ port: 0, key: KEY });
-  const whole = await startWithWholeDuelPlayers();
+  const server = await startServer({ port: 0, key: KEY });
   const work = mkdtempSync(path.join(os.tmpdir(), "corvalo-insights-"));
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-  const closers: (() => Promise<void>)[] = [() => slim.close(), () => whole.close(), () => browser.close()];
+  const closers: (() => Promise<void>)[] = [() => server.close(), () => browser.close()];
   try {
-    const largest = await largestMatch(slim);
-    const before = await answerBytes(whole, largest.id);
-    const after = largest.bytes;
-    await Promise.all([
-      exportWeb(path.join(work, "slim"), { API_BASE_URL: slim.url, CIPHER_KEY: KEY }),
-      exportWeb(path.join(work, "whole"), { API_BASE_URL: whole.url, CIPHER_KEY: KEY }),
-    ]);
-    const slimWeb = await serveStatic(path.join(work, "slim"), 0);
-    const wholeWeb = await serveStatic(path.join(work, "whole"), 0);
-    closers.push(slimWeb.close, wholeWeb.close);
+    const largest = await largestMatch(server);
+    await exportWeb(path.join(work, "web"), { API_BASE_URL: server.url, CIPHER_KEY: KEY });
+    const web = await serveStatic(path.join(work, "web"), 0);
+    closers.push(web.close);
 
-    // One opening of each to warm the browser, then the openings in turns.
-    await openOnce(browser, wholeWeb.url, largest.id);
-    await openOnce(browser, slimWeb.url, largest.id);
-    const runs = { whole: [] as Opening[], slim: [] as Opening[] };
-    for (let i = 0; i < RUNS; i++) {
-      runs.whole.push(await openOnce(browser, wholeWeb.url, largest.id));
-      runs.slim.push(await openOnce(browser, slimWeb.url, largest.id));
-    }
-    const drawn = (o: Opening[]) => summarize(o.map((x) => x.drawn));
-    const answered = (o: Opening[]) => summarize(o.map((x) => x.answered));
-    const unscrambled = (o: Opening[]) => summarize(o.map((x) => x.unscrambled));
-    const [wholeDrawn, slimDrawn] = [drawn(runs.whole), drawn(runs.slim)];
+    // One opening to warm the browser and the server, then the measured ones.
+    await openOnce(browser, web.url, largest.id);
+    const runs: Opening[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, web.url, largest.id));
+    const of = (pick: (o: Opening) => number) => summarize(runs.map(pick));
 
-    console.log(`match ${largest.id}, ${RUNS} openings each, in turns, 400×800 viewport`);
-    row("", "statistics", "players", "answers in", "unscrambled", "drawn", "drawn, worst", "vs before");
-    for (const [label, bytes, o, t] of [
-      ["duels with whole player records (before)", before, runs.whole, wholeDrawn],
-      ["duels with duel player fields (now)", after, runs.slim, slimDrawn],
-    ] as const)
-      row(
-        label,
-        mb(bytes.stats),
-        mb(bytes.players),
-        ms(answered(o).median),
-        ms(unscrambled(o).median),
-        ms(t.median),
-        ms(t.worst),
-        ratio(t, wholeDrawn),
-      );
     console.log(
-      "from the press on the card, medians: 'answers in' is the player list's arrival, 'unscrambled' the page's " +
-        "message, 'drawn' the frame that shows the four panels with their charts",
+      `match ${largest.id}: statistics ${mb(largest.bytes.stats)}, players ${mb(largest.bytes.players)}; ` +
+        `${RUNS} openings, 400×800 viewport`,
+    );
+    row("", "median", "worst", "goal");
+    row(
+      "flight (copy's first frame to landing)",
+      ms(of((o) => o.flight).median),
+      ms(of((o) => o.flight).worst),
+      "",
+    );
+    row(
+      "landing to four sections drawn",
+      ms(of((o) => o.drawn).median),
+      ms(of((o) => o.drawn).worst),
+      `${GOAL_DRAWN_MS} ms`,
+    );
+    row(
+      "press to player list answered",
+      ms(of((o) => o.answered).median),
+      ms(of((o) => o.answered).worst),
+      "",
+    );
+    row(
+      "longest task, press to drawn",
+      ms(of((o) => o.longestTask).median),
+      ms(of((o) => o.longestTask).worst),
+      `${GOAL_TASK_MS} ms`,
+    );
+    row(
+      "longest task while the card flies",
+      ms(of((o) => o.longestInFlight).median),
+      ms(of((o) => o.longestInFlight).worst),
+      "",
     );
   } finally {
     for (const close of closers.reverse()) await close();

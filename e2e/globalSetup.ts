@@ -11,6 +11,8 @@ import { E2E_KEY, setRunning } from "./env";
 export default async function globalSetup(): Promise<void> {
   const api = await startServer({ port: 0, key: E2E_KEY, control: true });
   const outDir = path.resolve(__dirname, "..", "dist-e2e");
+  // The contact action shows only with a messaging number to write to.
+  process.env.WHATSAPP_NUMBER ??= "911234567890";
   await exportWeb(outDir, { API_BASE_URL: api.url, CIPHER_KEY: E2E_KEY });
   const refused: unknown[] = [];
   const web = await serveStatic(outDir, 0, { apiUrl: api.url, onPolicyReport: (r) => refused.push(r) });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 
 import { expectAccessible } from "./axe";
 import { resetFaults, setFaults, webUrl } from "./env";
-import { cards } from "./home";
+import { cards, phase } from "./home";
 
 test.beforeEach(async () => {
   await resetFaults();
@@ -37,12 +37,61 @@ test("an empty world shows NO MATCHES AVAILABLE, and a pull at the top of the li
   await expect(page.getByText("NO MATCHES AVAILABLE")).toHaveCount(0);
 });
 
-test("a second back press within two seconds of the hint closes the app", async ({ page }) => {
+test("a pull's indicator turns while the reload runs, and its failure bar stays until dismissed", async ({
+  page,
+}) => {
   await page.goto(webUrl());
   await expect(cards(page).first()).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(page.getByTestId("message-bar")).toHaveText("Press back again to exit the app!");
-  // The browser's back reaches the same rule as Escape.
+  await setFaults({ route: "Match/upcoming/refresh", mode: "delay", ms: 3000, times: 1 });
+  await pullDown(page, 250);
+  await expect(page.getByTestId("pull-indicator")).toBeVisible();
+  await expect(page.getByTestId("pull-indicator")).toHaveCount(0, { timeout: 10_000 });
+
+  await setFaults({ route: "Match/upcoming/refresh", mode: "status", status: 500 });
+  await pullDown(page, 250);
+  const bar = page.getByTestId("message-bar");
+  await expect(bar).toContainText("The matches could not be refreshed.");
+  await expectAccessible(page, "the refresh failure bar");
+  // Reached by keyboard: the bar waits.
+  await bar.getByRole("button", { name: "Dismiss" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(bar).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test("in a browser the home screen takes no exit action: Escape does nothing, and back leaves the page", async ({
+  page,
+}) => {
+  // A page before the app, for the browser's back to return to.
+  const before = new URL("robots.txt", webUrl()).href;
+  await page.goto(before);
+  await page.goto(webUrl());
+  await expect(cards(page).first()).toBeVisible();
+  for (let i = 0; i < 3; i++) await page.keyboard.press("Escape");
+  await expect(page.getByTestId("message-bar")).toHaveCount(0);
+  await expect(page.getByTestId("app-closed")).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+
+  // An open match still closes with the browser's back, and the page stays.
+  await cards(page).first().click();
+  await expect(phase(page, "phase-2")).toBeAttached();
   await page.evaluate(() => history.back());
-  await expect(page.getByTestId("app-closed")).toBeVisible();
+  await expect(phase(page, "phase-0")).toBeAttached();
+  expect(page.url()).toBe(webUrl());
+
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(before);
+});
+
+test("share in a browser without a share sheet copies the message and says so", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await page.goto(webUrl());
+  await page.getByRole("button", { name: "Share" }).click();
+  await expect(page.getByTestId("message-bar")).toHaveText("Share message copied");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^Pick your fantasy eleven with Corvalo!\S/,
+  );
 });

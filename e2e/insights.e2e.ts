@@ -224,3 +224,67 @@ test("the filter switches toggle with Space as well as Enter", async ({ page }) 
   // Space toggled the switch and did not scroll the page under it.
   expect(await scrollOffset(page)).toBe(0);
 });
+
+test("an unreadable players text shows the failure line at once, announced, and Retry loads the match", async ({
+  page,
+}) => {
+  await setFaults({ route: "Match/players", mode: "badScramble", times: 1 });
+  await page.goto(webUrl());
+  const started = Date.now();
+  await cards(page).first().click();
+  const failed = page.getByTestId("load-failed");
+  await expect(failed).toBeVisible();
+  // Said at once, not after the page's 30 s limit.
+  expect(Date.now() - started).toBeLessThan(10_000);
+  await expect(failed.getByRole("alert")).toHaveText("The match statistics could not be loaded.");
+  await expectAccessible(page, "an unreadable players text", HOME_PARTS);
+  await failed.getByRole("button", { name: /retry/i }).click();
+  await expectSections(page);
+});
+
+test("in a window 400 high the statistics keep half of it: the card and filters scroll away, the tab bar shows labels", async ({
+  page,
+}, info) => {
+  await page.setViewportSize({ width: 640, height: 400 });
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  const list = page.getByTestId("match-sections");
+  const bar = page.getByTestId("section-tab-bar");
+  const [area, barBox] = [await list.boundingBox(), await bar.boundingBox()];
+  if (!area || !barBox) throw new Error("the section list or the tab bar is not laid out");
+  // What the list shows between the back bar and the tab bar.
+  expect(barBox.y - area.y).toBeGreaterThanOrEqual(200);
+  expect(barBox.height).toBeLessThanOrEqual(30);
+  await expect(bar.locator("img")).toHaveCount(1); // the team builder's picture alone
+  await expect(bar).toContainText("VENUE");
+
+  await expectAccessible(page, "match insights in a short window", HOME_PARTS);
+  const card = page.getByTestId("match-destination");
+  const top = (await card.boundingBox())?.y ?? 0;
+  await wheelSectionsTo(page, page.getByTestId("header-h2h"));
+  await expect.poll(async () => (await card.boundingBox())?.y ?? 0).toBeLessThan(top - 100);
+  await page.screenshot({ path: path.join(info.project.outputDir, "insights-short-window.png") });
+
+  // A tab still brings its section to the top of the list.
+  await page.getByTestId("section-tab-3").click();
+  await expect
+    .poll(async () => ((await page.getByTestId("header-team2").boundingBox())?.y ?? 0) - area.y)
+    .toBeLessThan(2);
+  await page.getByTestId("match-back").click();
+  await expect(phase(page, "phase-0")).toBeAttached();
+});
+
+test("with reduced motion a tab jump lands at once", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await page.waitForTimeout(1200);
+  await page.getByTestId("section-tab-2").click();
+  // No smooth scroll: the offset is final in the next frame.
+  const first = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  expect(first).toBeNull();
+  const offset = await scrollOffset(page);
+  expect(offset).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  expect(await scrollOffset(page)).toBe(offset);
+});

@@ -88,3 +88,14 @@ test("a server outage at start-up offers Retry, not No Internet", async ({ page 
   await failure.getByRole("button", { name: "Retry" }).click();
   await expect(cards(page).first()).toBeVisible();
 });
+
+test("a start-up waiting on a slow server says that it is connecting", async ({ page }) => {
+  await setFaults({ faults: [{ route: "Match/upcoming", mode: "delay", ms: 4000, times: 1 }] });
+  await page.goto(webUrl());
+  const busy = page.getByTestId("startup-busy");
+  await expect(busy).toHaveText("Connecting to Corvalo…");
+  await expect(page.locator("#splash")).toHaveCount(0);
+  await expectAccessible(page, "the waiting start-up");
+  await expect(cards(page).first()).toBeVisible();
+  await expect(busy).toBeHidden();
+});

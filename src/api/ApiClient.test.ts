@@ -296,6 +296,30 @@ describe("ApiClient", () => {
     });
   });
 
+  it.each([
+    ["getMatchStats", (signal: AbortSignal) => Api.getMatchStats("m1", { signal })],
+    ["getMatchPlayers", (signal: AbortSignal) => Api.getMatchPlayers("m1", { signal })],
+  ])("%s is cancelled by its signal, before or while it runs", async (_name, call) => {
+    let xhr: FakeXhr | undefined;
+    answers.push((x) => {
+      xhr = x;
+      x.receiveHeaders(200);
+    });
+    const running = new AbortController();
+    const pending = call(running.signal);
+    await Promise.resolve();
+    await new Promise((resolve) => queueMicrotask(() => resolve(undefined)));
+    running.abort();
+    await expect(pending).rejects.toThrow("was cancelled");
+    expect(xhr?.aborted).toBe(true);
+
+    const sentBefore = sent.length;
+    const early = new AbortController();
+    early.abort();
+    await expect(call(early.signal)).rejects.toThrow("was cancelled");
+    expect(sent).toHaveLength(sentBefore);
+  });
+
   it("getMatches fails and stores nothing when the user record lacks a token", async () => {
     answer({ result: scramble(JSON.stringify({ User: {}, Matches: [] })) });
     await expect(Api.getMatches("a", "b", "c")).rejects.toThrow();

@@ -45,6 +45,7 @@ async function send(
   path: string,
   headers: Record<string, string>,
   body?: unknown,
+  signal?: AbortSignal,
 ): Promise<Envelope> {
   const label = `${method} ${path}`;
   const sentHeaders = { ...headers };
@@ -56,6 +57,7 @@ async function send(
     headers: sentHeaders,
     body: body === undefined ? undefined : JSON.stringify(body),
     silenceLimitMs: REQUEST_TIMEOUT_MS,
+    signal,
   });
   if (answer.status < 200 || answer.status > 299) {
     throw new ApiError(`${label} answered ${answer.status}`, answer.status);
@@ -120,8 +122,14 @@ export async function getMatchesRefreshed(): Promise<MatchItem[]> {
   return matchList(openResult(envelope.result));
 }
 
-export async function getMatchStats(matchId: Id): Promise<MatchStatsResult> {
-  const envelope = await send("GET", `Match/matchstats/${pathId(matchId)}`, await tokenHeader());
+/** Options of the requests a user may leave before they answer. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+export async function getMatchStats(matchId: Id, options: RequestOptions = {}): Promise<MatchStatsResult> {
+  const path = `Match/matchstats/${pathId(matchId)}`;
+  const envelope = await send("GET", path, await tokenHeader(), undefined, options.signal);
   const result = objectOf(envelope.result, "The statistics payload");
   // The detail view matches the decrypted message by this id: without it the view would wait for ever.
   if (!isId(result._id)) throw new ApiError("The statistics payload has no match id");
@@ -135,8 +143,9 @@ export async function getMatchStats(matchId: Id): Promise<MatchStatsResult> {
   };
 }
 
-export async function getMatchPlayers(matchId: Id): Promise<string> {
-  const envelope = await send("GET", `Match/players/${pathId(matchId)}`, await tokenHeader());
+export async function getMatchPlayers(matchId: Id, options: RequestOptions = {}): Promise<string> {
+  const path = `Match/players/${pathId(matchId)}`;
+  const envelope = await send("GET", path, await tokenHeader(), undefined, options.signal);
   if (typeof envelope.result !== "string") throw new ApiError("The player payload is not a scrambled text");
   return envelope.result;
 }

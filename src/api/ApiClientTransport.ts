@@ -22,6 +22,8 @@ export interface HttpRequest {
   body?: string;
   /** The longest wait for the headers, and the longest time with no bytes arriving after them. */
   silenceLimitMs: number;
+  /** Aborting it cancels the exchange, which then fails as cancelled. */
+  signal?: AbortSignal;
 }
 
 export interface HttpAnswer {
@@ -66,6 +68,10 @@ export function httpExchange(request: HttpRequest): Promise<HttpAnswer> {
     xhr.onload = () => finish(() => resolve({ status: xhr.status, text: xhr.responseText }));
     xhr.onerror = () => finish(() => reject(new TypeError(`${request.label} could not connect`)));
     xhr.onabort = () => finish(() => reject(new ApiError(`${request.label} was cancelled`)));
+
+    const { signal } = request;
+    if (signal?.aborted) return reject(new ApiError(`${request.label} was cancelled`));
+    signal?.addEventListener("abort", () => xhr.abort(), { once: true });
 
     xhr.open(request.method, request.url);
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);

@@ -137,9 +137,15 @@ describe("DecrypterHtml", () => {
   it.each([
     ["without text codecs", () => loadPage()],
     ["with text codecs", withCodecs],
-  ])("posts nothing when a scrambled text is empty, %s", (_label, load) => {
-    expect(load()(buildDecryptCall(key, "m-1", "", scramble("{}"), scramble("{}")))).toEqual([]);
-    expect(load()(buildDecryptCall(key, "m-1", "41", "\n", scramble("{}")))).toEqual([]);
+  ])("reports a scrambled text that is empty or only line breaks at once, %s", (_label, load) => {
+    for (const [stats, playerStats] of [
+      ["", scramble("{}")],
+      ["41", "\n"],
+      ["41", "\r\n\n"],
+    ]) {
+      const posted = load()(buildDecryptCall(key, "m-1", stats, playerStats, scramble("{}")));
+      expect(posted.map((m) => JSON.parse(m))).toEqual([{ MatchID: "m-1", Error: "empty scrambled text" }]);
+    }
   });
 
   it("writes every argument as a JSON string literal", () => {

@@ -110,15 +110,21 @@ function unscramble(fold, text) {
   return fast !== null ? fast : unscrambleExact(fold, text);
 }
 function Decrypt(key, matchId, matchStats, playerStats, players) {
-  var fold = 0;
-  key = String(key);
-  for (var k = 0; k < key.length; k++) fold ^= key.charCodeAt(k);
-  var message = {
-    MatchID: matchId,
-    MatchStats: unscramble(fold, matchStats),
-    PlayerStats: unscramble(fold, playerStats),
-    Dream11Players: unscramble(fold, players)
-  };
+  var message;
+  try {
+    var fold = 0;
+    key = String(key);
+    for (var k = 0; k < key.length; k++) fold ^= key.charCodeAt(k);
+    message = {
+      MatchID: matchId,
+      MatchStats: unscramble(fold, matchStats),
+      PlayerStats: unscramble(fold, playerStats),
+      Dream11Players: unscramble(fold, players)
+    };
+  } catch (e) {
+    // The app is told at once, rather than waiting for an answer that will not come.
+    message = { MatchID: matchId, Error: String((e && e.message) || e) };
+  }
   window.ReactNativeWebView.postMessage(JSON.stringify(message));
 }
 `;
@@ -130,6 +136,12 @@ export interface DecrypterMessage {
   MatchStats: string;
   PlayerStats: string;
   Dream11Players: string;
+}
+
+/** What the page posts when it cannot unscramble a text. */
+export interface DecrypterFailure {
+  MatchID: string;
+  Error: string;
 }
 
 /** The script run in the page; every argument is a JSON string literal so no value can end it early. */

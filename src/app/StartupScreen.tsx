@@ -1,13 +1,24 @@
+import { useIsFocused } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect } from "react";
-import { Platform, StatusBar, StyleSheet, View } from "react-native";
+import { useEffect, useState } from "react";
+import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "react-native";
+
+import { hideSplash } from "@/platform/splash";
+import { HEADER_RED, TEXT_COLOR } from "@/ui/colors";
 
 import type { RootStackParamList } from "./routes";
 import { FIRST_CHECK_DELAY_MS, startUp } from "./startup";
 
+/** A start-up still waiting this long says that it is connecting. */
+export const BUSY_DELAY_MS = 2000;
+export const CONNECTING_TEXT = "Connecting to Corvalo…";
+
 type Props = StackScreenProps<RootStackParamList, "SplashRoute">;
 
-/** Sits under the native splash image while the start-up checks run and the first data loads. */
+/**
+ * Sits under the native splash image while the start-up checks run and the first data loads. A start-up
+ * that waits longer puts its own copy of the splash in the image's place, with a busy indicator.
+ */
 export default function StartupScreen({ navigation }: Props): React.JSX.Element {
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -16,9 +27,30 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
     return () => clearTimeout(timer);
   }, [navigation]);
 
+  const [waiting, setWaiting] = useState(false);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    const timer = setTimeout(() => {
+      setWaiting(true);
+      // The native image cannot show the indicator: this screen takes its place.
+      void hideSplash();
+    }, BUSY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [focused]);
+
   return (
-    <View style={styles.container} testID="startup-screen">
+    <View style={[styles.container, waiting && styles.splash]} testID="startup-screen">
       <StatusBar barStyle="light-content" backgroundColor="#ffffff" />
+      {waiting ? (
+        <>
+          <Text style={styles.title}>Corvalo</Text>
+          <View style={styles.busy} role="status" testID="startup-busy">
+            <ActivityIndicator size="small" color={TEXT_COLOR} aria-hidden />
+            <Text style={styles.busyText}>{CONNECTING_TEXT}</Text>
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -30,4 +62,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingTop: Platform.OS === "ios" ? 20 : 0,
   },
+  splash: { backgroundColor: HEADER_RED },
+  title: { color: TEXT_COLOR, fontSize: 40, fontWeight: "bold", letterSpacing: 1 },
+  busy: { flexDirection: "row", alignItems: "center", marginTop: 24 },
+  busyText: { color: TEXT_COLOR, fontSize: 14, marginLeft: 8 },
 });

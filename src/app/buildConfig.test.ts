@@ -1,3 +1,6 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+
 import type { ConfigContext } from "expo/config";
 
 import buildConfig from "../../app.config";
@@ -42,5 +45,23 @@ describe("over-the-air updates in the build config", () => {
       codeSigningCertificate: "./certs/certificate.pem",
       codeSigningMetadata: { keyid: "main", alg: "rsa-v1_5-sha256" },
     });
+  });
+});
+
+describe("notifications in the build config", () => {
+  it("make the small icon and colour that the app's local notifications name", () => {
+    const { buildLocalNotification } = jest.requireActual("@/notifications/NotificationService");
+    const plugin = jest.requireActual("expo-notifications/plugin/build/withNotificationsAndroid");
+    const config = buildConfig({ config: {} } as ConfigContext);
+    const entry = config.plugins?.find((p) => Array.isArray(p) && p[0] === "expo-notifications");
+    const settings = (entry as [string, { icon: string; color: string }])[1];
+    const { android } = buildLocalNotification({ id: null, title: null, body: null, data: {} });
+
+    expect(android.smallIcon).toBe(plugin.NOTIFICATION_ICON);
+    expect(android.color).toBe(settings.color);
+    expect(existsSync(path.resolve(__dirname, "../..", settings.icon))).toBe(true);
+    // The large icon is the launcher's, made from the Android icon.
+    expect(android.largeIcon).toBe("@mipmap/ic_launcher");
+    expect(existsSync(path.resolve(__dirname, "../..", config.android?.icon ?? "none"))).toBe(true);
   });
 });

@@ -67,8 +67,8 @@ describe("foreground notifications", () => {
         android: {
           autoCancel: true,
           channelId: "Android Notification",
-          smallIcon: "icon_notification",
-          largeIcon: "@mipmap/ic_laucher",
+          smallIcon: "notification_icon",
+          largeIcon: "@mipmap/ic_launcher",
           color: "#17d8e3",
         },
       },
@@ -286,5 +286,52 @@ describe("without a push service", () => {
     }
     expect(push.channels).toEqual([]);
     expect(await stored("lastNotification")).toBeNull();
+  });
+});
+
+describe("askNotificationPermission", () => {
+  type Service = typeof import("./NotificationService");
+  type Fake = typeof import("@test/fakes/pushService");
+
+  /** A fresh run of the app with the platform's record as given; what it asked of the push service. */
+  async function run(
+    record: Fake["push"]["permission"],
+    setUp: (push: Fake["push"]) => void = () => undefined,
+    times = 2,
+  ): Promise<string[]> {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    let service!: Service;
+    let fake!: Fake;
+    jest.isolateModules(() => {
+      // The push service as the fresh module sees it: the fake installed for it.
+      fake = require("@/platform/pushService");
+      service = require("./NotificationService");
+    });
+    fake.resetPushService();
+    fake.push.permission = record;
+    setUp(fake.push);
+    for (let i = 0; i < times; i++) await service.askNotificationPermission();
+    return fake.push.calls.filter((c) => /Permission$/.test(c));
+  }
+
+  it("asks once a run while the platform has no answer, however often it is called", async () => {
+    expect(await run("undetermined")).toEqual(["getPermission", "requestPermission"]);
+  });
+
+  it.each(["denied", "granted"] as const)("never asks when the platform has %s on record", async (record) => {
+    expect(await run(record)).toEqual(["getPermission"]);
+  });
+
+  it("asks nothing without a push service", async () => {
+    expect(await run("undetermined", (push) => (push.platform = "web"))).toEqual([]);
+  });
+
+  it("survives a failing platform", async () => {
+    const error = new Error("no activity");
+    await expect(run("undetermined", (push) => (push.failPermission = error))).resolves.toEqual([
+      "getPermission",
+    ]);
+    expect(console.warn).toHaveBeenCalledWith("notification permission not asked:", "no activity");
   });
 });

@@ -19,9 +19,11 @@ export const CHANNEL: NotificationChannel = {
   description: "Pelloran Android Notifications",
 };
 
-const SMALL_ICON = "icon_notification";
-const LARGE_ICON = "@mipmap/ic_laucher";
-const NOTIFICATION_COLOR = "#17d8e3";
+// The drawable that the app config's notification plugin makes of assets/notification-icon.png, and the
+// app's own icon; the colour is the plugin's too.
+export const SMALL_ICON = "notification_icon";
+export const LARGE_ICON = "@mipmap/ic_launcher";
+export const NOTIFICATION_COLOR = "#17d8e3";
 
 /** The stored launch tap: the opened notification without its platform sections, and the action. */
 export interface StoredLaunchNotification {
@@ -103,6 +105,23 @@ export function createChannel(): Promise<void> {
   if (pushService.pushPlatform() !== "android") return Promise.resolve();
   channelCreation = pushService.createChannel(CHANNEL);
   return channelCreation;
+}
+
+let permissionAsked = false;
+
+/**
+ * Asks for permission to show notifications, at most once a run and only while the platform has no
+ * answer on record: a refusal is the platform's to remember, and the app never asks again.
+ */
+export async function askNotificationPermission(): Promise<void> {
+  if (permissionAsked || !pushService.isPushServiceAvailable()) return;
+  permissionAsked = true;
+  try {
+    if ((await pushService.getPermission()) !== "undetermined") return;
+    log.info("notification permission:", await pushService.requestPermission());
+  } catch (error) {
+    log.warn("notification permission not asked:", describeError(error));
+  }
 }
 
 export function storeLastNotification(event: OpenedNotificationEvent | null | undefined): void {

@@ -40,3 +40,8 @@ export function registerFCMRefreshListener(): void {
 export function registerAppListener(): void {
   once("foreground", NotificationService.registerAppListener);
 }
+
+/** Once the first list is on screen: the one question for permission to show notifications. */
+export function askNotificationPermission(): Promise<void> {
+  return NotificationService.askNotificationPermission();
+}

@@ -18,21 +18,35 @@ export function pressBack(): boolean {
   return false;
 }
 
+function isMark(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as typeof MARK).corvaloBack === true;
+}
+
+// Keep one extra history entry on top, so that the browser's back lands here while a screen takes it.
+function arm(): void {
+  if (!isMark(window.history.state)) window.history.pushState(MARK, "");
+}
+
 function install(): void {
   if (installed || typeof window === "undefined") return;
   installed = true;
   window.addEventListener("keydown", (event) => {
-    if (event.key === "Escape" && !event.defaultPrevented) {
-      event.preventDefault();
-      pressBack();
+    if (event.key === "Escape" && !event.defaultPrevented && pressBack()) event.preventDefault();
+  });
+  arm();
+  window.addEventListener("popstate", (event) => {
+    if (isMark(event.state)) return; // forward onto our own entry
+    if (pressBack()) {
+      arm();
+      return;
     }
+    // No screen takes the press: the browser's back leaves the page, as on any site.
+    window.history.back();
   });
-  // Keep one extra history entry so that the browser's back lands here instead of leaving the page.
-  window.history.pushState(MARK, "");
-  window.addEventListener("popstate", () => {
-    window.history.pushState(MARK, "");
-    pressBack();
-  });
+  // Back on the page from the browser's cache, or still here because there was nothing to go back to.
+  window.addEventListener("pageshow", arm);
+  window.addEventListener("pointerdown", arm, true);
+  window.addEventListener("keydown", arm, true);
 }
 
 export function useBackButton(handler: BackHandlerFn): void {

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 // A short bar at the bottom of the screen, drawn by MessageBarHost on every platform.
 export const LENGTH_SHORT = 2000;
 export const LENGTH_LONG = 3500;
+/** A bar that stays until it is replaced or dismissed, for one the user must be able to reach. */
+export const LENGTH_INDEFINITE = -1;
+export const DISMISS_TEXT = "Dismiss";
 
 export interface MessageBarAction {
   text: string;
@@ -17,6 +20,8 @@ export interface MessageBarOptions {
   backgroundColor?: string;
   textColor?: string;
   action?: MessageBarAction;
+  /** Offers a button that closes the bar. */
+  dismissible?: boolean;
 }
 
 interface ShownBar extends MessageBarOptions {
@@ -53,7 +58,7 @@ function subscribe(listener: () => void): () => void {
 export function MessageBarHost(): React.JSX.Element | null {
   const bar = useSyncExternalStore(subscribe, () => current);
   useEffect(() => {
-    if (!bar) return undefined;
+    if (!bar || bar.duration === LENGTH_INDEFINITE) return undefined;
     const timer = setTimeout(() => {
       if (current?.id === bar.id) publish(null);
     }, bar.duration ?? LENGTH_SHORT);
@@ -76,6 +81,11 @@ export function MessageBarHost(): React.JSX.Element | null {
           }}
         >
           <Text style={[styles.action, { color: bar.action.textColor ?? "#ffd54f" }]}>{bar.action.text}</Text>
+        </Pressable>
+      ) : null}
+      {bar.dismissible ? (
+        <Pressable role="button" onPress={() => publish(null)} testID="message-bar-dismiss">
+          <Text style={[styles.action, { color: bar.textColor ?? "#fff" }]}>{DISMISS_TEXT}</Text>
         </Pressable>
       ) : null}
     </View>

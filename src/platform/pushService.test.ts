@@ -12,6 +12,7 @@ const mockExpo = {
   scheduled: [] as unknown[],
   channels: [] as unknown[][],
   token: { type: "android", data: "tok" } as unknown,
+  permission: { status: "undetermined", granted: false, canAskAgain: true } as unknown,
 };
 
 jest.mock("expo-notifications", () => {
@@ -29,6 +30,8 @@ jest.mock("expo-notifications", () => {
     getDevicePushTokenAsync: async () => mockExpo.token,
     setNotificationChannelAsync: async (...args: unknown[]) => void mockExpo.channels.push(args),
     scheduleNotificationAsync: async (request: unknown) => void mockExpo.scheduled.push(request),
+    getPermissionsAsync: async () => mockExpo.permission,
+    requestPermissionsAsync: async () => mockExpo.permission,
   };
 });
 
@@ -152,8 +155,8 @@ describe("phone push service", () => {
       android: {
         autoCancel: true,
         channelId: "Android Notification",
-        smallIcon: "icon_notification",
-        largeIcon: "@mipmap/ic_laucher",
+        smallIcon: "notification_icon",
+        largeIcon: "@mipmap/ic_launcher",
         color: "#17d8e3",
       },
     });
@@ -183,5 +186,20 @@ describe("phone push service", () => {
         { name: "Pelloran", importance: 7, description: "Pelloran Android Notifications" },
       ],
     ]);
+  });
+});
+
+describe("notification permission", () => {
+  it.each([
+    ["never asked", "undetermined", { status: "undetermined", granted: false, canAskAgain: true }],
+    // Android lets an app ask twice; a refusal still stands.
+    ["refused once", "denied", { status: "denied", granted: false, canAskAgain: true }],
+    ["refused for good", "denied", { status: "denied", granted: false, canAskAgain: false }],
+    ["allowed", "granted", { status: "granted", granted: true, canAskAgain: true }],
+  ])("%s reads as %s", async (_name, want, answer) => {
+    mockExpo.permission = answer;
+    const adapter = fresh();
+    expect(await adapter.getPermission()).toBe(want);
+    expect(await adapter.requestPermission()).toBe(want);
   });
 });

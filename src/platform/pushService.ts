@@ -5,6 +5,7 @@ import type {
   DataMessage,
   LocalNotification,
   NotificationChannel,
+  NotificationPermission,
   OpenedNotificationEvent,
   PushData,
   PushNotification,
@@ -156,6 +157,20 @@ export function onDataMessage(listener: (message: DataMessage) => void): Unsubsc
     });
   });
   return () => subscription.remove();
+}
+
+function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (answer.granted) return "granted";
+  return answer.status === "undetermined" ? "undetermined" : "denied";
+}
+
+export async function getPermission(): Promise<NotificationPermission> {
+  return permissionOf(await Notifications.getPermissionsAsync());
+}
+
+/** Shows the platform's question; the platform remembers the answer. */
+export async function requestPermission(): Promise<NotificationPermission> {
+  return permissionOf(await Notifications.requestPermissionsAsync());
 }
 
 export async function createChannel(channel: NotificationChannel): Promise<void> {

@@ -2,6 +2,7 @@ import type {
   DataMessage,
   LocalNotification,
   NotificationChannel,
+  NotificationPermission,
   OpenedNotificationEvent,
   PushNotification,
   PushPlatform,
@@ -43,6 +44,15 @@ export function onForegroundNotification(_listener: (notification: PushNotificat
 
 export function onDataMessage(_listener: (message: DataMessage) => void): Unsubscribe {
   return unsubscribed;
+}
+
+// Nothing to ask for without a push service.
+export async function getPermission(): Promise<NotificationPermission> {
+  return "denied";
+}
+
+export async function requestPermission(): Promise<NotificationPermission> {
+  return "denied";
 }
 
 export async function createChannel(_channel: NotificationChannel): Promise<void> {}

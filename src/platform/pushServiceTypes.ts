@@ -54,4 +54,7 @@ export interface LocalNotification {
 
 export type PushPlatform = "android" | "ios" | "web";
 
+/** Whether notifications may be shown; "undetermined" until the user has answered the platform's question. */
+export type NotificationPermission = "granted" | "denied" | "undetermined";
+
 export type Unsubscribe = () => void;

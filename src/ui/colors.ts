@@ -33,3 +33,14 @@ export const VERDICT_YES_BACKGROUND = "#4b9100";
 export const VERDICT_YES_TEXT = "#000000";
 export const VERDICT_NO_BACKGROUND = "#cf0000";
 export const VERDICT_NO_TEXT = "#ffffff";
+
+// The match insights.
+export const INSIGHTS_BACKGROUND = "#e8e8e8";
+export const INSIGHTS_GRADIENT = ["#fa1212", "#ac0909", "#820505", "#820505"] as const;
+export const SECTION_HEADER_BACKGROUND = "#f4f4f4";
+export const SECTION_HEADER_TEXT = "#1a1a1a";
+export const SECTION_HEADER_SUBTEXT = "#555555";
+export const FILTER_LABEL_TEXT = "#222222";
+export const INSIGHTS_FAILURE_TEXT = "#222222";
+export const RETRY_TEXT = "#ffffff";
+export const TAB_BOX_BACKGROUND = "#ffffff";

@@ -58,7 +58,16 @@ export function CardFlightLayer({ children }: { children: ReactNode }): React.JS
         land: () => undefined,
       }),
   );
-  useEffect(() => () => coordinator.dispose(), [coordinator]);
+  useEffect(
+    () => () => {
+      coordinator.dispose();
+      // As the real layer stops its animation: a card in the air ends its flight, and its interaction.
+      const flight = flying;
+      flying = null;
+      flight?.done();
+    },
+    [coordinator],
+  );
   return (
     <LayerContext.Provider value={coordinator}>
       <View style={{ flex: 1 }}>{children}</View>

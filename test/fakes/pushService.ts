@@ -3,6 +3,7 @@ import type {
   DataMessage,
   LocalNotification,
   NotificationChannel,
+  NotificationPermission,
   OpenedNotificationEvent,
   PushNotification,
   PushPlatform,
@@ -17,6 +18,10 @@ export const push = {
   failLaunch: null as Error | null,
   failDisplay: null as Error | null,
   failChannel: null as Error | null,
+  /** What the platform has on record; a request shows the question and records `answer`. */
+  permission: "undetermined" as NotificationPermission,
+  answer: "granted" as NotificationPermission,
+  failPermission: null as Error | null,
   /** Every call into the service, in order, by operation name. */
   calls: [] as string[],
   channels: [] as NotificationChannel[],
@@ -42,6 +47,9 @@ export function resetPushService(): void {
     failLaunch: null,
     failDisplay: null,
     failChannel: null,
+    permission: "undetermined",
+    answer: "granted",
+    failPermission: null,
   });
   push.calls.length = 0;
   push.channels.length = 0;
@@ -116,6 +124,19 @@ export function onForegroundNotification(listener: (notification: PushNotificati
 export function onDataMessage(listener: (message: DataMessage) => void): Unsubscribe {
   push.calls.push("onDataMessage");
   return subscribe(dataListeners, listener);
+}
+
+export async function getPermission(): Promise<NotificationPermission> {
+  push.calls.push("getPermission");
+  if (push.failPermission) throw push.failPermission;
+  return push.permission;
+}
+
+export async function requestPermission(): Promise<NotificationPermission> {
+  push.calls.push("requestPermission");
+  if (push.failPermission) throw push.failPermission;
+  push.permission = push.answer;
+  return push.permission;
 }
 
 export async function createChannel(channel: NotificationChannel): Promise<void> {

@@ -23,4 +23,6 @@ export interface MatchDetailProps {
   onBackPress: () => void;
   onSharedElementMovedToDestination: () => void;
   onSharedElementMovedToSource: () => void;
+  /** Back was pressed while the card flies in: what the view has under way can stop. */
+  backRequested?: boolean;
 }

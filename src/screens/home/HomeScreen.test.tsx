@@ -9,9 +9,11 @@ import { shares } from "@test/fakes/share";
 import { Platform, Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
+import { askNotificationPermission } from "@/notifications";
 import type { MatchItem } from "@/api/records";
+import AppConfig from "@/app/AppConfig";
 import type { RootStackParamList } from "@/app/routes";
-import { currentMessageBar, showMessageBar } from "@/platform/messageBar";
+import { currentMessageBar, MessageBarHost, showMessageBar } from "@/platform/messageBar";
 
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen, { REFRESH_FAILED_TEXT } from "./HomeScreen";
@@ -33,6 +35,7 @@ jest.mock("@/app/AppConfig", () => ({
     CIPHER_KEY: "k",
   },
 }));
+jest.mock("@/notifications", () => ({ askNotificationPermission: jest.fn(async () => undefined) }));
 // The detail layer as drawn, with its inputs kept for the test.
 const detail: { props?: MatchDetailProps } = {};
 jest.mock("@/screens/match/MatchDetailView", () => {
@@ -76,6 +79,7 @@ async function renderHome(params?: RootStackParamList["HomeRoute"]) {
         <Stack.Screen name="ScorecardRoute" component={Scorecard} />
         <Stack.Screen name="PlayerListRoute" component={PlayerList} />
       </Stack.Navigator>
+      <MessageBarHost />
     </NavigationContainer>,
   );
   await screen.findByTestId("home-screen");
@@ -93,6 +97,9 @@ const rowOpacity = (id: string) =>
   screen.getByTestId(`flight-source-${id}`, { includeHiddenElements: true }).children[0] as unknown as {
     props: { style: { opacity: number }[] };
   };
+const refreshControl = () => screen.getByTestId("match-list").props.refreshControl.props;
+const refreshing = (): boolean => refreshControl().refreshing;
+const pull = () => refreshControl().onRefresh();
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
 beforeEach(() => {
@@ -101,6 +108,8 @@ beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
+  // A wait for the animations left pending would be lost with the fake clock, and every later wait with it.
+  act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -188,6 +197,32 @@ describe("HomeScreen", () => {
     expect(screen.getByText("Charlie")).toBeTruthy();
   });
 
+  it.each([
+    ["the bar's Dismiss", () => fireEvent.press(screen.getByRole("button", { name: "Dismiss" }))],
+    [
+      "a pull that refreshes the list",
+      async () => {
+        getMatchesRefreshed.mockResolvedValue([B]);
+        await act(async () => pull());
+        expect(screen.getByText("Charlie")).toBeTruthy();
+      },
+    ],
+  ])("turns the indicator while a pull reloads; a failure bar stays until %s", async (_name, end) => {
+    await renderHome({ Matches: [A] });
+    let fail!: (error: Error) => void;
+    getMatchesRefreshed.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    act(() => pull());
+    expect(refreshing()).toBe(true);
+    await act(async () => fail(new Error("500")));
+    expect(refreshing()).toBe(false);
+
+    await advance(60_000);
+    expect(screen.getByTestId("message-bar")).toHaveTextContent(REFRESH_FAILED_TEXT, { exact: false });
+    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+    await end();
+    expect(screen.queryByTestId("message-bar")).toBeNull();
+  });
+
   it("gives the detail layer reads of the current state and the two navigation actions", async () => {
     const limits = [{ category: "WK", name: "Wicket-Keeper", minimum: 1, maximum: 4 }];
     await renderHome({ Matches: [A], PlayerLimits: limits });
@@ -220,6 +255,13 @@ describe("HomeScreen", () => {
     expect(opened).toEqual(["whatsapp://send?phone=911234"]);
   });
 
+  it.each(["", "  "])("offers no contact action without a messaging number (%p)", async (number) => {
+    jest.replaceProperty(AppConfig, "WHATSAPP_NUMBER", number);
+    await renderHome({ Matches: [A] });
+    expect(screen.queryByTestId("contact-action")).toBeNull();
+    expect(screen.getByTestId("share-action")).toBeTruthy();
+  });
+
   it("asks for the rewarded advertisement once and shows it when it has loaded", async () => {
     await renderHome({ Matches: [A] });
     // Each phone asks for its own unit.
@@ -230,5 +272,15 @@ describe("HomeScreen", () => {
     ads[0].loaded = true;
     ads[0].emit("onAdLoaded");
     expect(ads[0].shows).toBe(1);
+  });
+
+  it("asks for permission to show notifications once the first list is on screen", async () => {
+    (askNotificationPermission as jest.Mock).mockClear();
+    await renderHome({ Matches: [A] });
+    expect(screen.getByText("Alpha")).toBeTruthy();
+    // After the cards' entrance.
+    expect(askNotificationPermission).not.toHaveBeenCalled();
+    await advance(1000);
+    expect(askNotificationPermission).toHaveBeenCalledTimes(1);
   });
 });

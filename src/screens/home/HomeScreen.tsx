@@ -2,15 +2,13 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
-import { getMatchesRefreshed } from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { askNotificationPermission } from "@/notifications";
 import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
-import { log } from "@/platform/log";
-import { LENGTH_LONG, showMessageBar } from "@/platform/messageBar";
 import { HEADER_RED } from "@/ui/colors";
 
 import { onBackButtonPressAndroid } from "./backPress";
@@ -19,9 +17,9 @@ import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from ".
 import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "@/screens/match/MatchDetailView";
 import MatchListView from "./MatchListView";
+import { useMatchReload } from "./useMatchReload";
 
-/** The bar after a failed pull-to-refresh; the list on screen stays. */
-export const REFRESH_FAILED_TEXT = "The matches could not be refreshed.";
+export { REFRESH_FAILED_TEXT } from "./useMatchReload";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
 
@@ -38,6 +36,8 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     current.current = homeReducer(current.current, event);
     setState(current.current);
   }, []);
+
+  const { refreshing, _onRefresh } = useMatchReload((matches) => dispatch({ type: "refreshed", matches }));
 
   const dispatchAfterInteractions = useCallback(
     (event: HomeEvent) => {
@@ -67,25 +67,10 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
         navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
       onPlayerListClicked: (match, limits) =>
         navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
-      _onRefresh: async () => {
-        try {
-          const matches = await getMatchesRefreshed();
-          if (!Array.isArray(matches)) throw new Error("the answer holds no match list");
-          dispatch({ type: "refreshed", matches });
-        } catch (error) {
-          // A failed reload keeps the list, and says so: a spinner that simply stops would look like success.
-          log.info("reload failed:", error instanceof Error ? error.message : error);
-          if (!mounted.current) return;
-          showMessageBar({
-            text: REFRESH_FAILED_TEXT,
-            duration: LENGTH_LONG,
-            action: { text: "Retry", onPress: () => void controller._onRefresh() },
-          });
-        }
-      },
+      _onRefresh,
     };
     return controller;
-  }, [dispatch, dispatchAfterInteractions, navigation]);
+  }, [dispatch, dispatchAfterInteractions, navigation, _onRefresh]);
 
   useEffect(() => {
     mounted.current = true;
@@ -103,6 +88,9 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     adRequested.current = true;
     InitializeAd();
   }, []);
+
+  // Asked once the first list is on screen, so the question comes with the app it is about.
+  useEffect(() => runAfterInteractions(() => void askNotificationPermission()), []);
 
   useBackButton(() => onBackButtonPressAndroid(home));
 
@@ -135,6 +123,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           onItemPress={home.onItemPressed}
           deviceID={state.DeviceID}
           parent={home}
+          refreshing={refreshing}
         />
         <View ref={detailLayer} style={styles.detailLayer}>
           <MatchDetailView
@@ -146,6 +135,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
             onBackPress={home.onMatchBackClick}
             onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
             onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
+            backRequested={state.backRequested === true}
           />
         </View>
       </View>

@@ -25,6 +25,7 @@ import {
   CONTACT_TEXT,
   contactAddress,
   EMPTY_TEXT,
+  hasContact,
   isCardHidden,
   isEmptyRow,
   type ListRow,
@@ -40,6 +41,8 @@ export interface MatchListViewProps {
   onItemPress: (match: MatchItem) => void;
   deviceID: string;
   parent: HomeController;
+  /** A reload runs: the pull-to-refresh indicator turns. */
+  refreshing?: boolean;
 }
 
 const noop = (): void => undefined;
@@ -83,15 +86,18 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
       >
         <Icon name="slideshare" size={22} color="#ffffff" aria-hidden />
       </Pressable>
-      <Pressable
-        style={[styles.action, styles.contact]}
-        onPress={contact}
-        testID="contact-action"
-        role="button"
-        aria-label="Contact us"
-      >
-        <Icon name="whatsapp" size={22} color="#ffffff" aria-hidden />
-      </Pressable>
+      {/* Without a number to write to there is no one to contact. */}
+      {hasContact(AppConfig.WHATSAPP_NUMBER) ? (
+        <Pressable
+          style={[styles.action, styles.contact]}
+          onPress={contact}
+          testID="contact-action"
+          role="button"
+          aria-label="Contact us"
+        >
+          <Icon name="whatsapp" size={22} color="#ffffff" aria-hidden />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -103,9 +109,9 @@ function MatchListView({
   onItemPress,
   deviceID,
   parent,
+  refreshing = false,
 }: MatchListViewProps): React.JSX.Element {
   const [opacityOfSelectedItem, setOpacityOfSelectedItem] = useState(1);
-  const [refreshing] = useState(false);
   const sharedMatchElementRefs = useRef(new Map<string, FlightSourceHandle>());
   const cardControls = useRef(new Map<string, View>());
 

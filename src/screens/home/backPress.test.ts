@@ -1,4 +1,5 @@
 import { exits } from "@test/fakes/platform";
+import { Platform } from "react-native";
 
 import { BACKPRESS_AGAIN } from "@/app/messages";
 import { currentMessageBar, dismissMessageBar } from "@/platform/messageBar";
@@ -19,8 +20,9 @@ function pressAt(offsets: number[], phase: Phase = "phase-0"): string[] {
     dismissMessageBar();
     const target = home(phase);
     const exitsBefore = exits.app;
-    expect(onBackButtonPressAndroid(target)).toBe(true);
-    if (exits.app > exitsBefore) return "exit";
+    const handled = onBackButtonPressAndroid(target);
+    if (exits.app > exitsBefore) return handled ? "exit" : "exit, unhandled";
+    if (!handled) return currentMessageBar() ? "pass, with a bar" : "pass";
     if (target.onMatchBackClick.mock.calls.length > 0) return "closeMatch";
     return currentMessageBar()?.text === BACKPRESS_AGAIN ? "hint" : "nothing";
   });
@@ -55,5 +57,22 @@ describe("onBackButtonPressAndroid", () => {
     expect(pressAt([0])).toEqual(["hint"]);
     expect(pressAt([500, 600], "phase-2")).toEqual(["closeMatch", "closeMatch"]);
     expect(pressAt([1900])).toEqual(["exit"]);
+  });
+});
+
+describe("onBackButtonPressAndroid in a browser", () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, "OS", "web");
+  });
+
+  it.each<Phase>(["phase-0", "phase-1", "phase-3"])(
+    "takes no exit action in %s: every press goes to the browser, with no hint",
+    (phase) => {
+      expect(pressAt([0, 100, 3000], phase)).toEqual(["pass", "pass", "pass"]);
+    },
+  );
+
+  it("still closes an open match", () => {
+    expect(pressAt([0, 100], "phase-2")).toEqual(["closeMatch", "closeMatch"]);
   });
 });

@@ -1,3 +1,5 @@
+import { Platform } from "react-native";
+
 import { BACKPRESS_AGAIN } from "@/app/messages";
 import { exitApp } from "@/platform/appExit";
 import { showMessageBar } from "@/platform/messageBar";
@@ -10,10 +12,21 @@ export const BACK_PRESS_WINDOW_MS = 2000;
 // Shared by every home screen and kept for the life of the process.
 let lastBackPressTime: number | null = null;
 
-export type BackPressOutcome = "closeMatch" | "exit" | "hint";
+/**
+ * "pass": the press is left to the platform. In a browser the home screen takes no exit action, so a
+ * keyboard user cannot lose the app to one Escape too many, and the browser's back leaves the page as on
+ * any site.
+ */
+export type BackPressOutcome = "closeMatch" | "exit" | "hint" | "pass";
 
-export function decideBackPress(phase: Phase, last: number | null, now: number): BackPressOutcome {
+export function decideBackPress(
+  phase: Phase,
+  last: number | null,
+  now: number,
+  platform: string = Platform.OS,
+): BackPressOutcome {
   if (phase === "phase-2") return "closeMatch";
+  if (platform === "web") return "pass";
   if (last !== null && now - last <= BACK_PRESS_WINDOW_MS) return "exit";
   return "hint";
 }
@@ -23,21 +36,22 @@ export interface BackPressTarget {
   onMatchBackClick(): void;
 }
 
-/** The home screen's back-button rule; the press is always handled, so the stack never goes back. */
-export function onBackButtonPressAndroid(home: BackPressTarget, now: number = Date.now()): true {
+/** The home screen's back-button rule; on a phone the press is always handled, so the stack never goes back. */
+export function onBackButtonPressAndroid(home: BackPressTarget, now: number = Date.now()): boolean {
   switch (decideBackPress(home.getPhase(), lastBackPressTime, now)) {
     case "closeMatch":
       home.onMatchBackClick();
-      break;
+      return true;
     case "exit":
       exitApp();
-      break;
+      return true;
     case "hint":
       lastBackPressTime = now;
       showMessageBar({ text: BACKPRESS_AGAIN, duration: BACK_PRESS_WINDOW_MS });
-      break;
+      return true;
+    case "pass":
+      return false;
   }
-  return true;
 }
 
 export function resetLastBackPressTime(): void {

@@ -32,6 +32,10 @@ export function shareMessage(shareText: string, deviceID: string): string {
   return shareText + deviceID;
 }
 
+export function hasContact(number: string): boolean {
+  return number.trim() !== "";
+}
+
 export function contactAddress(number: string): string {
   return WHATSAPP_ADDRESS + number;
 }

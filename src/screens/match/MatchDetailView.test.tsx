@@ -3,7 +3,7 @@ import { createStackNavigator, type StackScreenProps } from "@react-navigation/s
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { landFlight } from "@test/fakes/cardFlight";
-import { answerLastCall, currentPage, injections, postFromPage } from "@test/fakes/webView";
+import { answerLastCall as pageRuns, currentPage, injections, postFromPage } from "@test/fakes/webView";
 import { useEffect } from "react";
 import { Dimensions, Text } from "react-native";
 
@@ -13,7 +13,12 @@ import type { EnrichedMatchItem, MatchItem, StatEntry } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import HomeScreen from "@/screens/home/HomeScreen";
 
-import { DECRYPT_TIMEOUT_MS, LOAD_FAILED_TEXT } from "./MatchDetailView";
+import {
+  DECRYPT_TIMEOUT_MS,
+  LOAD_FAILED_TEXT,
+  resetSectionHeights,
+  storedSectionHeights,
+} from "./MatchDetailView";
 
 const KEY = "view-test-key";
 jest.mock("@/app/AppConfig", () => ({
@@ -174,6 +179,15 @@ async function renderHome() {
 }
 
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+/** Runs the last call in the page, then lets the parsing and the panels' frames run. */
+async function answerLastCall(page = currentPage()) {
+  await pageRuns(page);
+  await frames();
+}
+/** Lets the parsing tasks and the frames that draw the panels one by one run. */
+async function frames() {
+  for (let i = 0; i < 8; i++) await advance(16);
+}
 const phaseShown = () => screen.getByTestId(/^phase:/).props.testID.slice("phase:".length) as string;
 const text = (testID: string) => {
   const parts: string[] = [];
@@ -233,27 +247,44 @@ afterEach(() => {
 });
 
 describe("MatchDetailView", () => {
-  it("loads after the card lands, runs the call in the page 10 ms after the players, and shows the sections", async () => {
+  it("a card press starts both requests at once and the page's work while the card flies; the sections show 100 ms after it lands", async () => {
     await renderHome();
     const players = deferred<string>();
     getMatchStats.mockResolvedValueOnce(answers(A).stats);
     getMatchPlayers.mockReturnValueOnce(players.promise);
-    await land(A);
-    await advance(99);
-    expect(getMatchStats).not.toHaveBeenCalled();
-    await advance(1);
-    expect(phaseShown()).toBe("phase-2");
-    expect(getMatchStats).toHaveBeenCalledWith("a");
-    expect(getMatchPlayers).toHaveBeenCalledWith("a");
-    expect(screen.getByTestId("match-loading")).toBeTruthy();
+    fireEvent.press(screen.getAllByText(A.Teams[0].Name)[0], { nativeEvent: {} });
+    await advance(0);
+    expect(phaseShown()).toBe("phase-1");
+    expect(getMatchStats).toHaveBeenCalledWith("a", expect.anything());
+    expect(getMatchPlayers).toHaveBeenCalledWith("a", expect.anything());
     await act(async () => players.resolve(answers(A).players));
     await advance(9);
     expect(injections).toHaveLength(0);
     await advance(1);
     expect(injections).toHaveLength(1);
     expect(injections[0].startsWith(`Decrypt("${KEY}","a","`)).toBe(true);
+    await pageRuns();
+    await frames();
+    // Everything is ready before the card lands; the sections still wait for the landing and 100 ms.
+    expect(screen.queryByTestId("match-sections")).toBeNull();
+    await landFlight();
+    // Drawn at the landing out of sight, the venue first and the others in the tasks after it.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId("section-venue-pending", hidden)).toBeTruthy();
+    await advance(0);
+    expect(screen.getByTestId("section-venue", hidden)).toBeTruthy();
+    expect(screen.getByTestId("section-team2-pending", hidden)).toBeTruthy();
+    for (let ms = 0; ms < 96; ms += 16) await advance(16);
+    await advance(3);
 
-    await answerLastCall();
+    expect(screen.getByTestId("section-team2", hidden)).toBeTruthy();
+    expect(screen.queryByTestId("match-sections")).toBeNull();
+    expect(screen.getByTestId("match-content", hidden)).toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId("match-loading")).toBeTruthy();
+    await advance(1);
+    expect(phaseShown()).toBe("phase-2");
+    expect(screen.getByTestId("match-sections")).toBeTruthy();
+    expect(screen.queryByTestId("match-loading")).toBeNull();
     expect(screen.queryByTestId("match-loading")).toBeNull();
     expect(currentPage()).toBeUndefined();
     expect(text("header-venue")).toContain("GROUND OF A");
@@ -270,17 +301,20 @@ describe("MatchDetailView", () => {
     await renderHome();
     const late = deferred<unknown>();
     getMatchStats.mockReturnValueOnce(late.promise);
+    getMatchPlayers.mockResolvedValueOnce(answers(A).players);
     await open(A);
     await goBack();
     expect(phaseShown()).toBe("phase-0");
+    // Leaving cancelled A's request.
+    expect(getMatchStats.mock.calls[0][1].signal.aborted).toBe(true);
 
     answerRequests(B);
     await open(B);
     await advance(10);
-    // A's answer arrives late: its players are never asked for and nothing more is injected.
+    // A's answer arrives late: nothing is injected for it.
     await act(async () => late.resolve(answers(A).stats));
-    expect(getMatchPlayers).toHaveBeenCalledTimes(1);
-    expect(getMatchPlayers).toHaveBeenCalledWith("b");
+    await advance(20);
+    expect(injections.map((call) => call.split(",")[1])).toEqual(['"b"']);
     // A message for A reaching the page while B is open is dropped.
     const forA = JSON.stringify({
       MatchID: "a",
@@ -289,6 +323,7 @@ describe("MatchDetailView", () => {
       Dream11Players: "{}",
     });
     await postFromPage(forA);
+    await advance(100);
     expect(screen.getByTestId("match-loading")).toBeTruthy();
     await answerLastCall();
     expect(text("header-venue")).toContain("GROUND OF B");
@@ -451,18 +486,148 @@ describe("MatchDetailView", () => {
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
   });
 
-  it("decoded statistics that are not JSON show the no-statistics badge in each section", async () => {
+  const wrongKey = cipher("another-key");
+  it.each([
+    ["a players text that is not JSON", { players: scramble("not json") }],
+    ["a players text scrambled with another key", { players: wrongKey('{"Dream11Players":[]}') }],
+    ["a players text with one character that is not hex", { players: "g" + answers(A).players.slice(1) }],
+    ["a players text in surrounding spaces", { players: ` ${answers(A).players} ` }],
+    ["a players text cut short", { players: answers(A).players.slice(0, -3) }],
+    ["statistics that are not JSON", { MatchStatsDecoded: scramble("garbage") }],
+    ["player statistics of only line breaks", { PlayerStatsDecoded: "\n\r\n" }],
+  ])("%s shows the failure line with Retry at once", async (_name, change) => {
     await renderHome();
-    answerRequests(A);
+    const a = answers(A);
+    const { players, ...stats } = { ...a.stats, players: a.players, ...change };
+    getMatchStats.mockResolvedValueOnce(stats);
+    getMatchPlayers.mockResolvedValueOnce(players);
     await open(A);
+    await answerLastCall();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Retry loading the match statistics" })).toBeTruthy();
+    expect(screen.queryByTestId("match-sections")).toBeNull();
+  });
+
+  it("statistics answered for another match fail at once, without a call in the page", async () => {
+    await renderHome();
+    getMatchStats.mockResolvedValueOnce({ ...answers(A).stats, _id: "b" });
+    getMatchPlayers.mockResolvedValueOnce(answers(A).players);
+    await open(A);
+    expect(injections).toHaveLength(0);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+  });
+
+  it("a back press during the flight cancels both requests and leaves no failure for the next match", async () => {
+    await renderHome();
+    const cancellable = (_id: unknown, options: { signal: AbortSignal }) =>
+      new Promise((_resolve, reject) =>
+        options.signal.addEventListener("abort", () => reject(new Error("was cancelled"))),
+      );
+    getMatchStats.mockImplementationOnce(cancellable);
+    getMatchPlayers.mockImplementationOnce(cancellable);
+    fireEvent.press(screen.getAllByText(A.Teams[0].Name)[0], { nativeEvent: {} });
+    await advance(0);
+    fireEvent.press(screen.getByTestId("match-back"));
+    await advance(0);
+    expect(getMatchStats.mock.calls[0][1].signal.aborted).toBe(true);
+    expect(getMatchPlayers.mock.calls[0][1].signal.aborted).toBe(true);
+    await landFlight();
+    await advance(200);
+    await landFlight();
+    await advance(600);
+    expect(phaseShown()).toBe("phase-0");
+    expect(getMatchStats).toHaveBeenCalledTimes(1);
+
+    const b = deferred<unknown>();
+    getMatchStats.mockReturnValueOnce(b.promise);
+    getMatchPlayers.mockResolvedValueOnce(answers(B).players);
+    await open(B);
+    expect(screen.queryByTestId("load-failed")).toBeNull();
+    expect(screen.getByTestId("match-loading")).toBeTruthy();
+    await act(async () => b.resolve(answers(B).stats));
     await advance(10);
-    await postFromPage(
-      JSON.stringify({ MatchID: "a", MatchStats: "garbage", PlayerStats: "", Dream11Players: "" }),
-    );
-    expect(screen.getByTestId("match-sections")).toBeTruthy();
-    expect(within(screen.getByTestId("section-venue")).getByText("NO STATS AVAILABLE")).toBeTruthy();
-    expect(within(screen.getByTestId("section-h2h")).getByText("NO STATS AVAILABLE")).toBeTruthy();
-    expect(screen.getByTestId("empty-team-1")).toBeTruthy();
-    expect(text("header-h2h")).toBe("0H2H WINS0");
+    await answerLastCall();
+    expect(text("header-venue")).toContain("GROUND OF B");
+  });
+
+  it("a team without a record for the filters shows the no-statistics badge under its name", async () => {
+    await renderHome();
+    const a = answers(A);
+    const stats = matchStats(A);
+    stats.TeamStats = stats.TeamStats.filter((e) => e.Team !== "Alpha");
+    getMatchStats.mockResolvedValueOnce({ ...a.stats, MatchStatsDecoded: scramble(JSON.stringify(stats)) });
+    getMatchPlayers.mockResolvedValueOnce(a.players);
+    await open(A);
+    await answerLastCall();
+    expect(within(screen.getByTestId("section-team1")).getByText("NO STATS AVAILABLE")).toBeTruthy();
+    expect(text("header-team1")).toBe("ALPHA STATS");
+    expect(average("team2")).toBe(412);
+  });
+
+  describe("the indicator follows the scroll", () => {
+    const W = Dimensions.get("window").height;
+    const layOut = (name: string, height: number) =>
+      fireEvent(screen.getByTestId(`section-${name}`), "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+      });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId("match-sections"), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 300, height: 9000 },
+          layoutMeasurement: { width: 300, height: W },
+        },
+      });
+    const selected = () =>
+      [0, 1, 2, 3].filter(
+        (tab) => screen.getByTestId(`section-tab-${tab}`).props.accessibilityState?.selected,
+      );
+
+    async function openWithHeights() {
+      resetSectionHeights();
+      await renderHome();
+      answerRequests(A);
+      await open(A);
+      await answerLastCall();
+      await advance(1000);
+      layOut("venue", 1000 + W / 2);
+      layOut("h2h", 900);
+      layOut("team1", 800);
+      layOut("team2", 12345);
+    }
+
+    it.each([
+      [10, 0],
+      [999, 0],
+      [1000, 1],
+      [1899, 1],
+      [1900, 2],
+      [2700, 3],
+    ])("an offset of %d (thresholds 1000, 1900, 2700) selects tab %d", async (offset, tab) => {
+      await openWithHeights();
+      scrollTo(offset);
+      expect(selected()).toEqual([tab]);
+    });
+
+    it("leaves the indicator alone for 1000 ms after a tab press; team 2 sets no height, and the heights carry to the next opening", async () => {
+      await openWithHeights();
+      expect(storedSectionHeights()).toEqual({ venue: 1000 + W / 2, h2h: 900, team1: 800 });
+      fireEvent.press(screen.getByTestId("section-tab-3"));
+      await advance(900);
+      scrollTo(10);
+      expect(selected()).toEqual([3]);
+      await advance(100);
+      scrollTo(10);
+      expect(selected()).toEqual([0]);
+
+      await goBack();
+      answerRequests(A);
+      await open(A);
+      await answerLastCall();
+      await advance(1000);
+      // Before this opening lays its sections out again, the last ones' heights are in force.
+      scrollTo(1900);
+      expect(selected()).toEqual([2]);
+    });
   });
 });

@@ -22,12 +22,18 @@ const LABEL_FONT =
 export default function PieChart({
   slices,
   label,
+  expectedWidth = 0,
 }: {
   slices: PieSlice[];
   label: string;
+  /** The width of the chart's box when the caller knows it: the pie is then drawn at once. */
+  expectedWidth?: number;
 }): React.JSX.Element {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [measured, setWidth] = useState(0);
+  // A known width needs no measuring, which costs a forced layout in a browser.
+  const width = expectedWidth > 0 ? expectedWidth : measured;
+  const onLayout =
+    expectedWidth > 0 ? undefined : (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const radius = (Math.min(width, PIE_HEIGHT) / 2) * OUTER_RADIUS_SHARE;
   const drawn = slices.map((s) => ({ ...s, value: Math.max(0, s.value) }));
   const arcs = pie<PieSlice>()

@@ -39,6 +39,9 @@ export const MEASURE_DELAY_MS = 500;
 export const SETTLE_DELAY_MS = 500;
 export const INDICATOR_Y = 46;
 export const BAR_HEIGHT = 55;
+/** In a short window the bar shrinks to its labels. */
+export const COMPACT_BAR_HEIGHT = 28;
+const COMPACT_INDICATOR_Y = 23;
 
 // Left edges of the four tabs within the bar, kept for every bar: a new bar starts from the last ones.
 const tabPositions: [number, number, number, number] = [0, 0, 0, 0];
@@ -62,6 +65,8 @@ export interface SectionTabBarProps {
   PlayerLimits: PlayerLimits;
   Teams: TeamEntry[];
   isHidden: boolean;
+  /** Labels only, no pictures, in a short window. */
+  compact?: boolean;
 }
 
 interface Measurable {
@@ -121,6 +126,7 @@ interface TabButtonProps {
   marginLeft: number;
   fontSize: number;
   disabled: boolean;
+  compact: boolean;
   onPress: (tab: TabIndex) => void;
   buttonRef: (view: View | null) => void;
 }
@@ -135,6 +141,7 @@ function TabButton({
   marginLeft,
   fontSize,
   disabled,
+  compact,
   onPress,
   buttonRef,
 }: TabButtonProps) {
@@ -148,9 +155,9 @@ function TabButton({
       {...selectedProps(selected)}
       disabled={disabled}
       testID={`section-tab-${tab}`}
-      style={[styles.tab, { width, marginLeft }]}
+      style={[styles.tab, compact ? styles.compactTab : null, { width, marginLeft }]}
     >
-      <Image source={picture} style={styles.tabPicture} aria-hidden />
+      {compact ? null : <Image source={picture} style={styles.tabPicture} aria-hidden />}
       <Text style={[styles.label, { fontSize }]} numberOfLines={1} aria-hidden>
         {text}
       </Text>
@@ -159,9 +166,10 @@ function TabButton({
 }
 
 const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(function SectionTabBar(
-  { Parent, home, selectedMatchItem, PlayerLimits, Teams, isHidden },
+  { Parent, home, selectedMatchItem, PlayerLimits, Teams, isHidden, compact = false },
   ref,
 ) {
+  const indicatorY = compact ? COMPACT_INDICATOR_Y : INDICATOR_Y;
   const { width } = useWindowSize();
   const normalize = useNormalize();
   const unit = width / 100;
@@ -171,7 +179,7 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
     narrowMargin: unit * 6,
     centre: unit * 16,
   };
-  const [moveAnimation] = useState(() => new Animated.ValueXY({ x: -width / 2, y: INDICATOR_Y }));
+  const [moveAnimation] = useState(() => new Animated.ValueXY({ x: -width / 2, y: indicatorY }));
   const [selection] = useState(() => createSelectedTab(0));
   const bar = useRef<View>(null);
   const buttons = useRef<(View | null)[]>([null, null, null, null]);
@@ -194,12 +202,12 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
       selection.set(known ? tab : 0);
       // A new spring takes over from a running one. It moves a layout position, so not on the native driver.
       Animated.spring(moveAnimation, {
-        toValue: { x, y: INDICATOR_Y },
+        toValue: { x, y: indicatorY },
         useNativeDriver: false,
         isInteraction: false,
       }).start();
     },
-    [moveAnimation, selection],
+    [moveAnimation, selection, indicatorY],
   );
 
   useImperativeHandle(ref, () => ({ _moveTabButton }), [_moveTabButton]);
@@ -292,6 +300,7 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
       marginLeft={marginLeft}
       fontSize={normalize(10)}
       disabled={isHidden}
+      compact={compact}
       onPress={_onPressTabButton}
       buttonRef={(view) => {
         buttons.current[tab] = view;
@@ -301,7 +310,7 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
   const first = Teams[0]?.ShortName ?? "";
   const second = Teams[1]?.ShortName ?? "";
   return (
-    <View ref={bar} style={styles.bar} testID="section-tab-bar">
+    <View ref={bar} style={[styles.bar, compact ? styles.compactBar : null]} testID="section-tab-bar">
       <Animated.View
         pointerEvents="none"
         testID="section-tab-indicator"
@@ -315,11 +324,20 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
         accessibilityLabel="Open the team builder"
         disabled={isHidden}
         testID="team-builder-button"
-        style={[styles.centre, { width: sizes.centre, height: sizes.centre, marginLeft: sizes.narrowMargin }]}
+        style={[
+          styles.centre,
+          compact
+            ? [styles.compactCentre, { width: sizes.centre, marginLeft: sizes.narrowMargin }]
+            : { width: sizes.centre, height: sizes.centre, marginLeft: sizes.narrowMargin },
+        ]}
       >
         <Image
           source={playersPicture}
-          style={{ width: sizes.centre * 0.85, height: sizes.centre * 0.85 }}
+          style={
+            compact
+              ? styles.compactCentrePicture
+              : { width: sizes.centre * 0.85, height: sizes.centre * 0.85 }
+          }
           aria-hidden
         />
       </Pressable>
@@ -343,5 +361,9 @@ const styles = StyleSheet.create({
   // Small enough that the label stays above the indicator.
   tabPicture: { width: 26, height: 26, resizeMode: "contain" },
   label: { color: "#000000" },
+  compactBar: { height: COMPACT_BAR_HEIGHT },
+  compactTab: { height: COMPACT_INDICATOR_Y },
+  compactCentre: { marginTop: 0, height: COMPACT_BAR_HEIGHT },
+  compactCentrePicture: { width: 24, height: 24, resizeMode: "contain" },
   centre: { marginTop: -20, alignItems: "center", justifyContent: "center", zIndex: 10, elevation: 10 },
 });

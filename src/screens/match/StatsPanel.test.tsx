@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Path, Text as SvgText } from "react-native-svg";
 
 import { parseStat } from "./insightsModel";
 import StatsPanel from "./StatsPanel";
@@ -122,5 +123,72 @@ describe("a recent match row", () => {
   ])("tells a screen reader %s", (_, match, spoken) => {
     renderPanel({ ...good, matches: [match] });
     expect(screen.getByRole("button", { name: /Opens the scorecard/ }).props.accessibilityLabel).toBe(spoken);
+  });
+});
+
+describe("the pies", () => {
+  /** Lays the pies out and reads, per pie, each drawn slice's colour and each slice label by its key. */
+  function drawnPies() {
+    for (const pie of screen.getAllByLabelText(/share:/))
+      fireEvent(pie, "layout", { nativeEvent: { layout: { width: 150, height: 150 } } });
+    return screen.getAllByLabelText(/share:/).map((pie) => {
+      const labels: Record<string, string> = {};
+      for (const node of pie.findAllByType(SvgText))
+        labels[String(node.props.testID).slice("slice-label-".length)] = String(node.props.children);
+      return { labels, fills: pie.findAllByType(Path).map((n) => n.props.fill as string) };
+    });
+  }
+
+  it.each([
+    [
+      "fractions cut, and no no-result slice from them",
+      { BattingFirst: 45.5, BattingSecond: 54.5 },
+      good.matches,
+      { "batting-first": "45%", "batting-second": "54%" },
+      ["#93fab9", "#fab993"],
+    ],
+    [
+      "the rest of the shares as no result",
+      { BattingFirst: 40, BattingSecond: "35" },
+      good.matches,
+      { "batting-first": "40%", "batting-second": "35%", "no-result": "25%" },
+      ["#93fab9", "#fab993", "#b9c6fa"],
+    ],
+    [
+      "0 and 100: only the full slice, with its label",
+      { BattingFirst: 0, BattingSecond: 100 },
+      good.matches,
+      { "batting-second": "100%" },
+      ["#fab993"],
+    ],
+    [
+      "100 and 0",
+      { BattingFirst: "100", BattingSecond: 0 },
+      good.matches,
+      { "batting-first": "100%" },
+      ["#93fab9"],
+    ],
+    [
+      "no recent matches: no no-result slice",
+      { BattingFirst: 40, BattingSecond: 50 },
+      [],
+      { "batting-first": "40%", "batting-second": "50%" },
+      ["#93fab9", "#fab993"],
+    ],
+  ])("winning: %s", (_name, winningPercentages, matches, labels, fills) => {
+    renderPanel({ ...good, winningPercentages, matches });
+    expect(drawnPies()[0]).toEqual({ labels, fills });
+  });
+
+  it.each([
+    [62.7, { pace: "62%", spin: "38%" }, ["#e9a8ff", "#78a5ff"]],
+    [0, {}, []],
+    [100, { pace: "100%" }, ["#e9a8ff"]],
+  ])("wickets: pace %p", (PaceWickets, labels, fills) => {
+    renderPanel({ ...good, wicketPercentages: { PaceWickets } });
+    expect(drawnPies()[1]).toEqual({ labels, fills });
+    // The legend keeps both rows whatever the shares.
+    expect(screen.getByText("Pace")).toBeTruthy();
+    expect(screen.getByText("Spin")).toBeTruthy();
   });
 });

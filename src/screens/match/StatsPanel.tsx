@@ -185,6 +185,8 @@ export default function StatsPanel({
   ];
   const matches = Array.isArray(stat.matches) ? stat.matches : [];
   const part = windowWidth / 15;
+  // Six parts, less the box's border.
+  const chartWidth = 6 * part - 2;
   return (
     <View style={{ width: windowWidth }} testID="stats-panel">
       <View style={[styles.topRow, { width: windowWidth }]}>
@@ -206,6 +208,7 @@ export default function StatsPanel({
           <Text style={[styles.chartTitle, { fontSize: normalize(16) }]}>Winning %</Text>
           <PieChart
             slices={winSlices}
+            expectedWidth={chartWidth}
             label={`Winning share: batting first ${wins.battingFirst}%, batting second ${wins.battingSecond}%, no result ${wins.noResult}%`}
           />
           <Legend
@@ -220,6 +223,7 @@ export default function StatsPanel({
           <Text style={[styles.chartTitle, { fontSize: normalize(16) }]}>Wicket %</Text>
           <PieChart
             slices={wicketSlices}
+            expectedWidth={chartWidth}
             label={`Wicket share: pace ${wickets.pace}%, spin ${wickets.spin}%`}
           />
           <Legend

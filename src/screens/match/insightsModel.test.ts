@@ -2,13 +2,14 @@ import type { MatchItem, StatEntry, StatSummary } from "@/api/records";
 
 import {
   acceptDecrypted,
-  enrichMatch,
+  enrichFromMessage,
   h2hEntry,
   h2hWinCount,
   parseStat,
   sectionOffset,
   tabForScrollOffset,
   teamEntry,
+  UnreadableStats,
   venueEntry,
 } from "./insightsModel";
 
@@ -116,22 +117,54 @@ describe("acceptDecrypted and the enriched record", () => {
     JSON.stringify({ MatchID: "12", MatchStats: "{}", PlayerStats: "{}", Dream11Players: "{}", ...fields });
 
   it.each([
-    ["an empty text", "", "phase-2", match, false],
-    ["text that is not JSON", "{no", "phase-2", match, false],
-    ["the wrong phase", message(), "phase-3", match, false],
-    ["another match", message({ MatchID: "13" }), "phase-2", match, false],
-    ["no selected match", message(), "phase-2", null, false],
-    ["the selected match, its number id matching the text id", message(), "phase-2", match, true],
-  ] as const)("%s", (_name, text, phase, selected, accepted) => {
-    expect(acceptDecrypted(text, phase, selected) !== null).toBe(accepted);
+    ["an empty text", "", "phase-2", match, null],
+    ["text that is not JSON", "{no", "phase-2", match, null],
+    ["the wrong phase", message(), "phase-3", match, null],
+    ["another match", message({ MatchID: "13" }), "phase-2", match, null],
+    ["no selected match", message(), "phase-2", null, null],
+    ["the selected match, its number id matching the text id", message(), "phase-2", match, "texts"],
+    ["the selected match while its card still flies in", message(), "phase-1", match, "texts"],
+    ["the page's failure for the selected match", '{"MatchID":"12","Error":"x"}', "phase-1", match, "failed"],
+    ["the page's failure for another match", '{"MatchID":"13","Error":"x"}', "phase-2", match, null],
+  ] as const)("%s", (_name, text, phase, selected, kind) => {
+    expect(acceptDecrypted(text, phase, selected)?.kind ?? null).toBe(kind);
   });
 
-  it("is a deep copy with the three decoded parts set; a part that is not JSON is left empty", () => {
+  const readable = {
+    MatchID: "12",
+    MatchStats: "{}",
+    PlayerStats: "{}",
+    Dream11Players: '{"Dream11Players":[]}',
+  };
+  it.each([
+    ["match statistics that are not JSON", { MatchStats: "garbage" }],
+    ["match statistics that are a list", { MatchStats: "[]" }],
+    ["player statistics unscrambled with a wrong key", { PlayerStats: "\u0017\u0003x" }],
+    ["a player list without its list", { Dream11Players: "{}" }],
+    ["a player list of another kind", { Dream11Players: '{"Dream11Players":"none"}' }],
+    ["a missing text", { Dream11Players: undefined }],
+  ])("refuses %s", (_name, fields) => {
+    expect(() => enrichFromMessage(match, { ...readable, ...fields } as never)).toThrow(UnreadableStats);
+  });
+
+  it("copies a record nested far too deep for a copy by text, and shares nothing it writes to", () => {
+    let deep: Record<string, unknown> = {};
+    const source = { ...match, Teams: [{ Name: "A" }], Extra: deep } as unknown as MatchItem;
+    for (let i = 0; i < 20_000; i++) deep = deep.next = {};
+    const enriched = enrichFromMessage(source, readable);
+    expect(enriched).not.toBe(source);
+    expect(enriched.Teams[0]).toEqual({ Name: "A" });
+    expect(enriched.Teams[0]).not.toBe(source.Teams[0]);
+    enriched.IsLineupsOut = false;
+    expect("IsLineupsOut" in source).toBe(false);
+  });
+
+  it("is a copy with the three decoded parts set", () => {
     const source = { ...match, Teams: [{ Name: "A", ShortName: "A", Color: "#111111" }], MatchStats: "old" };
-    const enriched = enrichMatch(source, {
+    const enriched = enrichFromMessage(source, {
       MatchID: "12",
       MatchStats: JSON.stringify({ VenueStats: [{ MatchType: "THIS", Stat: "{}" }] }),
-      PlayerStats: "not json",
+      PlayerStats: JSON.stringify({ GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" }),
       Dream11Players: JSON.stringify({ Dream11Players: [{ Name: "P" }] }),
     });
     expect(enriched).toMatchObject({ _id: 12, Tournament: "Cup" });
@@ -148,7 +181,7 @@ describe("acceptDecrypted and the enriched record", () => {
   });
 
   it("keeps only the players that are records, each with its texts and figures in a form the rows draw", () => {
-    const enriched = enrichMatch(match, {
+    const enriched = enrichFromMessage(match, {
       MatchID: "12",
       MatchStats: "{}",
       PlayerStats: "{}",

@@ -1,10 +1,11 @@
 // What the match detail view shows, decided apart from drawing: which statistics entry each section
 // reads, which tab a scroll offset belongs to, and which decrypter message is accepted.
-import type { DecrypterMessage } from "@/api/DecrypterHtml";
+import type { DecrypterFailure, DecrypterMessage } from "@/api/DecrypterHtml";
 import {
   type EnrichedMatchItem,
   type MatchItem,
   type MatchStatsObject,
+  type PlayerItem,
   type PlayerStatsObject,
   sameId,
   type Selector,
@@ -46,9 +47,20 @@ export function teamEntry(
   );
 }
 
+// A summary is parsed once per entry: the panels and the headers read the same entries on every draw.
+const parsedStats = new WeakMap<StatEntry, StatSummary | null>();
+
 /** The summary held in an entry's `Stat` text, or null when there is none or it is not a JSON object. */
 export function parseStat(entry: StatEntry | undefined): StatSummary | null {
-  const text = entry?.Stat;
+  if (!entry) return null;
+  const known = parsedStats.get(entry);
+  if (known !== undefined) return known;
+  const summary = readStat(entry.Stat);
+  parsedStats.set(entry, summary);
+  return summary;
+}
+
+function readStat(text: unknown): StatSummary | null {
   if (typeof text !== "string" || text === "") return null;
   try {
     const value: unknown = JSON.parse(text);
@@ -103,12 +115,18 @@ export function sectionOffset({ headers, contents }: SectionLayout, section: num
   return y;
 }
 
-/** The page's message when it is to be accepted: not empty, JSON, in phase-2, for the selected match. */
+/** What the page said about the selected match: its texts, or that it could not unscramble them. */
+export type PageAnswer = { kind: "texts"; message: DecrypterMessage } | { kind: "failed"; reason: string };
+
+/**
+ * The page's answer when it is to be taken: not empty, JSON, while the match is open (the card may still
+ * be flying in, as loading starts with the press) and for the selected match. Anything else is dropped.
+ */
 export function acceptDecrypted(
   messageText: string,
   phase: Phase,
   selectedMatch: MatchItem | null | undefined,
-): DecrypterMessage | null {
+): PageAnswer | null {
   if (!messageText) return null;
   let parsed: unknown;
   try {
@@ -117,45 +135,81 @@ export function acceptDecrypted(
     return null;
   }
   if (!parsed || typeof parsed !== "object") return null;
-  const message = parsed as DecrypterMessage;
-  if (phase !== "phase-2" || !selectedMatch || !sameId(selectedMatch._id, message.MatchID)) return null;
-  return message;
+  const message = parsed as Partial<DecrypterMessage & DecrypterFailure>;
+  if (phase !== "phase-1" && phase !== "phase-2") return null;
+  if (!selectedMatch || !sameId(selectedMatch._id, message.MatchID)) return null;
+  if (message.Error !== undefined) return { kind: "failed", reason: String(message.Error) };
+  return { kind: "texts", message: message as DecrypterMessage };
 }
 
-function parseObject(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== "string") return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
+/** A decoded text that cannot be read: the view says the statistics could not be loaded. */
+export class UnreadableStats extends Error {
+  constructor(what: string) {
+    super(`the ${what} cannot be read`);
+    this.name = "UnreadableStats";
   }
 }
 
-/**
- * The enriched record: a deep copy of the match with the three decoded texts set. A text that is not a
- * JSON object leaves its part empty, so the sections show that they have no statistics.
- */
-export function enrichMatch(match: MatchItem, message: DecrypterMessage): EnrichedMatchItem {
-  // Server records are plain JSON, so a JSON round trip is a full deep copy on every engine.
-  const copy = JSON.parse(JSON.stringify(match)) as MatchItem;
-  const matchStats = parseObject(message.MatchStats) as Partial<MatchStatsObject> | null;
-  const playerStats = parseObject(message.PlayerStats) as Partial<PlayerStatsObject> | null;
-  const players = parseObject(message.Dream11Players)?.Dream11Players;
+function parseObject(text: unknown, what: string): Record<string, unknown> {
+  if (typeof text !== "string") throw new UnreadableStats(what);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new UnreadableStats(what);
+  }
+  if (!value || typeof value !== "object" || Array.isArray(value)) throw new UnreadableStats(what);
+  return value as Record<string, unknown>;
+}
+
+/** The decoded match statistics; throws `UnreadableStats` for a text that is not a JSON object. */
+export function readMatchStats(text: unknown): MatchStatsObject {
+  const stats = parseObject(text, "match statistics") as Partial<MatchStatsObject>;
   return {
-    ...copy,
-    MatchStats: {
-      VenueStats: entries(matchStats?.VenueStats),
-      H2HStats: entries(matchStats?.H2HStats),
-      TeamStats: entries(matchStats?.TeamStats),
-    },
-    PlayerStats: (playerStats ?? {
-      GeneralStats: [],
-      AgainstPlayerStats: [],
-      BowlingStat: "[]",
-    }) as PlayerStatsObject,
-    Dream11Players: readPlayers(players),
+    VenueStats: entries(stats.VenueStats),
+    H2HStats: entries(stats.H2HStats),
+    TeamStats: entries(stats.TeamStats),
   };
+}
+
+/** The decoded player statistics; throws `UnreadableStats` for a text that is not a JSON object. */
+export function readPlayerStats(text: unknown): PlayerStatsObject {
+  return parseObject(text, "player statistics") as unknown as PlayerStatsObject;
+}
+
+/** The decoded player list; throws `UnreadableStats` unless it is an object holding a list. */
+export function readPlayerList(text: unknown): PlayerItem[] {
+  const list = parseObject(text, "player list").Dream11Players;
+  if (!Array.isArray(list)) throw new UnreadableStats("player list");
+  return readPlayers(list);
+}
+
+/**
+ * The enriched record: a copy of the match with the three decoded parts set. The screens after this
+ * one write onto the record's own keys and its players, never into the teams, so a copy of the record
+ * and of its team entries is all that must be copied (a deep copy would also fail on deep values).
+ */
+export function enrichMatch(
+  match: MatchItem,
+  parts: Pick<EnrichedMatchItem, "MatchStats" | "PlayerStats" | "Dream11Players">,
+): EnrichedMatchItem {
+  const teams: unknown = match.Teams;
+  return {
+    ...match,
+    ...(Array.isArray(teams)
+      ? {
+          Teams: teams.map((t: unknown) => (t && typeof t === "object" ? { ...t } : t)) as MatchItem["Teams"],
+        }
+      : null),
+    ...parts,
+  };
+}
+
+/** Parses the three texts of the page's message into the enriched record; throws `UnreadableStats`. */
+export function enrichFromMessage(match: MatchItem, message: DecrypterMessage): EnrichedMatchItem {
+  return enrichMatch(match, {
+    MatchStats: readMatchStats(message.MatchStats),
+    PlayerStats: readPlayerStats(message.PlayerStats),
+    Dream11Players: readPlayerList(message.Dream11Players),
+  });
 }

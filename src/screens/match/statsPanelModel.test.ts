@@ -39,11 +39,24 @@ const summary = (fields: Partial<StatSummary>): StatSummary =>
 describe("shares", () => {
   it.each([
     [
-      "fractions dropped, the rest no result",
+      "fractions dropped; no result from the shares as sent",
       { BattingFirst: 45.5, BattingSecond: "54.5" },
       [{}],
-      [45, 54, 1],
+      [45, 54, 0],
     ],
+    [
+      "57.14 and 42.86 leave no no-result slice",
+      { BattingFirst: 57.14, BattingSecond: 42.86 },
+      [{}],
+      [57, 42, 0],
+    ],
+    [
+      "a fractional rest is cut to a whole number",
+      { BattingFirst: 40.3, BattingSecond: "50.2 %" },
+      [{}],
+      [40, 50, 9],
+    ],
+    ["shares over 100 leave no negative rest", { BattingFirst: 60, BattingSecond: 50 }, [{}], [60, 50, 0]],
     ["no matches: no result is 0", { BattingFirst: 40, BattingSecond: 40 }, [], [40, 40, 0]],
     ["a share without digits counts 0", { BattingFirst: "n/a", BattingSecond: 30 }, [{}], [0, 30, 70]],
   ])("%s", (_name, winningPercentages, matches, want) => {
@@ -105,6 +118,7 @@ describe("dayMonthYear", () => {
   it("shows the local day", () => {
     const local = new Date(2025, 0, 5, 12, 0);
     expect(dayMonthYear(local.toISOString())).toBe("05-01-2025");
+    expect(dayMonthYear(new Date(2024, 11, 31, 23, 59).getTime())).toBe("31-12-2024");
   });
   it.each([["not a date"], [undefined], [""]])("%p gives an empty text", (value) => {
     expect(dayMonthYear(value)).toBe("");

@@ -1,7 +1,4 @@
 // What the statistics panel shows, decided apart from drawing.
-import { format } from "date-fns/format";
-import { isValid } from "date-fns/isValid";
-
 import { type InningsRecord, type RecentMatch, scoreText, type StatSummary } from "@/api/records";
 
 /** The leading integer of a number or numeric text (45.9 gives 45), or null when it has none. */
@@ -16,18 +13,35 @@ export function wholePercent(value: unknown): number | null {
 
 const share = (value: unknown) => wholePercent(value) ?? 0;
 
+/** A percentage as sent: a number, or the leading decimal number of a text; 0 when there is none. */
+function sentPercent(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value !== "string") return 0;
+  const match = /^\s*([+-]?\d+(?:\.\d+)?)/.exec(value);
+  return match ? Number(match[1]) : 0;
+}
+
 export interface WinShares {
   battingFirst: number;
   battingSecond: number;
   noResult: number;
 }
 
-/** Shares of wins batting first and second; the rest are no results, but only when matches were played. */
+/**
+ * Whole shares of wins batting first and second; the rest are no results, but only when matches were
+ * played. The rest is taken from the shares as sent, so cutting both to whole numbers leaves no 1 % of
+ * no results that never happened.
+ */
 export function winShares(summary: StatSummary): WinShares {
-  const battingFirst = share(summary.winningPercentages?.BattingFirst);
-  const battingSecond = share(summary.winningPercentages?.BattingSecond);
+  const first = summary.winningPercentages?.BattingFirst;
+  const second = summary.winningPercentages?.BattingSecond;
   const played = Array.isArray(summary.matches) && summary.matches.length > 0;
-  return { battingFirst, battingSecond, noResult: played ? 100 - (battingFirst + battingSecond) : 0 };
+  const rest = 100 - (sentPercent(first) + sentPercent(second));
+  return {
+    battingFirst: share(first),
+    battingSecond: share(second),
+    noResult: played ? Math.max(0, Math.trunc(rest)) : 0,
+  };
 }
 
 export function wicketShares(summary: StatSummary): { pace: number; spin: number } {
@@ -73,5 +87,8 @@ export function recentMatchSides(match: RecentMatch): { left: Side; right: Side 
 export function dayMonthYear(value: unknown): string {
   if (typeof value !== "string" && typeof value !== "number") return "";
   const date = new Date(value);
-  return isValid(date) ? format(date, "dd-MM-yyyy") : "";
+  if (Number.isNaN(date.getTime())) return "";
+  // Written by hand: a general formatter costs a panel of twenty dates several milliseconds.
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, "0")}`;
 }

@@ -197,6 +197,22 @@ describe("PlayerDetailScreen", () => {
       }),
     ],
     ["no statistics object", match({ PlayerStats: undefined as never })],
+    [
+      "an unreadable entry before the readable ones of the combination",
+      (() => {
+        const m = match();
+        const { GeneralStats, AgainstPlayerStats } = m.PlayerStats;
+        m.PlayerStats.GeneralStats = [
+          { Player: 7, MatchType: "THIS", OpponentType: "ALL", VenueType: "ALL", Stat: "{" },
+          ...GeneralStats,
+        ];
+        m.PlayerStats.AgainstPlayerStats = [
+          { MatchType: "THIS", VenueType: "ALL", Stat: "nope" },
+          ...AgainstPlayerStats,
+        ];
+        return m;
+      })(),
+    ],
   ])("with %s shows only NO STATS AVAILABLE", async (_, m) => {
     await openProfile(m);
     expect(top().getByText("NO STATS AVAILABLE")).toBeTruthy();

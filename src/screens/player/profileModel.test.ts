@@ -64,23 +64,23 @@ describe("recentPerformances", () => {
     expect(recentPerformances(s, 7, sel)).toEqual([]);
   });
 
-  it("counts an entry whose Stat is not JSON of a list as no entry", () => {
-    const s = stats({
-      GeneralStats: [
-        general(["THIS", "ALL", "ALL"], "{not json"),
-        general(["THIS", "ALL", "ALL"], '{"a":1}'),
-        general(["THIS", "ALL", "ALL"], [performance("9")]),
-      ],
-    });
-    expect(recentPerformances(s, 7, INITIAL_SELECTORS).map((r) => r.MatchID)).toEqual(["9"]);
-    expect(
-      recentPerformances(
-        stats({ GeneralStats: [general(["THIS", "ALL", "ALL"], "")] }),
-        7,
-        INITIAL_SELECTORS,
-      ),
-    ).toEqual([]);
-  });
+  it.each([["{not json"], ['{"a":1}'], [""], [42]])(
+    "shows nothing for an entry whose Stat %p cannot be read, not the next matching entry",
+    (text) => {
+      const s = stats({
+        GeneralStats: [
+          general(["THIS", "ALL", "ALL"], text as string),
+          general(["THIS", "ALL", "ALL"], [performance("9")]),
+        ],
+        AgainstPlayerStats: [
+          { MatchType: "THIS", VenueType: "ALL", Stat: text as string },
+          { MatchType: "THIS", VenueType: "ALL", Stat: JSON.stringify(DUELS) },
+        ],
+      });
+      expect(recentPerformances(s, 7, INITIAL_SELECTORS)).toEqual([]);
+      expect(duelsOfPlayer(s, 7, INITIAL_SELECTORS)).toEqual([]);
+    },
+  );
 });
 
 describe("duelsOfPlayer", () => {

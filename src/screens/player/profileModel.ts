@@ -47,15 +47,14 @@ export function parseJsonList(text: unknown): unknown[] | null {
   }
 }
 
-/** The first entry that matches and whose `Stat` holds a list: an entry with a broken text counts as none. */
+/**
+ * The list in the `Stat` of the first entry that matches. An entry whose text cannot be read holds no
+ * records: the combination shows no statistics, never those of a later entry meant for something else.
+ */
 function firstStatList(entries: unknown, matches: (entry: Record<string, unknown>) => boolean): unknown[] {
   if (!Array.isArray(entries)) return [];
-  for (const entry of entries) {
-    if (!isRecord(entry) || !matches(entry)) continue;
-    const list = parseJsonList(entry.Stat);
-    if (list) return list;
-  }
-  return [];
+  const entry = entries.find((e): e is Record<string, unknown> => isRecord(e) && matches(e));
+  return entry ? (parseJsonList(entry.Stat) ?? []) : [];
 }
 
 /** The union of two lists without repeats (by text form), each value at the place of its last occurrence. */

@@ -137,7 +137,8 @@ describe("CheckCombinationPossibility", () => {
   });
 
   it("sums decimal credits as decimals", async () => {
-    // 10 × 9.2 + 8 is 100, though adding the doubles in team order gives 100.00000000000001.
+    // 10 × 9.2 + 8 is 100, though adding the doubles in team order gives 100.00000000000001; the
+    // reference sums exact decimals too.
     const players = [
       p("WK", "Lions", 9.2),
       ...n(6, "BAT", "Lions", 9.2),
@@ -145,7 +146,7 @@ describe("CheckCombinationPossibility", () => {
       ...n(2, "BOWL", "Tigers", 9.2),
       p("BOWL", "Tigers", 8),
     ];
-    expect(referenceSearch(players).found).toBe(false);
+    expect(referenceSearch(players).found).toBe(true);
     expect(await CheckCombinationPossibility(players)).toBe(true);
   });
 });

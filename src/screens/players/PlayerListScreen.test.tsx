@@ -195,6 +195,24 @@ describe("sorting", () => {
   });
 });
 
+describe("sorting by the captain columns", () => {
+  // The batsmen's captain and vice-captain shares order them unlike each other and unlike their credits.
+  // Each group holds equal shares: the Lions then the Tigers, in the server's order.
+  it.each([
+    ["Capt %", 1, "Captain", [[6], [5], [4], [3], [2], [1]]],
+    ["Capt %", 2, "Captain", [[1], [2], [3], [4], [5], [6]]],
+    ["V.Capt %", 1, "Vice-Captain", [[3], [2], [1, 6], [5], [4]]],
+    ["V.Capt %", 2, "Vice-Captain", [[4], [5], [1, 6], [2], [3]]],
+  ])("%s pressed %i time(s) orders every section by its share", async (text, presses, type, groups) => {
+    await open();
+    const sortHeader = screen.getByTestId(`sort-${type}`);
+    expect(sortHeader).toHaveTextContent(text, { exact: false });
+    for (let i = 0; i < presses; i++) fireEvent.press(sortHeader);
+    const order = groups.flatMap((g) => [...g.map((n) => `LIO BAT ${n}`), ...g.map((n) => `TIG BAT ${n}`)]);
+    expect(listed("BAT")).toEqual(order);
+  });
+});
+
 describe("the profile", () => {
   it("opens from the portrait without picking, and the pick is unchanged on return", async () => {
     await open();

@@ -151,7 +151,15 @@ describe("badgeColors", () => {
     ["#1a237e", "#1a237e", "#ffffff"],
     ["#ffeb3b", "#ffeb3b", "#111111"],
     ["#fff", "#fff", "#111111"],
+    // Every form the UI toolkit draws, not only hex texts.
+    ["navy", "navy", "#ffffff"],
+    ["gold", "gold", "#111111"],
+    [" rgb(255, 235, 59) ", "rgb(255, 235, 59)", "#111111"],
+    ["rgba(26, 35, 126, 0.9)", "rgba(26, 35, 126, 0.9)", "#ffffff"],
+    ["hsl(0, 0%, 95%)", "hsl(0, 0%, 95%)", "#111111"],
+    ["#1a237eff", "#1a237eff", "#ffffff"],
     ["not a colour", "#555555", "#ffffff"],
+    ["#12345", "#555555", "#ffffff"],
     [undefined, "#555555", "#ffffff"],
   ])("%s", (color, background, text) => {
     expect(badgeColors(color)).toEqual({ background, text });

@@ -1,4 +1,6 @@
 // What the team builder lists: which players, in which sections, in which order. Plain data in and out.
+import { processColor } from "react-native";
+
 import { type LimitRecord, numberText, type PlayerItem } from "@/api/records";
 
 import { PLAYER_CATEGORIES } from "./selectionRules";
@@ -192,12 +194,14 @@ const BADGE_FALLBACK = "#555555";
 const DARK_TEXT = "#111111";
 const LIGHT_TEXT = "#ffffff";
 
+/** The red, green and blue of any colour text the UI toolkit draws (its own parser), or null. */
 function channels(color: unknown): [number, number, number] | null {
   if (typeof color !== "string") return null;
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
-  if (!hex) return null;
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join("") : hex;
-  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as [number, number, number];
+  const argb = processColor(color.trim());
+  // PlatformColor and the like come back as objects: not a colour text of a side.
+  if (typeof argb !== "number") return null;
+  const n = argb >>> 0;
+  return [(n >>> 16) & 255, (n >>> 8) & 255, n & 255];
 }
 
 function luminance([r, g, b]: [number, number, number]): number {
@@ -210,7 +214,7 @@ function luminance([r, g, b]: [number, number, number]): number {
 
 /**
  * A side's badge: its own colour behind whichever of white or near-black text reads better on it; a
- * colour that is not a hex colour text gets a neutral grey.
+ * text that is no colour gets a neutral grey. Any transparency is left out of the choice of text.
  */
 export function badgeColors(color: unknown): { background: string; text: string } {
   const rgb = channels(color);

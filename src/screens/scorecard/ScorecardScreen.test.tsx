@@ -3,11 +3,13 @@ import { createStackNavigator, type StackScreenProps } from "@react-navigation/s
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { TWO_INNINGS_MATCH } from "@test/fixtures/scorecard";
-import { Pressable, Text } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
 import type { RootStackParamList } from "@/app/routes";
+import Icon from "@/ui/Icon";
 
+import { OPEN_HEADER_COLOR } from "./InningsSection";
 import ScorecardScreen, { LOAD_FAILED_TEXT, SECTION_ANIMATION_MS } from "./ScorecardScreen";
 
 jest.mock("@/api/ApiClient", () => ({ getMatchDetail: jest.fn() }));
@@ -167,6 +169,36 @@ describe("ScorecardScreen", () => {
     fireEvent.press(header("Blues"));
     await advance(SECTION_ANIMATION_MS);
     expect(contents()).toHaveLength(0);
+  });
+
+  it("draws an open header red with white texts and a black up arrow, a closed one white, black and down", async () => {
+    getMatchDetail.mockResolvedValue(TWO_INNINGS_MATCH);
+    await openScorecard();
+    await screen.findByTestId("match-facts");
+    const CLOSED = { background: "#ffffff", texts: ["#000000", "#000000"], arrow: ["angle-down", "#767676"] };
+    const OPEN = {
+      background: OPEN_HEADER_COLOR,
+      texts: ["#ffffff", "#ffffff"],
+      arrow: ["angle-up", "#000000"],
+    };
+    const look = (team: string) => {
+      const bar = within(header(team)).getByTestId("innings-header");
+      const [arrow] = bar.findAll((n) => n.type === Icon);
+      return {
+        background: StyleSheet.flatten(bar.props.style).backgroundColor,
+        texts: within(bar)
+          .getAllByText(/./)
+          .map((t) => StyleSheet.flatten(t.props.style).color),
+        arrow: [arrow.props.name, arrow.props.color],
+      };
+    };
+    expect([look("Reds"), look("Blues")]).toEqual([CLOSED, CLOSED]);
+    fireEvent.press(header("Blues"));
+    await advance(SECTION_ANIMATION_MS);
+    expect([look("Reds"), look("Blues")]).toEqual([CLOSED, OPEN]);
+    fireEvent.press(header("Blues"));
+    await advance(SECTION_ANIMATION_MS);
+    expect(look("Blues")).toEqual(CLOSED);
   });
 
   it("offers Retry after a failed request, and a successful retry shows the scorecard", async () => {

@@ -1,0 +1,313 @@
+// The loading of one opening of the match detail view. It starts with the card press, so the two
+// requests, the page's unscrambling and the parsing all run while the card flies; what it finds is held
+// until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { getMatchPlayers, getMatchStats } from "@/api/ApiClient";
+import { buildDecryptCall } from "@/api/DecrypterHtml";
+import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
+import AppConfig from "@/app/AppConfig";
+import { log } from "@/platform/log";
+import { useLatest } from "@/ui/useLatest";
+import type { HiddenWebViewHandle } from "@/platform/webView";
+import type { HomeController } from "@/screens/home/HomeController";
+import type { Phase } from "@/screens/home/homeState";
+
+import {
+  acceptDecrypted,
+  h2hEntry,
+  parseStat,
+  readMatchStats,
+  readPlayerList,
+  readPlayerStats,
+  enrichMatch,
+  teamEntry,
+  venueEntry,
+} from "./insightsModel";
+
+/** From the card's arrival to the statistics shown. */
+export const LOAD_DELAY_MS = 100;
+/** From the arrival of both answers to the call in the page. */
+export const DECRYPT_DELAY_MS = 10;
+/** From the start of the flight back to the removal of the statistics. */
+export const CLEAR_DELAY_MS = 500;
+/** A page that has not answered by then is taken as failed, so the user can retry. */
+export const DECRYPT_TIMEOUT_MS = 30_000;
+
+type Outcome = { kind: "stats"; record: EnrichedMatchItem } | { kind: "failed" };
+
+/**
+ * What the view has of its match: the statistics, or that they could not be loaded. Statistics that
+ * are ready when the card lands are drawn at once, out of sight, and shown when the wait is over.
+ */
+type Shown = { id: string; outcome: Outcome; visible: boolean } | null;
+
+export interface MatchStatsInputs {
+  selectedMatchItem: MatchItem | null;
+  phase: Phase;
+  parent: HomeController;
+  /** Back was pressed while the card flies in. */
+  backRequested?: boolean;
+}
+
+export interface MatchStats {
+  /** The enriched record of the selected match, once drawn. */
+  selectedMatchItemWithStats: EnrichedMatchItem | null;
+  /** False while the statistics are drawn out of sight, before the 100 ms after the landing are over. */
+  statsVisible: boolean;
+  loadFailed: boolean;
+  selectedMatchType: Selector;
+  selectedVenueType: Selector;
+  _toggleMatchType(on: boolean): void;
+  _toggleVenueType(on: boolean): void;
+  /** The ref of the hidden web view that holds the page. */
+  attachWebView(handle: HiddenWebViewHandle | null): void;
+  /** The page's messages. */
+  decryptedResult(messageText: string): void;
+  /** The card has arrived: 100 ms later the opening shows what it has. */
+  arrived(): void;
+  /** The card starts flying back: 500 ms later the statistics go. */
+  leaving(): void;
+  retry(): void;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function useMatchStats({
+  selectedMatchItem,
+  phase,
+  parent,
+  backRequested,
+}: MatchStatsInputs): MatchStats {
+  const [shown, setShown] = useState<Shown>(null);
+  const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
+  const [selectedVenueType, setVenueType] = useState<Selector>("ALL");
+  const webView = useRef<HiddenWebViewHandle | null>(null);
+  const attachWebView = useCallback((handle: HiddenWebViewHandle | null) => {
+    webView.current = handle;
+  }, []);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Each load and each leaving starts a new generation; answers of an older one are ignored.
+  const generation = useRef(0);
+  const requests = useRef<AbortController | null>(null);
+  const decryptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The load of this generation: for which match, what it found, and whether the opening shows it yet.
+  const load = useRef<{
+    id: string;
+    outcome: Outcome | null;
+    arrived: boolean;
+    revealed: boolean;
+  } | null>(null);
+  const previousPhase = useRef(phase);
+  const backPending = useLatest(backRequested);
+
+  const later = useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) step();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+
+  const stopDecryptWait = useCallback(() => {
+    if (decryptTimer.current === null) return;
+    clearTimeout(decryptTimer.current);
+    timers.current.delete(decryptTimer.current);
+    decryptTimer.current = null;
+  }, []);
+
+  /** Drops whatever is under way: requests, the page's answer and any result not yet shown. */
+  const cancel = useCallback(() => {
+    generation.current++;
+    requests.current?.abort();
+    requests.current = null;
+    stopDecryptWait();
+    load.current = null;
+  }, [stopDecryptWait]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      cancel();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [cancel]);
+
+  const settle = useCallback((run: number, outcome: Outcome) => {
+    const current = load.current;
+    if (run !== generation.current || !current || !mounted.current) return;
+    current.outcome = outcome;
+    if (current.revealed) setShown({ id: current.id, outcome, visible: true });
+    else if (current.arrived && outcome.kind === "stats")
+      setShown({ id: current.id, outcome, visible: false });
+  }, []);
+
+  const fail = useCallback(
+    (run: number, why: unknown) => {
+      if (run !== generation.current) return;
+      log.info("match statistics failed:", why instanceof Error ? why.message : why);
+      stopDecryptWait();
+      settle(run, { kind: "failed" });
+    },
+    [settle, stopDecryptWait],
+  );
+
+  const decrypt = useCallback(
+    (run: number, matchId: unknown, matchStats: string, playerStats: string, players: string) => {
+      const call = buildDecryptCall(AppConfig.CIPHER_KEY, matchId, matchStats, playerStats, players);
+      const inject = () => {
+        // The user has left in the meantime: nothing is run.
+        if (run !== generation.current) return;
+        // The page is set up a moment after the press; a very quick answer waits for it.
+        if (!webView.current) return void later(DECRYPT_DELAY_MS, inject);
+        webView.current.injectJavaScript(call);
+      };
+      later(DECRYPT_DELAY_MS, inject);
+      stopDecryptWait();
+      decryptTimer.current = later(DECRYPT_TIMEOUT_MS, () => {
+        decryptTimer.current = null;
+        fail(run, "the decrypter page did not answer");
+      });
+    },
+    [fail, later, stopDecryptWait],
+  );
+
+  const startLoad = useCallback(
+    async (match: MatchItem, revealed: boolean) => {
+      cancel();
+      const run = generation.current;
+      const controller = new AbortController();
+      requests.current = controller;
+      load.current = { id: String(match._id), outcome: null, arrived: revealed, revealed };
+      try {
+        const options = { signal: controller.signal };
+        // Both at once: neither needs the other.
+        const [stats, players] = await Promise.all([
+          getMatchStats(match._id, options),
+          getMatchPlayers(match._id, options),
+        ]);
+        if (run !== generation.current) return;
+        requests.current = null;
+        if (!sameId(stats._id, match._id)) throw new Error("the statistics are those of another match");
+        // The page cannot unscramble an empty text: fail now, not after a call.
+        if ([stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players].some((text) => !text))
+          throw new Error("an empty scrambled answer");
+        decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
+      } catch (error) {
+        fail(run, error);
+      }
+    },
+    [cancel, decrypt, fail],
+  );
+
+  const decryptedResult = useCallback(
+    async (messageText: string) => {
+      const match = parent.getSelectedMatchItem();
+      const run = generation.current;
+      const answer = acceptDecrypted(messageText, parent.getPhase(), match);
+      if (!answer || !match || load.current?.id !== String(match._id)) return;
+      stopDecryptWait();
+      if (answer.kind === "failed") return fail(run, answer.reason);
+      // Each text is parsed in a task of its own, so that none holds the flight up for long.
+      try {
+        const MatchStats = readMatchStats(answer.message.MatchStats);
+        await nextTask();
+        if (run !== generation.current) return;
+        const PlayerStats = readPlayerStats(answer.message.PlayerStats);
+        const Dream11Players = readPlayerList(answer.message.Dream11Players);
+        const record = enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
+        // The summaries the opening shows first, parsed before it needs them.
+        const teams = Array.isArray(record.Teams) ? record.Teams : [];
+        for (const entry of [
+          venueEntry(MatchStats, "THIS"),
+          h2hEntry(MatchStats, "THIS", "ALL"),
+          teamEntry(MatchStats, "THIS", "ALL", teams[0]?.Name),
+          teamEntry(MatchStats, "THIS", "ALL", teams[1]?.Name),
+        ]) {
+          await nextTask();
+          if (run !== generation.current) return;
+          parseStat(entry);
+        }
+        settle(run, { kind: "stats", record });
+      } catch (error) {
+        fail(run, error);
+      }
+    },
+    [fail, parent, settle, stopDecryptWait],
+  );
+
+  const _initialView = useCallback(() => {
+    parent.setPhase("phase-2");
+    const match = parent.getSelectedMatchItem();
+    // Left again before the statistics were due, or nothing selected: nothing to show.
+    if (!match || parent.getPhase() !== "phase-2" || backPending.current) return;
+    setMatchType("THIS");
+    setVenueType("ALL");
+    const current = load.current;
+    if (!current || current.id !== String(match._id)) {
+      setShown(null);
+      return void startLoad(match, true);
+    }
+    current.revealed = true;
+    setShown(current.outcome ? { id: current.id, outcome: current.outcome, visible: true } : null);
+  }, [parent, startLoad, backPending]);
+
+  // The press: the card starts flying, and so does the loading.
+  const id = selectedMatchItem ? String(selectedMatchItem._id) : null;
+  useEffect(() => {
+    const pressed = phase === "phase-1" && previousPhase.current !== "phase-1";
+    const left = previousPhase.current === "phase-2" && phase === "phase-3";
+    previousPhase.current = phase;
+    if (pressed) {
+      const match = parent.getSelectedMatchItem();
+      if (match) void startLoad(match, false);
+    } else if (left || phase === "phase-0") cancel();
+  }, [phase, id, parent, startLoad, cancel]);
+
+  // Back during the flight in: nothing under way is of use any more.
+  useEffect(() => {
+    if (backRequested && phase === "phase-1") cancel();
+  }, [backRequested, phase, cancel]);
+
+  const arrived = useCallback(() => {
+    const current = load.current;
+    if (current) {
+      current.arrived = true;
+      const outcome = current.outcome;
+      if (outcome?.kind === "stats") setShown({ id: current.id, outcome, visible: false });
+    }
+    later(LOAD_DELAY_MS, _initialView);
+  }, [later, _initialView]);
+
+  const leaving = useCallback(() => {
+    later(CLEAR_DELAY_MS, () => setShown(null));
+  }, [later]);
+
+  const retry = useCallback(() => {
+    const match = parent.getSelectedMatchItem();
+    if (parent.getPhase() !== "phase-2" || !match || load.current?.id !== String(match._id)) return;
+    setShown(null);
+    void startLoad(match, true);
+  }, [parent, startLoad]);
+
+  const mine = shown && shown.id === id ? shown.outcome : null;
+  return {
+    selectedMatchItemWithStats: mine?.kind === "stats" ? mine.record : null,
+    statsVisible: shown?.visible === true,
+    loadFailed: mine?.kind === "failed",
+    selectedMatchType,
+    selectedVenueType,
+    _toggleMatchType: useCallback((on: boolean) => setMatchType(on ? "ALL" : "THIS"), []),
+    _toggleVenueType: useCallback((on: boolean) => setVenueType(on ? "ALL" : "THIS"), []),
+    attachWebView,
+    decryptedResult: (text: string) => void decryptedResult(text),
+    arrived,
+    leaving,
+    retry,
+  };
+}
