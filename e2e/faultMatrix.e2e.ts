@@ -98,7 +98,7 @@ const startup = (route: string): Walk => ({
   withMissingKeys: openEachCard,
 });
 
-const insights = (route: string): Walk => ({
+const insights = (route: string, players: boolean): Walk => ({
   route,
   arrive: home,
   call: openCard,
@@ -106,6 +106,7 @@ const insights = (route: string): Walk => ({
   retry: (page) => detailFailure(page).getByRole("button", { name: /retry/i }),
   loaded: async (page) => {
     await expectSections(page);
+    if (!players) return;
     // The players arrive with the statistics: the team builder draws them.
     await page.getByTestId("team-builder-button").click();
     await expect(page.getByTestId("player-list-screen")).toBeVisible();
@@ -115,7 +116,7 @@ const insights = (route: string): Walk => ({
   },
   drawn: (page) => page.getByTestId("match-sections").or(detailFailure(page)),
   withMissingKeys: async (page) => {
-    if (!(await page.getByTestId("match-sections").isVisible())) return;
+    if (!players || !(await page.getByTestId("match-sections").isVisible())) return;
     await page.getByTestId("team-builder-button").click();
     await expect(page.getByTestId("player-list-screen")).toBeVisible();
     await page.keyboard.press("Escape");
@@ -150,8 +151,8 @@ const WALKS: Walk[] = [
     drawn: (page) => cards(page).first(),
     withMissingKeys: openEachCard,
   },
-  insights("Match/matchstats"),
-  insights("Match/players"),
+  insights("Match/matchstats", false),
+  insights("Match/players", true),
   {
     route: "Match/detail",
     arrive: home,
