@@ -1,6 +1,29 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const WINDOW_SIZE_SYNTAX = [
+  {
+    selector: "MemberExpression[property.name=/^(Dimensions|useWindowDimensions)$/]",
+    message: "Take the size from useWindowSize() or getWindowSize() in src/ui/windowSize.ts.",
+  },
+  {
+    selector: "MemberExpression[object.name='window'][property.name=/^(innerWidth|innerHeight)$/]",
+    message: "Take the size from useWindowSize() or getWindowSize() in src/ui/windowSize.ts.",
+  },
+];
+
+const COLOUR_MESSAGE = "Take the colour from src/ui/colors.ts (add a named constant there for a new role).";
+const COLOUR_SYNTAX = [
+  {
+    selector: String.raw`Literal[value=/^\s*(#[0-9a-fA-F]{3,8}|(rgba?|hsla?)\(.*)\s*$/]`,
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: String.raw`Literal[value=/^(white|black|red|green|blue|gray|grey|lightgray|lightgrey|darkgray|darkgrey|yellow|orange|purple|pink)$/i]`,
+    message: COLOUR_MESSAGE,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -41,17 +64,28 @@ module.exports = defineConfig([
           ],
         },
       ],
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "MemberExpression[property.name=/^(Dimensions|useWindowDimensions)$/]",
-          message: "Take the size from useWindowSize() or getWindowSize() in src/ui/windowSize.ts.",
-        },
-        {
-          selector: "MemberExpression[object.name='window'][property.name=/^(innerWidth|innerHeight)$/]",
-          message: "Take the size from useWindowSize() or getWindowSize() in src/ui/windowSize.ts.",
-        },
-      ],
+      "no-restricted-syntax": ["error", ...WINDOW_SIZE_SYNTAX],
+    },
+  },
+  {
+    // Colours live in src/ui/colors.ts, one name per role; a screen never writes one of its own.
+    files: ["src/screens/**", "src/ui/**"],
+    ignores: [
+      "src/ui/colors.ts",
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      // Still to move to the colour table.
+      "src/screens/home/HomeScreen.tsx",
+      "src/screens/home/MatchCard.tsx",
+      "src/screens/home/MatchListView.tsx",
+      "src/screens/match/PieChart.tsx",
+      "src/screens/match/SectionTabBar.tsx",
+      "src/screens/match/StatsPanel.tsx",
+      "src/screens/players/playerSections.ts",
+    ],
+    rules: {
+      // Both lists: a later block's list replaces an earlier one's for the same files.
+      "no-restricted-syntax": ["error", ...WINDOW_SIZE_SYNTAX, ...COLOUR_SYNTAX],
     },
   },
   {

@@ -23,3 +23,15 @@ test("the accessibility check looks at both sizes and gives the window its size 
   await expectAccessible(page, "a dark wide text");
   expect(page.viewportSize()).toEqual(DESKTOP);
 });
+
+test("a fault of moderate impact fails the check as a serious one does", async ({ page }) => {
+  // Text outside every landmark: the "region" rule, of moderate impact.
+  await page.setContent(
+    `<!doctype html><html lang="en"><head><title>t</title></head><body><main><h1>Title</h1></main><p>Loose</p></body></html>`,
+  );
+  const failure = await expectAccessible(page, "loose text").then(
+    () => null,
+    (error: Error) => error.message,
+  );
+  expect(failure).toContain("region (moderate)");
+});

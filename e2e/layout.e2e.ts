@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
 import { resetFaults, webUrl } from "./env";
 import { cards } from "./home";
+import { openMatch } from "./insights";
 
 test.beforeEach(async () => {
   await resetFaults();
@@ -21,7 +22,7 @@ function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
   return page.evaluate(() => {
     const SLACK = 1;
     const column = document.querySelector('[data-testid="app-column"]')!.getBoundingClientRect();
-    const header = document.querySelector('[data-testid="header-bar"]')!;
+    const header = document.querySelector('[data-testid="header-bar"]');
     const inside = (r: DOMRect, box: DOMRect) =>
       r.left >= box.left - SLACK &&
       r.right <= box.right + SLACK &&
@@ -31,12 +32,12 @@ function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
     const bad: { text: string; what: string }[] = [];
-    const seen: { text: string; rect: DOMRect }[] = [];
+    const seen: { text: string; rect: DOMRect; el: Element }[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>("[data-testid='app-column'] *"))) {
       const own = Array.from(el.childNodes).filter(
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "",
       );
-      if (own.length === 0 || el.closest("[inert]")) continue;
+      if (own.length === 0 || el.closest("[inert], [aria-hidden='true']")) continue;
       if (el.closest("[data-testid='card-flight-copy']")) continue;
       const style = getComputedStyle(el);
       if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
@@ -50,11 +51,13 @@ function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
       if (!inside(glyphs, box)) bad.push({ text, what: "text outside its own box" });
       if (!inside(box, column))
         bad.push({ text, what: `box ${JSON.stringify(box.toJSON())} outside the column` });
-      if (header.contains(el) && !inside(box, header.getBoundingClientRect()))
+      if (header?.contains(el) && !inside(box, header.getBoundingClientRect()))
         bad.push({ text, what: "outside the header" });
+      // A text nested in another (a figure inside its label) lies within it by design.
       for (const other of seen)
-        if (overlap(glyphs, other.rect)) bad.push({ text, what: `covers "${other.text}"` });
-      seen.push({ text, rect: glyphs });
+        if (!other.el.contains(el) && overlap(glyphs, other.rect))
+          bad.push({ text, what: `covers "${other.text}"` });
+      seen.push({ text, rect: glyphs, el });
     }
     return { column: column.toJSON() as DOMRect, bad };
   });
@@ -98,6 +101,19 @@ test("the column follows a resize from phone size to a wide window and back", as
   }
 });
 
+/** The one focus ring: 2 px dark, with a white ring around it, on whatever holds the keyboard focus. */
+async function expectFocusRing(page: Page, what: string): Promise<void> {
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return {
+      outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      shadow: style.boxShadow,
+    };
+  });
+  expect(ring.outline, `focus ring of ${what}`).toBe("solid 2px rgb(26, 26, 26)");
+  expect(ring.shadow, `focus ring of ${what}`).toContain("rgb(255, 255, 255) 0px 0px 0px 4px");
+}
+
 for (const [width, height] of [
   [400, 800],
   [1280, 800],
@@ -110,6 +126,7 @@ for (const [width, height] of [
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByRole("main")).toBeVisible();
     await expect(page.getByRole("heading", { level: 1, name: "Corvalo" })).toBeVisible();
+    await expect(page).toHaveTitle("Corvalo");
     await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Contact us" })).toBeVisible();
 
@@ -127,6 +144,7 @@ for (const [width, height] of [
       );
     }
     expect(stops.slice(0, 2)).toEqual(["Share", "Contact us"]);
+    await expectFocusRing(page, "a match card");
     for (const name of stops.slice(2)) expect(name).toMatch(/^.+ vs .+, starts \d\d-\d\d-\d{4} \d\d:\d\d$/);
     expect(stops[2]).not.toBe(stops[3]);
 
@@ -134,6 +152,11 @@ for (const [width, height] of [
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("phase:phase-2")).toBeAttached();
     await expect(page.getByRole("button", { name: "Back" })).toBeFocused();
+    await expectFocusRing(page, "Back on the red band");
+    // The tab and the page's top heading name the open match.
+    const match = stops[3].split(", starts")[0];
+    await expect(page).toHaveTitle(match);
+    await expect(page.getByRole("heading", { level: 1, name: match })).toBeAttached();
     await expectAccessible(page, `the detail layer at ${width}×${height}`);
     // Nothing of the list behind it takes the focus.
     await page.keyboard.press("Tab");
@@ -144,6 +167,7 @@ for (const [width, height] of [
 
     await page.getByRole("button", { name: "Back" }).press("Enter");
     await expect(page.getByTestId("phase:phase-0")).toBeAttached();
+    await expect(page).toHaveTitle("Corvalo");
     await expect(page.locator(":focus")).toHaveAccessibleName(stops[3]);
   });
 }
@@ -179,4 +203,89 @@ test("with reduced motion the card arrives at once and the phases still run", as
   const gap = (from: number) => times[from + 1][1] - times[from][1];
   expect(gap(1)).toBeLessThan(400);
   expect(gap(3)).toBeLessThan(400);
+});
+
+/**
+ * Every text of the app twice its size, as a browser's text size (or a phone's font scale) doubled would
+ * draw an app that honours it: each font size and line height in pixels, in the page's style sheets and
+ * on its elements, is doubled, and kept doubled as the app draws.
+ */
+async function doubleTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const done = new WeakSet<CSSStyleDeclaration>();
+    const doubled = new WeakMap<HTMLElement, string>();
+    const twice = (style: CSSStyleDeclaration) => {
+      for (const key of ["fontSize", "lineHeight"] as const) {
+        const value = style[key];
+        if (value.endsWith("px")) style[key] = `${parseFloat(value) * 2}px`;
+      }
+    };
+    const sheets = () => {
+      for (const sheet of Array.from(document.styleSheets)) {
+        let rules: CSSRuleList;
+        try {
+          rules = sheet.cssRules;
+        } catch {
+          continue;
+        }
+        for (const rule of Array.from(rules)) {
+          const style = (rule as CSSStyleRule).style;
+          if (!style || done.has(style)) continue;
+          done.add(style);
+          twice(style);
+        }
+      }
+    };
+    const inline = (el: Element) => {
+      if (!(el instanceof HTMLElement) || (!el.style.fontSize && !el.style.lineHeight)) return;
+      const now = `${el.style.fontSize}|${el.style.lineHeight}`;
+      if (doubled.get(el) === now) return;
+      twice(el.style);
+      doubled.set(el, `${el.style.fontSize}|${el.style.lineHeight}`);
+    };
+    const frame = () => {
+      sheets();
+      document.querySelectorAll("[style]").forEach(inline);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function expectNoTextOverlap(page: Page, what: string): Promise<void> {
+  // Two frames for the doubled sizes to be laid out.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  const { bad } = await overflows(page);
+  expect.soft(bad, `texts of ${what} with the text size doubled`).toEqual([]);
+}
+
+test("with the text size doubled no text covers another on the home screen: the bar and the cards grow", async ({
+  page,
+}) => {
+  await doubleTextSize(page);
+  await page.goto(webUrl());
+  await expect(cards(page).first()).toBeVisible();
+  // The sizes really are doubled: the title's design size is 16 less 2.
+  const title = page.getByRole("heading", { level: 1, name: "Corvalo" });
+  await expect
+    .poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+    .toBeGreaterThan(26);
+  await expectNoTextOverlap(page, "the home screen");
+  await page.screenshot({ path: ".tmp/screenshots/home-text-doubled.png" });
+});
+
+// Their fixed-height bands (the match card's slot, filter row, tab bar, panel cards; the team builder's
+// header, sort bar and rows, placed by a fixed row height) do not grow with the text yet.
+test.fixme("with the text size doubled no text covers another on the statistics and team builder screens", async ({
+  page,
+}) => {
+  await doubleTextSize(page);
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await expectNoTextOverlap(page, "the statistics");
+  await page.getByTestId("team-builder-button").click();
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  await expectNoTextOverlap(page, "the team builder");
 });

@@ -20,6 +20,7 @@ async function openTeamBuilder(page: Page): Promise<Locator> {
   await page.getByTestId("team-builder-button").click();
   const builder = page.getByTestId("player-list-screen");
   await expect(builder).toBeVisible();
+  await expect(page).toHaveTitle(/^Players: .+ vs .+$/);
   return builder;
 }
 
@@ -80,9 +81,10 @@ test("a profile from the team builder: header, switches, a scorecard, an opponen
   await page.getByTestId(`player-portrait-${third}`).click();
   const profile = topProfile(page);
   await expect(profile).toBeVisible();
-  await expect(profile.getByRole("heading", { name })).toBeVisible();
+  await expect(profile.getByRole("heading", { name, level: 1 })).toBeVisible();
   await expect(page.getByTestId("shared-element-copy")).toHaveCount(0);
   expect(await sharedCopies(page)).toBeGreaterThan(0);
+  await expect(page).toHaveTitle(name);
 
   // At rest: the switch bar at the header's foot, 250 below the top of the screen.
   const screenTop = (await profile.boundingBox())!.y;
@@ -153,6 +155,55 @@ test("a profile from the team builder: header, switches, a scorecard, an opponen
   expect(await sharedCopies(page)).toBeGreaterThan(0);
   for (const id of picks) await expect(page.getByTestId(id)).toHaveAttribute("aria-checked", "true");
   await expect(page.getByTestId("players-count")).toHaveText("Players2/11");
+});
+
+test("pinned, the header's strip takes a tap that lands on it over a row; the rows below it still open", async ({
+  page,
+}) => {
+  const builder = await openTeamBuilder(page);
+  const id = (await texts(builder.locator('[data-testid^="player-row-"]')))[0].slice("player-row-".length);
+  await page.getByTestId(`player-portrait-${id}`).click();
+  const profile = topProfile(page);
+  await expect(page.getByTestId("shared-element-copy")).toHaveCount(0);
+  const screenTop = (await profile.boundingBox())!.y;
+  const bar = profile.getByTestId("profile-switches");
+  await expect.poll(async () => (await bar.boundingBox())!.y - screenTop).toBeCloseTo(250, 0);
+  await wheelProfile(profile, 400);
+  await expect.poll(async () => (await bar.boundingBox())!.y - screenTop).toBeCloseTo(60, 0);
+
+  // A point of the opaque gradient, right of the shrunk picture, with a row scrolled under it.
+  const box = (await profile.boundingBox())!;
+  const point = { x: box.x + box.width - 40, y: screenTop + 30 };
+  const hit = await page.evaluate(({ x, y }) => {
+    const under = document.elementsFromPoint(x, y);
+    return {
+      header: !!document.elementFromPoint(x, y)?.closest('[data-testid="profile-header"]'),
+      rowUnder: under.some((el) => el.closest('[data-testid^="performance-row-"]')),
+    };
+  }, point);
+  expect(hit).toEqual({ header: true, rowUnder: true });
+  await page.mouse.click(point.x, point.y);
+  // The profile stays on top: its switches still turn, and no scorecard opened.
+  const venue = profile.getByTestId("switch-venue");
+  await venue.click();
+  await expect(venue).toHaveAttribute("aria-checked", "false");
+  await venue.click();
+  await expect(venue).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
+
+  // Below the strip, still pinned, a row opens its scorecard.
+  const rows = profile.locator('[data-testid^="performance-row-"]');
+  const below = await rows.evaluateAll(
+    (els, stripBottom) =>
+      els.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top > stripBottom && r.bottom < innerHeight;
+      }),
+    screenTop + 110,
+  );
+  expect(below).toBeGreaterThanOrEqual(0);
+  await rows.nth(below).click();
+  await expect(page.getByTestId("scorecard-screen")).toBeVisible();
 });
 
 test("with reduced motion the profile opens and closes without carrying the picture and name", async ({

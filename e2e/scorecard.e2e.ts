@@ -148,10 +148,20 @@ test("a failed scorecard request shows Retry, and a retry after the fault clears
   await expect(page.getByTestId("scorecard-loading")).toHaveCount(0);
   await expectAccessible(page, "the scorecard that could not be loaded");
 
+  // Retried by keyboard while the fault lasts: the focus stays on the screen, not on the page.
+  const retry = page.getByRole("button", { name: "Retry" });
+  await retry.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("scorecard-back")).toBeFocused();
+  await expect(retry).toBeVisible();
+
   await resetFaults();
-  await page.getByRole("button", { name: "Retry" }).click();
+  await retry.focus();
+  await page.keyboard.press("Enter");
   await expect(inningsButton(page, 0)).toBeVisible();
   await expect(page.getByText("The scorecard could not be loaded.")).toHaveCount(0);
+  await expect(page.getByTestId("scorecard-back")).toBeFocused();
+  await expect(page).toHaveTitle(`Scorecard: ${detail.Name}`);
 
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("home-screen")).toBeVisible();

@@ -48,6 +48,8 @@ test("offline at start: the No Internet dialog stays while offline and the load 
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "No Internet" });
   await expect(dialog).toContainText("Please connect to internet to use app.");
+  // The dialog takes the keyboard focus on its first button.
+  await expect(dialog.getByRole("button").first()).toBeFocused();
   await expectAccessible(page, "the No Internet dialog");
 
   await dialog.getByRole("button", { name: "Connected" }).click();
@@ -66,6 +68,7 @@ test("a server failure at start-up offers Retry, which loads the list", async ({
   await page.goto(webUrl());
   const dialog = page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
   await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button").first()).toBeFocused();
   await expectAccessible(page, "the start-up failure dialog");
   await dialog.getByRole("button", { name: "Retry" }).click();
   await expect(cards(page).first()).toBeVisible();

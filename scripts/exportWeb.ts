@@ -1,6 +1,33 @@
 // Builds the web app with the given server address and key baked into its settings.
 import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
 import path from "node:path";
+
+/** Every environment variable that app.config.ts reads: each one changes what a build holds. */
+export const BUILD_SETTINGS = [
+  "API_BASE_URL",
+  "CIPHER_KEY",
+  "DEMO_PORT",
+  "ADMOB_ANDROID_APPID",
+  "ADMOB_IOS_APPID",
+  "ADMOB_ANDROID_UNITID",
+  "ADMOB_IOS_UNITID",
+  "WHATSAPP_NUMBER",
+  "SHARE_TEXT",
+  "SHARE_IMAGE",
+  "UPDATES_URL",
+  "UPDATES_CODE_SIGNING_CERT",
+] as const;
+
+/**
+ * The export folder of a build with these settings: builds of other settings (another `npm start` in the
+ * same checkout, on other ports) write elsewhere and never replace a bundle that a served page still loads.
+ */
+export function exportDirFor(base: string, env: Record<string, string | undefined>): string {
+  const settings = BUILD_SETTINGS.map((name) => [name, env[name] ?? null]);
+  const key = createHash("sha256").update(JSON.stringify(settings)).digest("hex").slice(0, 16);
+  return path.join(base, `web-${key}`);
+}
 
 export function exportWeb(outDir: string, env: { API_BASE_URL: string; CIPHER_KEY: string }): Promise<void> {
   const root = path.resolve(__dirname, "..");

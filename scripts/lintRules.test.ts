@@ -35,6 +35,9 @@ it.each([
     "the whole icon font",
     'import FontAwesome from "@expo/vector-icons/FontAwesome";\nexport { FontAwesome };\n',
   ],
+  ["a colour of its own", 'export const styles = { bar: { backgroundColor: "#fa1212" } };\n'],
+  ["a colour of its own (rgba)", 'export const scrim = "rgba(0, 0, 0, 0.35)";\n'],
+  ["a colour of its own (by name)", 'export const border = "lightgray";\n'],
 ])(
   "a screen that reads %s fails the lint",
   async (_, code) => {
@@ -43,10 +46,11 @@ it.each([
   30_000,
 );
 
-it("the window-size source itself and its tests may read the platform's window; an icon set may be made", async () => {
+it("the window-size source itself and its tests may read the platform's window; an icon set may be made; the colour table holds colours", async () => {
   expect(await restricted(READS_WINDOW, "src/ui/windowSize.ts")).toEqual([]);
   expect(await restricted(READS_WINDOW, "src/ui/windowSize.test.ts")).toEqual([]);
   const iconSet =
     'import createIconSet from "@expo/vector-icons/createIconSet";\nexport { createIconSet };\n';
   expect(await restricted(iconSet, "src/ui/Icon.tsx")).toEqual([]);
+  expect(await restricted('export const HEADER_RED = "#e81111";\n', "src/ui/colors.ts")).toEqual([]);
 }, 30_000);

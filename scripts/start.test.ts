@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -25,6 +25,7 @@ function deps() {
     },
     exportWeb: async (dir, env) => {
       builds.push(env);
+      mkdirSync(dir, { recursive: true });
       writeFileSync(path.join(dir, "index.html"), "<title>app</title>");
     },
     serveStatic,

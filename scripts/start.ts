@@ -5,7 +5,7 @@ import path from "node:path";
 import demo from "../demo.config.json";
 import { startServer } from "../server";
 
-import { exportWeb } from "./exportWeb";
+import { exportDirFor, exportWeb } from "./exportWeb";
 import { serveStatic } from "./staticServer";
 
 /** The server that API_BASE_URL names, as a base address ending in "/"; throws when it is not one. */
@@ -65,8 +65,11 @@ export async function start(
   }
   deps.log("building the web app…");
   try {
-    await deps.exportWeb(deps.outDir, { API_BASE_URL: apiUrl, CIPHER_KEY: key });
-    const web = await deps.serveStatic(deps.outDir, webPort, { apiUrl });
+    const settings = { API_BASE_URL: apiUrl, CIPHER_KEY: key };
+    // A folder per set of settings: another `npm start` on other ports never replaces this bundle.
+    const outDir = exportDirFor(deps.outDir, { ...env, ...settings });
+    await deps.exportWeb(outDir, settings);
+    const web = await deps.serveStatic(outDir, webPort, { apiUrl });
     deps.log(`\nCorvalo is running: open ${web.url} in a browser (Ctrl+C stops it)`);
     return {
       apiUrl,

@@ -12,6 +12,7 @@ import { GestureRoot } from "@/platform/gestureRoot";
 import { MessageBarHost } from "@/platform/messageBar";
 import { SharedTransitionHost } from "@/platform/sharedTransition";
 import AppColumn from "@/ui/AppColumn";
+import { pageTitle } from "@/ui/pageTitle";
 
 import AppNavigator from "./AppNavigator";
 
@@ -24,7 +25,7 @@ export default function AppRoot(): React.JSX.Element {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppColumn>
-          <NavigationContainer>
+          <NavigationContainer documentTitle={{ formatter: pageTitle }}>
             <AppNavigator />
           </NavigationContainer>
           {/* Inside the column: the copies are placed in the stack's coordinates. */}

@@ -44,7 +44,9 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
       <StatusBar barStyle="light-content" backgroundColor="#ffffff" />
       {waiting ? (
         <>
-          <Text style={styles.title}>Corvalo</Text>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            Corvalo
+          </Text>
           <View style={styles.busy} role="status" testID="startup-busy">
             <ActivityIndicator size="small" color={TEXT_COLOR} aria-hidden />
             <Text style={styles.busyText}>{CONNECTING_TEXT}</Text>

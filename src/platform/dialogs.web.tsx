@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { DialogButton, DialogOptions } from "./dialogTypes";
+import { focusFirstControlIn } from "./focus";
 import { hideSplash } from "./splash";
 
 export type { DialogButton, DialogOptions } from "./dialogTypes";
@@ -53,6 +54,23 @@ export function DialogHost(): React.JSX.Element | null {
   useEffect(() => {
     if (shown) void hideSplash();
   }, [shown]);
+  // A dialog takes the keyboard focus on its first button, and gives it back when the last one closes.
+  const box = useRef<View>(null);
+  const before = useRef<HTMLElement | null>(null);
+  const topId = top?.id;
+  useEffect(() => {
+    if (typeof document === "undefined") return;
+    if (topId === undefined) {
+      const back = before.current;
+      before.current = null;
+      if (back?.isConnected) back.focus({ preventScroll: true });
+      return;
+    }
+    const active = document.activeElement as HTMLElement | null;
+    if (!before.current && active && !(box.current as unknown as HTMLElement | null)?.contains(active))
+      before.current = active;
+    focusFirstControlIn(box.current);
+  }, [topId]);
   if (!top) return null;
   const dismiss = (): void => {
     if (!top.options.cancelable) return;
@@ -62,7 +80,7 @@ export function DialogHost(): React.JSX.Element | null {
   return (
     <View style={styles.backdrop}>
       <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="dialog-backdrop" />
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={top.title}>
+      <View ref={box} style={styles.dialog} role="alertdialog" aria-modal aria-label={top.title}>
         <Text style={styles.title}>{top.title}</Text>
         {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
         <View style={styles.buttons}>

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
+import { COLUMN_SURROUND_COLOR } from "./colors";
 import { WEB_COLUMN_MAX_WIDTH } from "./windowSize";
 
 /** Plain background beside the column in a wide browser window. */
-export const COLUMN_SURROUND_COLOR = "#d6d6d6";
+export { COLUMN_SURROUND_COLOR };
 
 /**
  * Everything the app draws. On a phone it fills the screen; in a browser it is a centred column of at most

@@ -11,6 +11,8 @@ import {
 
 import { log } from "@/platform/log";
 
+import { RIPPLE_COLOR } from "./colors";
+
 export const DEBOUNCE_MS = 1000;
 
 // Shared by every debounced area in the app: a press let through anywhere blocks all of them.
@@ -80,7 +82,7 @@ export default function DebouncedTouchable(props: DebouncedTouchableProps): Reac
         accessible={control}
         {...rest}
         useForeground={useForeground ?? true}
-        background={TouchableNativeFeedback.Ripple("rgba(0,0,0,0.15)", false)}
+        background={TouchableNativeFeedback.Ripple(RIPPLE_COLOR, false)}
         onPress={press}
       >
         {body}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { TEXT_GRAY_ON_LIGHT } from "./colors";
+import { BADGE_DISC_COLOR, PAGE_BEHIND_CARDS_COLOR, TEXT_GRAY_ON_LIGHT } from "./colors";
 import { useNormalize } from "./windowSize";
 
 export const NO_STATS_TEXT = "NO STATS AVAILABLE";
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     width: 200,
     height: 200,
     borderRadius: 100,
-    backgroundColor: "#d3d3d3",
+    backgroundColor: BADGE_DISC_COLOR,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     width: 150,
     height: 150,
     borderRadius: 75,
-    backgroundColor: "#f0eff4",
+    backgroundColor: PAGE_BEHIND_CARDS_COLOR,
     alignItems: "center",
     justifyContent: "center",
     padding: 12,

@@ -20,6 +20,75 @@ export const TEXT_GRAY = "#757575";
 export const TEXT_GRAY_ON_LIGHT = "#6c6c6c";
 export const START_TIME_PURPLE = "#855ed6";
 
+// Colours of the screens, one name per role. Where a role's colour is the design's own it keeps it; the
+// others were changed for contrast (each against the background named).
+/** The red of every header band, status bar and the top of the header gradients: white text 4.65:1. */
+export const HEADER_GRADIENT = [HEADER_RED, "#ac0909", "#820505"] as const;
+/** The gradient's dark end: the team builder's sort bar, busy indicators. */
+export const DARK_RED = "#820505";
+/** The profile's status bar. */
+export const PROFILE_STATUS_BAR_COLOR = "#9e0809";
+/** Cards, bands and rows. */
+export const SURFACE_COLOR = "#ffffff";
+/** Black texts and icons on light surfaces. */
+export const INK_COLOR = "#000000";
+/** Texts and icons on red, green and dark surfaces. */
+export const INK_ON_DARK_COLOR = "#ffffff";
+/** The shadow under white texts on pictures. */
+export const TEXT_SHADOW_COLOR = "#000000";
+/** Behind the cards of the profile and the statistics' empty badges. */
+export const PAGE_BEHIND_CARDS_COLOR = "#f0eff4";
+/** The empty badge's outer disc ("lightgray"). */
+export const BADGE_DISC_COLOR = "#d3d3d3";
+/** The statistics panel's light gray and gray texts on white: 4.54:1 and 11.7:1, 2.6:1 apart as lightgray and gray are. */
+export const PANEL_LIGHT_GRAY = "#767676";
+export const PANEL_GRAY = "#383838";
+/** "Whatsapp Us" on the message bar's "#323232": 4.89:1 (the design's "green" gives 2.50:1). */
+export const CONTACT_ACTION_GREEN = "#2eb82e";
+/** The profile's against-player card: figure labels, figures and "DNB", the label discs, the style texts' band. */
+export const DUEL_LABEL_COLOR = "#b8321a";
+export const DUEL_VALUE_COLOR = "#666666";
+export const DUEL_DISC_COLOR = "#eeeeee";
+/** The profile's performance cards: their gray top line, figures, dismissal, and the line between halves. */
+export const PERFORMANCE_GRAY = "#707070";
+export const PERFORMANCE_TEXT_COLOR = "#222222";
+export const PERFORMANCE_SOFT_TEXT_COLOR = "#444444";
+export const PERFORMANCE_POSITION_COLOR = "#333333";
+export const PERFORMANCE_DIVIDER_COLOR = "#e4e4e4";
+/** The scrim over the blurred team picture, so the header's white texts read on any team colour. */
+export const PICTURE_SCRIM_COLOR = "rgba(0, 0, 0, 0.35)";
+/** The team builder's rows: chosen and plain backgrounds, texts, and the check mark of a chosen row. */
+export const CHOSEN_ROW_COLOR = "#ebfff1";
+export const ROW_COLOR = "#f5f5f5";
+export const ROW_TEXT_COLOR = "#555555";
+export const ROW_AGE_COLOR = "#666666";
+export const ROW_BORDER_COLOR = "lightgray";
+/** On the chosen row's light green: 5.03:1. */
+export const CHECK_MARK_COLOR = "#1c7c3b";
+/** The scorecard: result line, facts, bands, open innings header, closed arrow and secondary texts. */
+export const SCORECARD_RESULT_COLOR = "#006787";
+export const SCORECARD_FACT_COLOR = "#595959";
+export const SCORECARD_BAND_COLOR = "#ebebeb";
+/** White texts on the open innings header need 4.5:1; the design's "#d45757" gives 3.96:1. */
+export const INNINGS_OPEN_COLOR = "#c25050";
+export const INNINGS_CLOSED_ARROW_COLOR = "#767676";
+/**
+ * The one focus ring: 2 px in two colours, a dark ring inside a white one, so one of them stands 3:1 or more
+ * against every background of the app (white, greys, reds, the dark-green recent-match cards).
+ */
+export const FOCUS_RING_INNER = "#1a1a1a";
+export const FOCUS_RING_OUTER = "#ffffff";
+/** Beside the app's column in a wide browser window. */
+export const COLUMN_SURROUND_COLOR = "#d6d6d6";
+/** The ripple of a pressed area on Android. */
+export const RIPPLE_COLOR = "rgba(0,0,0,0.15)";
+/** The shadow of raised cards and rows. */
+export const SHADOW_COLOR = "black";
+/** The match card: its "VS", its match type, and the disc of a team without a colour. */
+export const CARD_VS_COLOR = "#333333";
+export const CARD_MATCH_TYPE_COLOR = "#990000";
+export const CARD_FALLBACK_TEAM_COLOR = "#c0c0c0";
+
 // The team builder. Its status bar and the top of its gradient are HEADER_RED, its white texts TEXT_COLOR.
 export const TEAM_BUILDER_GRADIENT = [HEADER_RED, "#ac0909", "#820505"] as const;
 /** The "/11" after the players count, lighter than the count. */
@@ -36,7 +105,8 @@ export const VERDICT_NO_TEXT = "#ffffff";
 
 // The match insights.
 export const INSIGHTS_BACKGROUND = "#e8e8e8";
-export const INSIGHTS_GRADIENT = ["#fa1212", "#ac0909", "#820505", "#820505"] as const;
+// Starts with the header red: the white "Back" on it is 4.65:1 ("#fa1212" gives 4.07:1).
+export const INSIGHTS_GRADIENT = [HEADER_RED, "#ac0909", "#820505", "#820505"] as const;
 export const SECTION_HEADER_BACKGROUND = "#f4f4f4";
 export const SECTION_HEADER_TEXT = "#1a1a1a";
 export const SECTION_HEADER_SUBTEXT = "#555555";

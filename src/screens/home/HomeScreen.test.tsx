@@ -249,7 +249,8 @@ describe("HomeScreen", () => {
     expect(bar).toMatchObject({
       text: "For any queries & feedbacks",
       duration: 10000,
-      action: { text: "Whatsapp Us", textColor: "green" },
+      // "green" itself is 2.50:1 on the bar.
+      action: { text: "Whatsapp Us", textColor: "#2eb82e" },
     });
     await act(async () => bar?.action?.onPress?.());
     expect(opened).toEqual(["whatsapp://send?phone=911234"]);

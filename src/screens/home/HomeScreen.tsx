@@ -1,6 +1,6 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { StatusBar, StyleSheet, View } from "react-native";
+import { StatusBar, StyleSheet, Text, View } from "react-native";
 
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
@@ -10,6 +10,7 @@ import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { HEADER_RED } from "@/ui/colors";
+import { matchTitle } from "@/ui/pageTitle";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
@@ -94,6 +95,10 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
 
   useBackButton(() => onBackButtonPressAndroid(home));
 
+  // The browser's tab names the match that is open over the list.
+  const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) : "";
+  useEffect(() => navigation.setOptions({ title: openTitle }), [navigation, openTitle]);
+
   // A back asked for during the flight in: the view is now shown, so it flies the card back.
   const backPending = state.phase === "phase-2" && state.backRequested === true;
   useEffect(() => {
@@ -126,6 +131,13 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
           refreshing={refreshing}
         />
         <View ref={detailLayer} style={styles.detailLayer}>
+          {/* The open match is the page's title while the list under it is out of reach; the card that
+              flew in shows the same teams. */}
+          {openTitle ? (
+            <Text role="heading" aria-level={1} style={styles.layerTitle}>
+              {openTitle}
+            </Text>
+          ) : null}
           <MatchDetailView
             phase={state.phase}
             selectedMatchItem={state.selectedMatchItem}
@@ -147,4 +159,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: "#e8e8e8" },
   marker: { position: "absolute", width: 0, height: 0, pointerEvents: "none" },
   detailLayer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, pointerEvents: "box-none" },
+  layerTitle: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });

@@ -4,7 +4,14 @@ import { Platform, StyleSheet, Text, View } from "react-native";
 
 import emptyPicture from "@/images/empty.png";
 import DebouncedTouchable from "@/ui/DebouncedTouchable";
-import { START_TIME_PURPLE, TEXT_GRAY } from "@/ui/colors";
+import {
+  CARD_FALLBACK_TEAM_COLOR,
+  CARD_MATCH_TYPE_COLOR,
+  CARD_VS_COLOR,
+  START_TIME_PURPLE,
+  SURFACE_COLOR,
+  TEXT_GRAY,
+} from "@/ui/colors";
 import { useNormalize } from "@/ui/windowSize";
 
 import RelativeTime from "./RelativeTime";
@@ -24,7 +31,7 @@ interface TeamView {
   name: string;
 }
 
-const FALLBACK_COLOR = "#c0c0c0";
+const FALLBACK_COLOR = CARD_FALLBACK_TEAM_COLOR;
 const LEFT_DOTS = [15, 10, 5, 3];
 const RIGHT_DOTS = [3, 5, 10, 15];
 
@@ -86,9 +93,7 @@ function TeamBadge({
         testID={team.picture ? "team-picture" : "team-placeholder"}
       />
       <View style={[styles.nameBox, side === "left" ? styles.leftName : styles.rightName]}>
-        <Text style={[styles.name, fonts.name]} numberOfLines={2}>
-          {team.name}
-        </Text>
+        <Text style={[styles.name, fonts.name]}>{team.name}</Text>
       </View>
     </View>
   );
@@ -131,9 +136,7 @@ export default function MatchCardContent(props: MatchCardContentProps): React.JS
         <TeamBadge team={first} side="left" fonts={fonts} />
         <View style={styles.middle}>
           <View style={styles.tournamentBox}>
-            <Text style={[styles.tournament, fonts.tournament]} numberOfLines={2}>
-              {text(props.Tournament)}
-            </Text>
+            <Text style={[styles.tournament, fonts.tournament]}>{text(props.Tournament)}</Text>
           </View>
           <View style={styles.row} testID="vs-row">
             <Dots sizes={LEFT_DOTS} color={first.color} after />
@@ -169,13 +172,16 @@ export default function MatchCardContent(props: MatchCardContentProps): React.JS
   );
 }
 
+// Laid out in flow, not placed: with a larger text size the names, the tournament and the start wrap and
+// the card grows, instead of its texts running into each other. At the design's text size it draws as
+// placed: badges at the ends, names 10 below them, the middle 10 from the top, 120 high in all.
 const styles = StyleSheet.create({
-  touchable: { marginHorizontal: 7, marginVertical: 3, height: 120 },
-  box: { flex: 1, margin: 7, backgroundColor: "transparent" },
-  badge: { position: "absolute", top: 0, width: 80, alignItems: "center" },
-  left: { left: 0 },
-  right: { right: 0 },
-  colorDisc: { width: 80, height: 80, borderRadius: 40 },
+  touchable: { marginHorizontal: 7, marginVertical: 3, minHeight: 120 },
+  box: { flex: 1, margin: 7, backgroundColor: "transparent", flexDirection: "row", alignItems: "flex-start" },
+  badge: { width: 80, alignItems: "center" },
+  left: {},
+  right: {},
+  colorDisc: { width: 80, height: 80, borderRadius: 40, alignItems: "center", justifyContent: "center" },
   whiteDisc: {
     position: "absolute",
     bottom: 0,
@@ -183,33 +189,31 @@ const styles = StyleSheet.create({
     right: 5,
     height: 70,
     borderRadius: 35,
-    backgroundColor: "#ffffff",
+    backgroundColor: SURFACE_COLOR,
   },
   picture: { position: "absolute", top: 25, width: 50, height: 50 },
-  nameBox: { position: "absolute", top: 90, height: 30, alignItems: "center" },
+  nameBox: { marginTop: 10, minHeight: 30, alignItems: "center" },
   leftName: { width: 80 },
   rightName: { width: 100 },
   name: { color: TEXT_GRAY, fontWeight: "bold", textAlign: "center" },
   middle: {
-    position: "absolute",
-    left: 30,
-    right: 30,
-    top: 10,
-    height: 70,
+    flex: 1,
+    marginTop: 10,
+    minHeight: 70,
     alignItems: "center",
     justifyContent: "center",
   },
-  tournamentBox: { width: 250, height: 30, justifyContent: "center" },
+  tournamentBox: { maxWidth: 250, minHeight: 30, justifyContent: "center" },
   tournament: { color: TEXT_GRAY, textAlign: "center" },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
   dotAfter: { marginRight: 5 },
   dotBefore: { marginLeft: 5 },
-  vs: { fontWeight: "bold", color: "#333333" },
+  vs: { fontWeight: "bold", color: CARD_VS_COLOR },
   marker: { width: 10, height: 10, marginRight: 5 },
   startTime: { color: START_TIME_PURPLE, fontWeight: "bold", textAlign: "center" },
   matchType: {
-    top: 5,
-    color: "#990000",
+    marginTop: 5,
+    color: CARD_MATCH_TYPE_COLOR,
     fontWeight: "bold",
     textAlign: "center",
   },

@@ -200,11 +200,12 @@ export default memo(MatchListView);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { backgroundColor: "transparent" },
-  header: { height: 50, marginBottom: 10, backgroundColor: HEADER_RED },
+  // The title in flow, clear of the two actions: a larger text size makes the bar grow, not overflow.
+  header: { minHeight: 50, marginBottom: 10, backgroundColor: HEADER_RED, paddingBottom: 6 },
   title: {
-    position: "absolute",
-    top: 10,
-    left: 10,
+    marginTop: 10,
+    marginLeft: 10,
+    marginRight: 90,
     color: "#ffffff",
     fontWeight: "bold",
   },

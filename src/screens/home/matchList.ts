@@ -1,11 +1,12 @@
 import { type MatchItem, sameId } from "@/api/records";
+import { CONTACT_ACTION_GREEN } from "@/ui/colors";
 
 export const EMPTY_ID = "0";
 export const EMPTY_TEXT = "NO MATCHES AVAILABLE";
 export const SHARE_TITLE = "Share via";
 export const CONTACT_TEXT = "For any queries & feedbacks";
 export const CONTACT_ACTION = "Whatsapp Us";
-export const CONTACT_ACTION_COLOR = "green";
+export const CONTACT_ACTION_COLOR = CONTACT_ACTION_GREEN;
 export const CONTACT_BAR_MS = 10000;
 const WHATSAPP_ADDRESS = "whatsapp://send?phone=";
 

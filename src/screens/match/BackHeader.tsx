@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { INK_ON_DARK_COLOR } from "@/ui/colors";
+
 import { FadeSlideWrapper, type FadeSlideProps } from "./FadeSlideWrapper";
 
 export interface BackBarProps extends FadeSlideProps {
@@ -40,6 +42,6 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
   },
   back: { paddingVertical: 10, paddingRight: 16 },
-  text: { color: "#ffffff", fontSize: 17, fontWeight: "bold" },
+  text: { color: INK_ON_DARK_COLOR, fontSize: 17, fontWeight: "bold" },
   menuSlot: { width: 40, height: 40 },
 });

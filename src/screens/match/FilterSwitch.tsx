@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import { Switch } from "react-native-switch";
 
-import { PRIMARY_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { INK_COLOR, PRIMARY_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
 import { spaceToggles } from "@/ui/spaceToggles";
+import TextSwitch from "@/ui/TextSwitch";
 
 export interface FilterSwitchProps {
   value: boolean;
@@ -16,7 +16,7 @@ export interface FilterSwitchProps {
 
 // The text alone tells the state: both states have the same colours. Black text meets the contrast ratio
 // on the track.
-const TEXT = { color: "#000000", fontSize: 12, fontWeight: "bold" as const };
+const TEXT = { color: INK_COLOR, fontSize: 12, fontWeight: "bold" as const };
 
 /**
  * A two-state switch that shows a text for its state, drawn at 80 % of its size. The pressable around it
@@ -41,8 +41,8 @@ export default function FilterSwitch({
       style={styles.press}
     >
       <View pointerEvents="none" aria-hidden style={styles.scaled}>
-        <Switch
-          {...({ focusable: false } as object)}
+        <TextSwitch
+          focusable={false}
           value={value}
           activeText={activeText}
           inActiveText={inActiveText}

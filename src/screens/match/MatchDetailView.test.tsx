@@ -432,7 +432,9 @@ describe("MatchDetailView", () => {
     await advance(10);
     await answerLastCall();
     const row = within(screen.getByTestId("section-venue")).getByTestId("recent-match-m1");
-    expect(row.props.accessibilityLabel).toBe("X v Y, T20, 01-01-2025. X won by 5 runs. Opens the scorecard");
+    expect(row.props.accessibilityLabel).toBe(
+      "T20, X, Y, 01-01-2025. X won by 5 runs. Opens the scorecard of X v Y",
+    );
     fireEvent.press(row);
     await advance(0);
     expect(opened.scorecard).toEqual({ MatchID: "m1", Name: "X v Y" });

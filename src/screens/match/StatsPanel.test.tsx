@@ -113,12 +113,13 @@ describe("a recent match row", () => {
     [
       "both scores and the result",
       good.matches[0],
-      "X v Y, T20, 01-01-2025. X 150/3 (20). X won by 5 runs. Opens the scorecard",
+      // The visible texts in the order drawn, so the spoken name never reorders what is seen.
+      "T20, X 150/3 (20), Y, 01-01-2025. X won by 5 runs. Opens the scorecard of X v Y",
     ],
     [
       "no innings, no type, no result",
       { _id: "m2", Name: "X v Y", MatchDate: "not a date" },
-      "X v Y. Opens the scorecard",
+      "X, Y. Opens the scorecard of X v Y",
     ],
   ])("tells a screen reader %s", (_, match, spoken) => {
     renderPanel({ ...good, matches: [match] });

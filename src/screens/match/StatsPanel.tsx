@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react
 
 import { numberText, type RecentMatch, type ScoreRecord, type StatSummary } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
+import { PANEL_GRAY, PANEL_LIGHT_GRAY } from "@/ui/colors";
 import EmptyBadge, { NO_STATS_TEXT } from "@/ui/EmptyBadge";
 import { useNormalize } from "@/ui/windowSize";
 
@@ -18,8 +19,8 @@ export interface StatsPanelProps {
   home: Pick<HomeController, "onMatchClicked">;
 }
 
-const LIGHT_GRAY = "#6b6b6b";
-const GRAY = "#555555";
+const LIGHT_GRAY = PANEL_LIGHT_GRAY;
+const GRAY = PANEL_GRAY;
 const BADGE_RESERVED_HEIGHT = 335;
 
 function NoStats({ width, height }: { width: number; height: number }): React.JSX.Element {
@@ -91,20 +92,22 @@ function ScoreCard({
   );
 }
 
-/** What a screen reader says of a recent match: the match, both scores and the result, then what a press does. */
+/**
+ * What a screen reader says of a recent match: its visible texts in the order they are drawn (format, both
+ * sides with their scores, date, result), so a spoken command naming what is seen finds it; then what a
+ * press opens.
+ */
 function recentMatchLabel(
   match: RecentMatch,
   left: { name: string; innings: string },
   right: { name: string; innings: string },
   date: string,
 ): string {
-  const head = [match.Name ?? "", match.MatchType ?? "", date].filter(Boolean).join(", ");
-  const scores = [left, right]
-    .filter((side) => side.name && side.innings)
-    .map((side) => `${side.name} ${side.innings}`)
-    .join(", ");
+  const sides = [left, right].map((side) => [side.name, side.innings].filter(Boolean).join(" "));
+  const seen = [match.MatchType ?? "", ...sides, date].filter(Boolean).join(", ");
   const result = typeof match.Result === "string" ? match.Result : "";
-  return [head, scores, result, "Opens the scorecard"].filter(Boolean).join(". ");
+  const opens = match.Name ? `Opens the scorecard of ${match.Name}` : "Opens the scorecard";
+  return [seen, result, opens].filter(Boolean).join(". ");
 }
 
 function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () => void }): React.JSX.Element {

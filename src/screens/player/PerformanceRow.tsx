@@ -11,6 +11,14 @@ import {
 } from "@/api/records";
 import ballPicture from "@/images/ball.png";
 import batPicture from "@/images/bat.png";
+import {
+  PERFORMANCE_DIVIDER_COLOR,
+  PERFORMANCE_GRAY,
+  PERFORMANCE_POSITION_COLOR,
+  PERFORMANCE_SOFT_TEXT_COLOR,
+  PERFORMANCE_TEXT_COLOR,
+  SURFACE_COLOR,
+} from "@/ui/colors";
 import { elevationShadowStyle } from "@/ui/elevation";
 
 import { cleanWicketText, matchDateText, overBreakdownFor } from "./performanceModel";
@@ -23,7 +31,7 @@ interface Props {
   onMatchClicked: (matchId: Id | undefined, name: string) => void;
 }
 
-const GRAY = "#707070";
+const GRAY = PERFORMANCE_GRAY;
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : numberText(value);
@@ -143,7 +151,7 @@ export default function PerformanceRow({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: "#ffffff",
+    backgroundColor: SURFACE_COLOR,
     borderRadius: 10,
     marginHorizontal: 10,
     marginBottom: 10,
@@ -155,7 +163,7 @@ const styles = StyleSheet.create({
   matchType: { flex: 3, color: GRAY, fontSize: 12, fontStyle: "italic", textAlign: "right" },
   halves: { flexDirection: "row" },
   half: { flex: 1, minHeight: 70 },
-  battingHalf: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: "#e4e4e4" },
+  battingHalf: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: PERFORMANCE_DIVIDER_COLOR },
   block: { paddingTop: 22, paddingBottom: 6, paddingHorizontal: 4 },
   leftBadge: {
     position: "absolute",
@@ -175,14 +183,26 @@ const styles = StyleSheet.create({
     justifyContent: "flex-end",
   },
   badgePicture: { width: 15, height: 15 },
-  position: { fontSize: 11, color: "#333333", marginHorizontal: 2 },
-  figures: { textAlign: "center", fontSize: 13, color: "#222222" },
+  position: { fontSize: 11, color: PERFORMANCE_POSITION_COLOR, marginHorizontal: 2 },
+  figures: { textAlign: "center", fontSize: 13, color: PERFORMANCE_TEXT_COLOR },
   strong: { fontWeight: "bold", fontSize: 15 },
   italic: { fontStyle: "italic" },
   count: { fontSize: 11 },
-  wicket: { textAlign: "center", fontSize: 10, fontStyle: "italic", color: "#444444", marginTop: 2 },
+  wicket: {
+    textAlign: "center",
+    fontSize: 10,
+    fontStyle: "italic",
+    color: PERFORMANCE_SOFT_TEXT_COLOR,
+    marginTop: 2,
+  },
   overs: { flexDirection: "row", flexWrap: "wrap", paddingHorizontal: 4, paddingBottom: 4 },
-  over: { width: "50%", textAlign: "center", fontStyle: "italic", color: "#222222", paddingVertical: 1 },
+  over: {
+    width: "50%",
+    textAlign: "center",
+    fontStyle: "italic",
+    color: PERFORMANCE_TEXT_COLOR,
+    paddingVertical: 1,
+  },
   overNumber: { fontSize: 10 },
   overWickets: { fontSize: 13, fontWeight: "bold" },
   overRuns: { fontSize: 13 },

@@ -3,7 +3,7 @@ import { createStackNavigator, type StackScreenProps } from "@react-navigation/s
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { BREAKDOWN, duel, duelPlayer, general, match, ME, performance, player } from "@test/fixtures/profile";
-import { Pressable, Text } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
 import type { EnrichedMatchItem } from "@/api/records";
@@ -268,6 +268,26 @@ describe("PlayerDetailScreen", () => {
     expect(top().getByText("-", { includeHiddenElements: true })).toBeTruthy();
     expect(switchState("switch-opponent").label).toBe("Opponent: this match's opponent only");
     expect(opponentIds()).toEqual([]);
+  });
+
+  it("lets touches through its header until it is pinned, then takes those that land on the strip", async () => {
+    await openProfile();
+    const touches = () => StyleSheet.flatten(top().getByTestId("profile-header").props.style).pointerEvents;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(top().getByTestId("profile-scroll"), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 3000 } },
+      });
+    expect(touches()).toBe("box-none");
+    // Pinned from 190 on: rows now lie under the strip.
+    for (const [y, taken] of [
+      [189, "box-none"],
+      [190, "auto"],
+      [600, "auto"],
+      [40, "box-none"],
+    ] as const) {
+      scrollTo(y);
+      expect(touches()).toBe(taken);
+    }
   });
 
   it("a date of birth that is not a date shows '-' for the age", async () => {

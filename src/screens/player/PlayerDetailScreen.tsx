@@ -8,15 +8,23 @@ import type { RootStackParamList, RouteName } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { useScreenFocus } from "@/platform/focus";
 import { type SharedItem, useSharedTransition } from "@/platform/sharedTransition";
+import {
+  HEADER_RED,
+  INK_COLOR,
+  INK_ON_DARK_COLOR,
+  PAGE_BEHIND_CARDS_COLOR,
+  PROFILE_STATUS_BAR_COLOR,
+  TEXT_SHADOW_COLOR,
+} from "@/ui/colors";
 import Icon from "@/ui/Icon";
 import EmptyBadge, { NO_STATS_TEXT } from "@/ui/EmptyBadge";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import AgainstPlayerRow from "./AgainstPlayerRow";
-import { HEADER_HEIGHT } from "./headerAnimation";
+import { HEADER_HEIGHT, PINNED_AFTER } from "./headerAnimation";
 import PerformanceRow from "./PerformanceRow";
 import type { OpponentPlayerItem } from "./performanceModel";
-import { getAvatar, getBackground, getForeground, getHeader } from "./ProfileHeader";
+import { BACK_BOX, getAvatar, getBackground, getForeground, getHeader } from "./ProfileHeader";
 import ProfileSwitches from "./ProfileSwitches";
 import {
   INITIAL_SELECTORS,
@@ -29,8 +37,8 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, "PlayerDetailRoute">;
 
-export const PAGE_COLOR = "#fa1212";
-export const BODY_COLOR = "#f0eff4";
+export const PAGE_COLOR = HEADER_RED;
+export const BODY_COLOR = PAGE_BEHIND_CARDS_COLOR;
 const NATIVE_DRIVER = Platform.OS !== "web";
 
 export interface PlayerDetailState extends ProfileSelectors {
@@ -111,8 +119,13 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
     [],
   );
 
+  // Once pinned, rows scroll on under the header's strip: from then on the strip takes the touches that
+  // land on it, and only the body below it reaches the rows.
+  const [pinned, setPinned] = useState(false);
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
     useNativeDriver: NATIVE_DRIVER,
+    listener: (event: { nativeEvent: { contentOffset: { y: number } } }) =>
+      setPinned(event.nativeEvent.contentOffset.y >= PINNED_AFTER),
   });
 
   const renderSectionItem = () => {
@@ -172,7 +185,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
 
   return (
     <View ref={screen} style={styles.screen} testID="player-detail-screen">
-      <StatusBar backgroundColor="#9e0809" barStyle="light-content" />
+      <StatusBar backgroundColor={PROFILE_STATUS_BAR_COLOR} barStyle="light-content" />
       {getBackground(player, scroll)}
       {getForeground(player, width, scroll, normalize)}
       {/* Back, then the switches, then the body: the order of the keyboard and the screen reader, which
@@ -184,9 +197,9 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
         accessibilityLabel="Back"
         testID="profile-back"
       >
-        <Icon name="chevron-left" size={15} color="#ffffff" style={styles.chevron} />
+        <Icon name="chevron-left" size={15} color={INK_ON_DARK_COLOR} style={styles.chevron} />
       </Pressable>
-      {getHeader(HEADER_HEIGHT, scroll, getAvatar(player, width, scroll, normalize), switches)}
+      {getHeader(HEADER_HEIGHT, scroll, getAvatar(player, width, scroll, normalize), switches, pinned)}
       <Animated.ScrollView
         style={styles.scroll}
         onScroll={onScroll}
@@ -204,7 +217,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
 function SectionTitle({ title }: { title: string }): React.JSX.Element {
   return (
     <View style={styles.titleBand}>
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={2}>
         {title.toUpperCase()}
       </Text>
     </View>
@@ -217,17 +230,18 @@ const styles = StyleSheet.create({
   parallaxSpace: { height: HEADER_HEIGHT },
   body: { backgroundColor: BODY_COLOR },
   titleBand: { height: 50, justifyContent: "center" },
-  title: { fontWeight: "bold", color: "#000000", textAlign: "center" },
+  title: { fontWeight: "bold", color: INK_COLOR, textAlign: "center" },
   endSpace: { height: 50 },
   // Shadowed like the header's texts, so it shows over a light picture too.
-  chevron: { textShadowColor: "#000000", textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
+  chevron: {
+    textShadowColor: TEXT_SHADOW_COLOR,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 2,
+  },
   back: {
     zIndex: 2,
     position: "absolute",
-    top: 20,
-    left: 20,
-    width: 30,
-    height: 50,
+    ...BACK_BOX,
     alignItems: "center",
     justifyContent: "center",
   },

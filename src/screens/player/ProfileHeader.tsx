@@ -22,12 +22,29 @@ import {
   SWITCH_BAR_HEIGHT,
   TRANSFORM_ORDER,
 } from "./headerAnimation";
+import {
+  DARK_RED,
+  HEADER_GRADIENT,
+  INK_ON_DARK_COLOR,
+  PICTURE_SCRIM_COLOR,
+  TEXT_SHADOW_COLOR,
+} from "@/ui/colors";
+
 import { getAge } from "./profileModel";
 
 type Scroll = Animated.Value;
 
+/** The back chevron's box at the top left, over the header. */
+export const BACK_BOX = { top: 20, left: 20, width: 30, height: 50 } as const;
+/** The picture and the name start right of the chevron's box, so the chevron never lies on the picture. */
+const AVATAR_LEFT = BACK_BOX.left + BACK_BOX.width;
+const PICTURE_TOP = 30;
+const PICTURE_SIZE = 150;
+/** Between the picture and the name below it, and between the picture and the right-hand column. */
+const AVATAR_GAP = 8;
+
 const TEXT_SHADOW = {
-  textShadowColor: "#000000",
+  textShadowColor: TEXT_SHADOW_COLOR,
   textShadowOffset: { width: 1, height: 1 },
   textShadowRadius: 1,
 } as const;
@@ -53,7 +70,7 @@ export function getBackground(player: ProfilePlayerItem, scroll: Scroll): React.
     <Animated.View
       style={[
         styles.background,
-        { backgroundColor: text(player.TeamColor) || "#820505" },
+        { backgroundColor: text(player.TeamColor) || DARK_RED },
         {
           transform: [
             { translateY: scroll.interpolate(BACKGROUND_SHIFT) },
@@ -121,16 +138,20 @@ export function getAvatar(
 ): React.JSX.Element {
   const id = String(player.RefPlayerId);
   const name = text(player.Name);
+  // On the narrowest screens the picture gives up size rather than run into the right-hand column.
+  const size = Math.min(PICTURE_SIZE, width / 2 + 30 - AVATAR_GAP - AVATAR_LEFT);
   return (
     <Animated.View
       style={[styles.group, { transform: transformOf("group", scroll) }]}
       testID="profile-avatar"
     >
-      <Animated.View style={[styles.picture, { transform: transformOf("picture", scroll) }]}>
+      <Animated.View
+        style={[styles.picture, { width: size, height: size }, { transform: transformOf("picture", scroll) }]}
+      >
         <SharedElement id={`item.${id}.image`}>
           <Image
             source={player.Icon ? { uri: player.Icon } : emptyPicture}
-            style={styles.pictureImage}
+            style={{ width: size, height: size }}
             contentFit="cover"
             accessibilityLabel={`Picture of ${name}`}
             testID="profile-picture"
@@ -138,13 +159,18 @@ export function getAvatar(
         </SharedElement>
       </Animated.View>
       <Animated.View
-        style={[styles.name, { maxWidth: width / 2 + 10 }, { transform: transformOf("name", scroll) }]}
+        style={[
+          styles.name,
+          { top: PICTURE_TOP + size + AVATAR_GAP, maxWidth: width / 2 + 10 },
+          { transform: transformOf("name", scroll) },
+        ]}
       >
         <SharedElement id={`item.${id}.text`}>
           <Text
             style={[styles.white, styles.nameText, { fontSize: normalize(20) }]}
             numberOfLines={1}
             role="heading"
+            aria-level={1}
           >
             {name}
           </Text>
@@ -154,16 +180,25 @@ export function getAvatar(
   );
 }
 
-/** The layer over the body: gradient, picture and name, and the switch bar; touches pass through elsewhere. */
+/**
+ * The layer over the body: gradient, picture and name, and the switch bar. Until it is pinned, touches
+ * pass through it to the body's top (nothing but blank space lies there, and a drag there scrolls);
+ * pinned, rows lie under it, and it takes every touch that lands on it.
+ */
 export function getHeader(
   height: number,
   scroll: Scroll,
   avatar: ReactNode,
   switches: ReactNode,
+  pinned: boolean,
 ): React.JSX.Element {
   return (
     <Animated.View
-      style={[styles.header, { height, transform: [{ translateY: scroll.interpolate(HEADER_SHIFT) }] }]}
+      style={[
+        styles.header,
+        { height, transform: [{ translateY: scroll.interpolate(HEADER_SHIFT) }] },
+        pinned ? styles.takesTouches : null,
+      ]}
       testID="profile-header"
     >
       <Animated.View
@@ -173,7 +208,7 @@ export function getHeader(
           { opacity: scroll.interpolate(interpolationOf("gradient", "opacity")) },
         ]}
       >
-        <LinearGradient colors={["#fa1212", "#ac0909", "#820505"]} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={HEADER_GRADIENT} style={StyleSheet.absoluteFill} />
       </Animated.View>
       {avatar}
       {switches}
@@ -189,7 +224,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: "rgba(0, 0, 0, 0.35)",
+    backgroundColor: PICTURE_SCRIM_COLOR,
   },
   foreground: {
     position: "absolute",
@@ -198,14 +233,14 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     pointerEvents: "none",
   },
-  white: { color: "#ffffff", ...TEXT_SHADOW },
+  white: { color: INK_ON_DARK_COLOR, ...TEXT_SHADOW },
   team: { fontWeight: "bold", textAlign: "center", marginBottom: 8 },
   // Drawn before the body, for the focus order, and above it.
   header: { position: "absolute", top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: "box-none" },
   passThrough: { pointerEvents: "none" },
+  takesTouches: { pointerEvents: "auto" },
   group: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, pointerEvents: "none" },
-  picture: { position: "absolute", top: 30, left: 20, width: 150, height: 150 },
-  pictureImage: { width: 150, height: 150 },
-  name: { position: "absolute", top: 180, left: 20 },
+  picture: { position: "absolute", top: PICTURE_TOP, left: AVATAR_LEFT },
+  name: { position: "absolute", left: AVATAR_LEFT },
   nameText: { fontWeight: "bold" },
 });

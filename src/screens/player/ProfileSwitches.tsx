@@ -1,16 +1,12 @@
-import type { ComponentType } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { Switch, type SwitchProps } from "react-native-switch";
 
-import { BUTTON_RED_COLOR, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { INK_COLOR, PRIMARY_COLOR, PRIMARY_CONTRAST_COLOR, SURFACE_COLOR } from "@/ui/colors";
 import { spaceToggles } from "@/ui/spaceToggles";
+import TextSwitch from "@/ui/TextSwitch";
 import { useNormalize } from "@/ui/windowSize";
 
 import { SWITCH_BAR_HEIGHT } from "./headerAnimation";
 import type { ProfileSelectors } from "./profileModel";
-
-// The switch hands `focusable` on to its touchable: it stays out of the focus order, its pair is the control.
-const QuietSwitch = Switch as unknown as ComponentType<SwitchProps & { focusable?: boolean }>;
 
 export const ALL_TEXT = " ALL";
 
@@ -86,7 +82,7 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
             </Text>
             <View style={styles.box} aria-hidden>
               <View style={styles.scaled}>
-                <QuietSwitch
+                <TextSwitch
                   value={on}
                   disabled={false}
                   focusable={false}
@@ -95,8 +91,8 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
                   circleSize={20}
                   barHeight={20}
                   circleBorderWidth={0}
-                  backgroundActive={BUTTON_RED_COLOR}
-                  backgroundInactive={BUTTON_RED_COLOR}
+                  backgroundActive={PRIMARY_COLOR}
+                  backgroundInactive={PRIMARY_COLOR}
                   circleActiveColor={PRIMARY_CONTRAST_COLOR}
                   circleInActiveColor={PRIMARY_CONTRAST_COLOR}
                   switchWidthMultiplier={2.7}
@@ -121,23 +117,24 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: SWITCH_BAR_HEIGHT,
-    backgroundColor: "#ffffff",
+    backgroundColor: SURFACE_COLOR,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingLeft: 6,
+    paddingHorizontal: 6,
   },
   pair: { flexDirection: "row", alignItems: "center" },
-  label: { color: "#000000", marginRight: 2 },
-  // Presses go to the pair, which animates the switch through its value.
+  label: { color: INK_COLOR, marginRight: 2 },
+  // Presses go to the pair, which animates the switch through its value. The knob stands out past the
+  // track's end (by up to 10 at this scale) as the switch places it: the box must not clip it.
   box: {
     width: 58,
     height: 40,
-    overflow: "hidden",
     alignItems: "center",
     justifyContent: "center",
     pointerEvents: "none",
   },
   scaled: { transform: [{ scale: 0.8 }] },
-  stateText: { color: "#ffffff", fontSize: 10 },
+  // Black on the track: white on PRIMARY_COLOR is 4.09:1, black 5.14:1.
+  stateText: { color: INK_COLOR, fontSize: 10 },
 });

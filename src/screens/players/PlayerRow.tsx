@@ -5,11 +5,21 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { numberText, type PlayerItem } from "@/api/records";
 import emptyPicture from "@/images/empty.png";
 import { SharedElement } from "@/platform/sharedElements";
+import {
+  CHECK_MARK_COLOR,
+  CHOSEN_ROW_COLOR,
+  ROW_AGE_COLOR,
+  ROW_BORDER_COLOR,
+  ROW_COLOR,
+  ROW_TEXT_COLOR,
+  SURFACE_COLOR,
+} from "@/ui/colors";
 import { elevationShadowStyle } from "@/ui/elevation";
 import { spaceToggles } from "@/ui/spaceToggles";
 
 import { getAge } from "./age";
 import type { ChosenStore } from "./chosenStore";
+import { hasCredit } from "./selectionRules";
 
 /** Every row is this high, so the list places rows without measuring them. */
 export const ROW_HEIGHT = 78;
@@ -22,17 +32,19 @@ export const PORTRAIT_FRAME = 50;
 export const PORTRAIT_GAP = 20;
 export const PORTRAIT_COLUMN = PORTRAIT_FRAME + PORTRAIT_GAP;
 
-const SELECTED_BACKGROUND = "#ebfff1";
-const ROW_BACKGROUND = "#f5f5f5";
-
 /** Background of a player's row: light green while he is chosen. */
 export function _getBGStyle(selected: boolean): string {
-  return selected ? SELECTED_BACKGROUND : ROW_BACKGROUND;
+  return selected ? CHOSEN_ROW_COLOR : ROW_COLOR;
 }
 
 /** Only the first row of a section has a visible top border. */
 export function _getTopBorderColor(index: number): string {
-  return index === 0 ? "lightgray" : "transparent";
+  return index === 0 ? ROW_BORDER_COLOR : "transparent";
+}
+
+/** The credit as the row writes it: "-" for a player without a credit figure, who cannot be picked. */
+export function creditText(player: Pick<PlayerItem, "Credit">): string {
+  return hasCredit(player) ? numberText(player.Credit) : "-";
 }
 
 export interface RowFonts {
@@ -64,8 +76,8 @@ function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props
   const id = String(player.RefPlayerId);
   const name = numberText(player.Name);
   const team = numberText(player.Team);
-  const credit = numberText(player.Credit);
-  const spoken = `${name}, ${team}, ${credit} credits`;
+  const credit = creditText(player);
+  const spoken = `${name}, ${team}, ${hasCredit(player) ? `${credit} credits` : "no credit known"}`;
   return (
     <View
       style={[
@@ -94,11 +106,15 @@ function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props
           aria-hidden
         />
         <View style={styles.details}>
-          <SharedElement id={`item.${id}.text`} style={styles.nameBox}>
-            <Text style={[styles.name, { fontSize: fonts.name }]} numberOfLines={1}>
-              {name}
-            </Text>
-          </SharedElement>
+          <View style={styles.nameLine}>
+            <SharedElement id={`item.${id}.text`} style={styles.nameBox}>
+              <Text style={[styles.name, { fontSize: fonts.name }]} numberOfLines={1}>
+                {name}
+              </Text>
+            </SharedElement>
+            {/* Not the tint alone: a chosen row shows a check mark too (the row's checkbox role says it). */}
+            {selected ? <View style={styles.check} aria-hidden testID="chosen-mark" /> : null}
+          </View>
           <View style={styles.values}>
             {[
               percent(player.Selection),
@@ -145,7 +161,7 @@ const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
     borderBottomWidth: 1,
-    borderBottomColor: "lightgray",
+    borderBottomColor: ROW_BORDER_COLOR,
     borderTopWidth: 1,
     ...elevationShadowStyle(2),
   },
@@ -158,8 +174,8 @@ const styles = StyleSheet.create({
     paddingLeft: SIDE_SPACER,
     paddingRight: SIDE_SPACER,
   },
-  ageLabel: { position: "absolute", top: 4, right: 8, color: "#666666" },
-  ageNumber: { color: "#666666" },
+  ageLabel: { position: "absolute", top: 4, right: 8, color: ROW_AGE_COLOR },
+  ageNumber: { color: ROW_AGE_COLOR },
   teamIcon: {
     position: "absolute",
     left: SIDE_SPACER + PORTRAIT_FRAME + (PORTRAIT_GAP - 15) / 2,
@@ -168,10 +184,22 @@ const styles = StyleSheet.create({
     height: 15,
   },
   details: { flex: 1, marginLeft: PORTRAIT_COLUMN, justifyContent: "center" },
-  nameBox: { alignSelf: "flex-start", maxWidth: "75%" },
-  name: { fontWeight: "bold", color: "#555555" },
+  nameLine: { flexDirection: "row", alignItems: "center", maxWidth: "75%" },
+  nameBox: { flexShrink: 1 },
+  name: { fontWeight: "bold", color: ROW_TEXT_COLOR },
+  // A tick drawn as the two borders of a turned box.
+  check: {
+    width: 6,
+    height: 11,
+    marginLeft: 8,
+    marginBottom: 3,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: CHECK_MARK_COLOR,
+    transform: [{ rotate: "45deg" }],
+  },
   values: { flexDirection: "row", marginTop: 6 },
-  value: { flex: 1, textAlign: "center", color: "#555555" },
+  value: { flex: 1, textAlign: "center", color: ROW_TEXT_COLOR },
   portrait: {
     position: "absolute",
     left: SIDE_SPACER,
@@ -179,11 +207,11 @@ const styles = StyleSheet.create({
     width: PORTRAIT_FRAME,
     height: PORTRAIT_FRAME,
     borderRadius: PORTRAIT_FRAME / 2,
-    backgroundColor: "#ffffff",
+    backgroundColor: SURFACE_COLOR,
     alignItems: "center",
     justifyContent: "center",
     overflow: "hidden",
   },
   portraitImage: { width: 40, height: 40 },
-  last: { height: LAST_STRIP_HEIGHT, backgroundColor: "#ffffff" },
+  last: { height: LAST_STRIP_HEIGHT, backgroundColor: SURFACE_COLOR },
 });

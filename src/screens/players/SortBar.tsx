@@ -48,21 +48,22 @@ export default function SortBar({ sort, onSort, normalize }: Props): React.JSX.E
 }
 
 const styles = StyleSheet.create({
+  // At least 30 high; with a larger text size a label wraps and the bar grows.
   bar: {
-    height: SORT_BAR_HEIGHT,
+    minHeight: SORT_BAR_HEIGHT,
     backgroundColor: SORT_BAR_COLOR,
     flexDirection: "row",
     alignItems: "center",
     paddingHorizontal: SIDE_SPACER,
   },
-  team: { width: PORTRAIT_COLUMN, height: SORT_BAR_HEIGHT, flexDirection: "row", alignItems: "center" },
+  team: { width: PORTRAIT_COLUMN, minHeight: SORT_BAR_HEIGHT, flexDirection: "row", alignItems: "center" },
   column: {
     flex: 1,
-    height: SORT_BAR_HEIGHT,
+    minHeight: SORT_BAR_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
   },
-  text: { color: TEXT_COLOR },
+  text: { color: TEXT_COLOR, textAlign: "center", flexShrink: 1 },
   arrow: { marginLeft: 3 },
 });

@@ -94,14 +94,15 @@ export default function TeamBuilderHeader({ header, complete, onBack, normalize 
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, paddingHorizontal: 8 },
-  topRow: { flexDirection: "row", alignItems: "center", height: 40 },
+  // At least the design's heights; a larger text size makes the bands grow rather than overflow.
+  header: { minHeight: HEADER_HEIGHT, paddingHorizontal: 8, paddingBottom: 4 },
+  topRow: { flexDirection: "row", alignItems: "center", minHeight: 40 },
   corner: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
   disabled: { opacity: 0.5 },
   title: { flex: 1, textAlign: "center", color: TEXT_COLOR, fontWeight: "bold" },
-  countsRow: { flexDirection: "row", alignItems: "center", height: 55 },
+  countsRow: { flexDirection: "row", alignItems: "center", minHeight: 55 },
   countBox: { flex: 1, alignItems: "center" },
-  countLabel: { color: TEXT_COLOR },
+  countLabel: { color: TEXT_COLOR, textAlign: "center" },
   countValue: { color: TEXT_COLOR, fontWeight: "bold" },
   countOf: { color: TEAM_BUILDER_HEADER_TEXT_LIGHT, fontWeight: "normal" },
   sides: { flex: 2, flexDirection: "row", justifyContent: "space-between", alignItems: "center" },

@@ -157,9 +157,21 @@ describe("selectionRefusal", () => {
     });
   });
 
-  it("prices a player without a numeric credit out", () => {
-    const unpriced = { ...player("BAT"), Credit: undefined as unknown as number };
-    expect(selectionRefusal(unpriced, [player("BAT", "Lions", 9.5)], LIMITS)).toBe("Only 90.5 credits left");
+  // Without a credit figure a player cannot be priced: he alone is refused, with his own message, and the
+  // others still can be picked beside the same pick.
+  it.each<[string, unknown]>([
+    ["missing", undefined],
+    ["null", null],
+    ["not a number", NaN],
+    ["a text", "9.5"],
+    ["infinite", Infinity],
+  ])("refuses a player whose credit is %s with 'No credit known for this player'", (_, credit) => {
+    const unpriced = { ...player("BAT"), Credit: credit as number };
+    const chosen = [player("BAT", "Lions", 9.5)];
+    expect(selectionRefusal(unpriced, chosen, LIMITS)).toBe("No credit known for this player");
+    expect(selectionRefusal(player("BAT", "Tigers", 9), chosen, LIMITS)).toBeNull();
+    // The checks before the credits still come first.
+    expect(selectionRefusal(unpriced, pick(1, 4, 2, 4, 1), LIMITS)).toBe("Only 11 players allowed");
   });
 });
 

@@ -30,6 +30,13 @@ function isCredit(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
+/** A player without a credit figure cannot be priced: he shows "-" and is never picked. */
+export function hasCredit(player: Pick<PlayerItem, "Credit">): boolean {
+  return isCredit(player.Credit);
+}
+
+export const NO_CREDIT_MESSAGE = "No credit known for this player";
+
 /** Digits after the decimal point of the shortest text of a number (1.25 → 2, 5e-7 → 7). */
 function decimalPlaces(value: number): number {
   const match = /^-?\d+(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(value));
@@ -88,7 +95,8 @@ export function bound(value: unknown): number | undefined {
 
 /**
  * The message of the first check that the player fails on joining `selected`, or null when he may
- * join. Checks, in order: team full, minimum reservation, category maximum, side maximum, credits.
+ * join. Checks, in order: team full, minimum reservation, category maximum, side maximum, credits (a
+ * player without a credit figure fails this one with his own message).
  */
 export function selectionRefusal(
   player: PlayerItem,
@@ -131,6 +139,7 @@ export function selectionRefusal(
     if (sideMaximum <= sameSide) return `Only ${numberText(side.maximum)} players per team allowed`;
   }
 
+  if (!hasCredit(player)) return NO_CREDIT_MESSAGE;
   const { units, scale } = creditUnits([...selected.map((p) => p.Credit), player.Credit]);
   const leftUnits = CREDIT_BUDGET * scale - unitSum(units, 0, chosen);
   if (leftUnits < units[chosen]) return `Only ${numberText(leftUnits / scale)} credits left`;

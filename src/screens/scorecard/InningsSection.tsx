@@ -8,6 +8,15 @@ import {
   numberText,
   scoreText,
 } from "@/api/records";
+import {
+  INK_COLOR,
+  INK_ON_DARK_COLOR,
+  INNINGS_CLOSED_ARROW_COLOR,
+  INNINGS_OPEN_COLOR,
+  SCORECARD_BAND_COLOR,
+  SCORECARD_FACT_COLOR,
+  SURFACE_COLOR,
+} from "@/ui/colors";
 import Icon from "@/ui/Icon";
 import { elevationShadowStyle } from "@/ui/elevation";
 import { useNormalize } from "@/ui/windowSize";
@@ -21,12 +30,11 @@ import {
   strikeRate,
 } from "./scorecardModel";
 
-export const BAND_COLOR = "#ebebeb";
-// White texts on the open header need 4.5:1; the lighter "#d45757" gives 3.96:1.
-export const OPEN_HEADER_COLOR = "#c25050";
-const CLOSED_HEADER_COLOR = "#ffffff";
-const CLOSED_ARROW_COLOR = "#767676";
-const SECONDARY_TEXT_COLOR = "#595959";
+export const BAND_COLOR = SCORECARD_BAND_COLOR;
+export const OPEN_HEADER_COLOR = INNINGS_OPEN_COLOR;
+const CLOSED_HEADER_COLOR = SURFACE_COLOR;
+const CLOSED_ARROW_COLOR = INNINGS_CLOSED_ARROW_COLOR;
+const SECONDARY_TEXT_COLOR = SCORECARD_FACT_COLOR;
 const LINE_END_BLANK = 15;
 
 /** Widths of the table columns: the name takes five shares, the rate two, the figures one each. */
@@ -78,7 +86,7 @@ export interface InningsHeaderProps {
 /** The bar of one innings: the batting side at the left, the score and an arrow at the right. */
 export function InningsHeader({ innings, open }: InningsHeaderProps): React.JSX.Element {
   const fonts = useFonts();
-  const textColor = { color: open ? "#ffffff" : "#000000" };
+  const textColor = { color: open ? INK_ON_DARK_COLOR : INK_COLOR };
   return (
     <View
       style={[styles.header, { backgroundColor: open ? OPEN_HEADER_COLOR : CLOSED_HEADER_COLOR }]}
@@ -92,7 +100,7 @@ export function InningsHeader({ innings, open }: InningsHeaderProps): React.JSX.
       <Icon
         name={open ? "angle-up" : "angle-down"}
         size={25}
-        color={open ? "#000000" : CLOSED_ARROW_COLOR}
+        color={open ? INK_COLOR : CLOSED_ARROW_COLOR}
         style={styles.arrow}
         aria-hidden
         importantForAccessibility="no"
@@ -296,7 +304,7 @@ const styles = StyleSheet.create({
   headerScore: { marginLeft: 10 },
   arrow: { width: 25, marginLeft: 12, marginRight: 20, textAlign: "center" },
   pressed: { opacity: 0.7 },
-  content: { backgroundColor: "#ffffff" },
+  content: { backgroundColor: SURFACE_COLOR },
   band: { height: 20, backgroundColor: BAND_COLOR, alignItems: "center" },
   line: { flexDirection: "row", paddingHorizontal: LINE_END_BLANK },
   columnTitle: { justifyContent: "center" },
@@ -306,7 +314,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BAND_COLOR,
   },
   padded: { paddingHorizontal: LINE_END_BLANK },
-  cellText: { color: "#000000" },
+  cellText: { color: INK_COLOR },
   bold: { fontWeight: "bold" },
   fill: { flex: 1 },
   dismissal: { color: SECONDARY_TEXT_COLOR, marginTop: 2 },

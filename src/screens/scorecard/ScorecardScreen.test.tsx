@@ -3,7 +3,7 @@ import { createStackNavigator, type StackScreenProps } from "@react-navigation/s
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { TWO_INNINGS_MATCH } from "@test/fixtures/scorecard";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StatusBar, StyleSheet, Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
 import type { RootStackParamList } from "@/app/routes";
@@ -77,6 +77,12 @@ describe("ScorecardScreen", () => {
 
     expect(screen.getByText("Reds v Blues")).toBeTruthy();
     expect(screen.getByTestId("scorecard-loading")).toBeTruthy();
+    // The status bar takes the header's red, so the two read as one band.
+    const headerRed = screen.UNSAFE_root.findAll(
+      (n) => StyleSheet.flatten(n.props.style)?.backgroundColor === "#e81111",
+    );
+    expect(headerRed.length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_getByType(StatusBar).props.backgroundColor).toBe("#e81111");
     expect(screen.queryByTestId("match-facts")).toBeNull();
     expect(getMatchDetail).toHaveBeenCalledWith("m0042");
 

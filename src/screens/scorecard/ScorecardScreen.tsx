@@ -7,8 +7,16 @@ import { getMatchDetail } from "@/api/ApiClient";
 import type { InningsRecord, MatchDetailRecord } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
-import { controlWithTestId, useScreenFocus } from "@/platform/focus";
+import { controlWithTestId, focusControl, useScreenFocus } from "@/platform/focus";
 import { log } from "@/platform/log";
+import {
+  DARK_RED,
+  HEADER_RED,
+  INK_COLOR,
+  INK_ON_DARK_COLOR,
+  SCORECARD_FACT_COLOR,
+  SCORECARD_RESULT_COLOR,
+} from "@/ui/colors";
 import { useNormalize } from "@/ui/windowSize";
 
 import { BAND_COLOR, InningsContent, InningsHeader, InningsToggle } from "./InningsSection";
@@ -27,13 +35,14 @@ export const LOAD_FAILED_TEXT = "The scorecard could not be loaded.";
 export const RETRY_TEXT = "Retry";
 export const NO_INNINGS_TEXT = "No innings have been recorded for this match.";
 
-const STATUS_BAR_COLOR = "#fa1212";
-// The header red darkened just enough for its small white title to reach 4.5:1 ("#fa1212" gives 4.07:1).
-export const HEADER_COLOR = "#e81111";
-const BUSY_COLOR = "#820505";
-const RESULT_COLOR = "#006787";
+// The header red darkened just enough for its small white title to reach 4.5:1 ("#fa1212" gives 4.07:1);
+// the status bar beside it takes the same red.
+export const HEADER_COLOR = HEADER_RED;
+const STATUS_BAR_COLOR = HEADER_RED;
+const BUSY_COLOR = DARK_RED;
+const RESULT_COLOR = SCORECARD_RESULT_COLOR;
 // Gray that keeps 4.5:1 on the page's light gray.
-const FACT_COLOR = "#595959";
+const FACT_COLOR = SCORECARD_FACT_COLOR;
 
 // Sections stay out of the tree while closed: a Test's four innings are not drawn until asked for.
 const COLLAPSED_CONTENT = { renderChildrenCollapsed: false } as object;
@@ -107,7 +116,7 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
     navigation.setOptions({
       title: title || "Scorecard",
       headerStyle: { backgroundColor: HEADER_COLOR },
-      headerTintColor: "#ffffff",
+      headerTintColor: INK_ON_DARK_COLOR,
       headerTitleStyle: { fontSize: normalize(12) },
       headerBackButtonDisplayMode: "minimal",
       headerBackAccessibilityLabel: "Back",
@@ -147,6 +156,9 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
   }, [load]);
 
   const retry = useCallback(() => {
+    // The Retry button goes with the failure line: the keyboard focus goes on from the screen's first
+    // control rather than drop to the page.
+    focusControl(headerBack());
     setState((s) => ({ ...s, isPageLoading: true, loadFailed: false }));
     load();
   }, [load]);
@@ -247,11 +259,11 @@ const styles = StyleSheet.create({
   fact: { color: FACT_COLOR, textAlign: "center", marginVertical: 1 },
   bold: { fontWeight: "bold" },
   result: { color: RESULT_COLOR, fontStyle: "italic", textAlign: "left", marginTop: 8 },
-  mom: { color: "#000000", textAlign: "left", marginTop: 4 },
+  mom: { color: INK_COLOR, textAlign: "left", marginTop: 4 },
   section: { marginBottom: 2 },
   failure: { alignItems: "center", marginTop: "30%", paddingHorizontal: 20 },
-  failureText: { color: "#000000", textAlign: "center", marginBottom: 12 },
+  failureText: { color: INK_COLOR, textAlign: "center", marginBottom: 12 },
   retry: { backgroundColor: BUSY_COLOR, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: "#ffffff", fontWeight: "bold" },
+  retryText: { color: INK_ON_DARK_COLOR, fontWeight: "bold" },
   pressed: { opacity: 0.7 },
 });
