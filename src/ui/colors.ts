@@ -114,3 +114,7 @@ export const FILTER_LABEL_TEXT = "#222222";
 export const INSIGHTS_FAILURE_TEXT = "#222222";
 export const RETRY_TEXT = "#ffffff";
 export const TAB_BOX_BACKGROUND = "#ffffff";
+
+// The page behind a screen whose code is still on its way or failed to arrive, and its texts.
+export const LAZY_FALLBACK_BACKGROUND = "#efefef";
+export const LAZY_FALLBACK_TEXT = "#222222";
