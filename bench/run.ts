@@ -2,6 +2,9 @@
 import { readdirSync } from "node:fs";
 import path from "node:path";
 
+// The benchmarks drive the demo server's faults through its control endpoint.
+process.env.DEMO_CONTROL = "1";
+
 async function main(): Promise<void> {
   const only = process.argv[2];
   const files = readdirSync(__dirname)

@@ -1,5 +1,5 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import axe from "axe-core";
 
 /** The two sizes every screen is checked at: a phone and a desktop window. */
 export const PHONE = { width: 400, height: 800 };
@@ -18,16 +18,45 @@ export const AXE_EXPERIMENTAL_RULES = [
   "td-has-header",
 ];
 
-/** Violations of any impact, minor ones too. */
+interface Violation {
+  id: string;
+  impact?: string | null;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * Violations of any impact, minor ones too, found by axe-core run in the page itself (the release whose
+ * rules the checks were written for). The page's own frame is checked; the decrypter's hidden frame has no
+ * content of its own.
+ */
 async function violations(page: Page, exclude: string[]): Promise<string[]> {
-  let builder = new AxeBuilder({ page })
-    .withTags(AXE_TAGS)
-    .options({ rules: Object.fromEntries(AXE_EXPERIMENTAL_RULES.map((id) => [id, { enabled: true }])) });
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  return results.violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+  const injected = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === "object");
+  if (!injected) await page.evaluate(axe.source);
+  const found = await page.evaluate(
+    ({ excluded, tags, experimental }) =>
+      (
+        window as unknown as {
+          axe: { run(c: unknown, o: unknown): Promise<{ violations: Violation[] }> };
+        }
+      ).axe
+        .run(
+          { exclude: excluded.map((s) => [s]) },
+          {
+            runOnly: { type: "tag", values: tags },
+            rules: Object.fromEntries(experimental.map((id) => [id, { enabled: true }])),
+            iframes: false,
+          },
+        )
+        .then((r) =>
+          r.violations.map(({ id, impact, nodes }) => ({
+            id,
+            impact,
+            nodes: nodes.map((n) => ({ target: n.target })),
+          })),
+        ),
+    { excluded: exclude, tags: AXE_TAGS, experimental: AXE_EXPERIMENTAL_RULES },
   );
+  return found.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 /** Waits until the app's column has followed the window's size and the page has drawn it. */

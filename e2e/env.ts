@@ -1,13 +1,19 @@
 // Shared between the global set-up and the tests: where the demo server and the web app run.
 export const E2E_KEY = "e2e-test-key";
 
-let servers: { close(): Promise<void> } | undefined;
+interface Running {
+  close(): Promise<void>;
+  /** What the page's content security policy refused, as the browser reported it. */
+  policyReports(): unknown[];
+}
 
-export function setRunning(value: { close(): Promise<void> }): void {
+let servers: Running | undefined;
+
+export function setRunning(value: Running): void {
   servers = value;
 }
 
-export function running(): { close(): Promise<void> } | undefined {
+export function running(): Running | undefined {
   return servers;
 }
 

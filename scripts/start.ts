@@ -1,4 +1,5 @@
-// `npm start`: the demo server, a web build pointed at it, and a local page to open.
+// `npm start`: a web build pointed at the demo server (started here) or at the server that API_BASE_URL
+// names (then no demo server runs), served on a local page to open.
 import path from "node:path";
 
 import demo from "../demo.config.json";
@@ -7,27 +8,90 @@ import { startServer } from "../server";
 import { exportDirFor, exportWeb } from "./exportWeb";
 import { serveStatic } from "./staticServer";
 
-async function main(): Promise<void> {
-  const port = Number(process.env.DEMO_PORT ?? demo.port);
-  const webPort = Number(process.env.WEB_PORT ?? demo.webPort);
-  const key = process.env.CIPHER_KEY ?? demo.cipherKey;
-  const api = await startServer({ port, key, seed: Number(process.env.DEMO_SEED ?? demo.seed) });
-  console.log(`demo server at ${api.url}`);
-  console.log("building the web app…");
-  const settings = { API_BASE_URL: api.url, CIPHER_KEY: key };
-  const outDir = exportDirFor(path.resolve(__dirname, "..", "dist"), { ...process.env, ...settings });
-  await exportWeb(outDir, settings);
-  const web = await serveStatic(outDir, webPort);
-  console.log(`\nCorvalo is running: open ${web.url} in a browser (Ctrl+C stops it)`);
-  const stop = async (): Promise<void> => {
-    await Promise.all([web.close(), api.close()]);
-    process.exit(0);
-  };
-  process.on("SIGINT", () => void stop());
-  process.on("SIGTERM", () => void stop());
+/** The server that API_BASE_URL names, as a base address ending in "/"; throws when it is not one. */
+export function externalServer(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === "") return null;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error(`API_BASE_URL is not an address: ${raw}`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new Error(`API_BASE_URL must be an http or https address: ${raw}`);
+  return url.href.endsWith("/") ? url.href : `${url.href}/`;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+export interface Started {
+  apiUrl: string;
+  webUrl: string;
+  close(): Promise<void>;
+}
+
+export interface StartDeps {
+  startServer: typeof startServer;
+  exportWeb: typeof exportWeb;
+  serveStatic: typeof serveStatic;
+  log: (line: string) => void;
+  outDir: string;
+}
+
+const DEPS: StartDeps = {
+  startServer,
+  exportWeb,
+  serveStatic,
+  log: (line) => console.log(line),
+  outDir: path.resolve(__dirname, "..", "dist"),
+};
+
+export async function start(
+  env: Record<string, string | undefined>,
+  deps: StartDeps = DEPS,
+): Promise<Started> {
+  const webPort = Number(env.WEB_PORT ?? demo.webPort);
+  const key = env.CIPHER_KEY ?? demo.cipherKey;
+  const external = externalServer(env.API_BASE_URL);
+  let apiUrl: string;
+  let closeApi = async (): Promise<void> => undefined;
+  if (external) {
+    apiUrl = external;
+    deps.log(`using the server at ${apiUrl} (API_BASE_URL); no demo server is started`);
+  } else {
+    const port = Number(env.DEMO_PORT ?? demo.port);
+    const api = await deps.startServer({ port, key, seed: Number(env.DEMO_SEED ?? demo.seed) });
+    apiUrl = api.url;
+    closeApi = () => api.close();
+    deps.log(`using the demo server at ${apiUrl}`);
+  }
+  deps.log("building the web app…");
+  try {
+    const settings = { API_BASE_URL: apiUrl, CIPHER_KEY: key };
+    // A folder per set of settings: another `npm start` on other ports never replaces this bundle.
+    const outDir = exportDirFor(deps.outDir, { ...env, ...settings });
+    await deps.exportWeb(outDir, settings);
+    const web = await deps.serveStatic(outDir, webPort, { apiUrl });
+    deps.log(`\nCorvalo is running: open ${web.url} in a browser (Ctrl+C stops it)`);
+    return {
+      apiUrl,
+      webUrl: web.url,
+      close: () => Promise.all([web.close(), closeApi()]).then(() => undefined),
+    };
+  } catch (error) {
+    await closeApi();
+    throw error;
+  }
+}
+
+if (require.main === module) {
+  start(process.env).then(
+    (started) => {
+      const stop = () => void started.close().then(() => process.exit(0));
+      process.on("SIGINT", stop);
+      process.on("SIGTERM", stop);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

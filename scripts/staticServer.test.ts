@@ -2,12 +2,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import { frameScriptHashes } from "./contentSecurity";
 import { chooseEncoding, IMMUTABLE_CACHE, serveStatic, type StaticServer } from "./staticServer";
 
 const BUNDLE = "index-b123dd4dd3dd26e1decf17be9bd76010.js";
 const CODE = "console.log('app');\n".repeat(200);
 let dir: string;
 let server: StaticServer;
+const reports: unknown[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), "static-"));
@@ -16,7 +18,10 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, "_expo", "static", "js", "web", BUNDLE), CODE);
   writeFileSync(path.join(dir, "favicon.ico"), Buffer.from([0, 0, 1, 0, 1, 0]));
   writeFileSync(path.join(dir, "plain.js"), "x");
-  server = await serveStatic(dir, 0);
+  server = await serveStatic(dir, 0, {
+    apiUrl: "http://127.0.0.1:9876/",
+    onPolicyReport: (r) => reports.push(r),
+  });
 });
 afterAll(async () => {
   await server.close();
@@ -89,6 +94,39 @@ it("never serves a file from outside its folder", async () => {
   } finally {
     rmSync(path.join(path.dirname(dir), outside));
   }
+});
+
+describe("security headers", () => {
+  const policyOf = (res: Response) =>
+    new Map(
+      res.headers
+        .get("content-security-policy")!
+        .split(";")
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  it.each(["", "nothing.png"])("the page and every other answer (%p) keep to themselves", async (p) => {
+    const { res } = await get(p);
+    expect(res.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(res.headers.get("x-frame-options")).toBe("DENY");
+    const policy = policyOf(res);
+    expect(policy.get("frame-ancestors")).toEqual(["'none'"]);
+    expect(policy.get("object-src")).toEqual(["'none'"]);
+    // Its own scripts and the decrypter frame's, by hash: no inline script, no eval.
+    expect(policy.get("script-src")).toEqual(["'self'", ...frameScriptHashes()]);
+    expect(frameScriptHashes()).toHaveLength(2);
+    expect(policy.get("connect-src")).toEqual(["'self'", "http://127.0.0.1:9876"]);
+    expect(policy.get("img-src")).toContain("http://127.0.0.1:9876");
+    expect(policy.get("report-uri")).toEqual([`${server.url}__csp-report`]);
+  });
+
+  it("hands on the policy reports the browser posts", async () => {
+    const report = { "csp-report": { "violated-directive": "img-src" } };
+    const res = await fetch(`${server.url}__csp-report`, { method: "POST", body: JSON.stringify(report) });
+    expect(res.status).toBe(204);
+    expect(reports).toEqual([report]);
+  });
 });
 
 describe("chooseEncoding", () => {

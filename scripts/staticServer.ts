@@ -1,11 +1,14 @@
 // Serves an exported web build from a folder on 127.0.0.1. Paths without a file name's extension are the
 // app's own routes and get index.html; a missing file is 404. Bodies are compressed when the browser
-// accepts it, and content-hashed files are cached for good.
+// accepts it, and content-hashed files are cached for good. Every answer carries the page's security
+// headers (scripts/contentSecurity.ts).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
+
+import { securityHeaders } from "./contentSecurity";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -40,6 +43,16 @@ export interface StaticServer {
   port: number;
   close(): Promise<void>;
 }
+
+export interface StaticOptions {
+  /** The API server the page talks to and loads pictures from. */
+  apiUrl?: string;
+  /** Receives each report of something the page's policy refused (posted to `/__csp-report`). */
+  onPolicyReport?: (report: unknown) => void;
+}
+
+const REPORT_PATH = "/__csp-report";
+const MAX_REPORT = 64 * 1024;
 
 /** Resolves a request path inside root, or null when it would leave it. */
 export function resolveInside(root: string, requestPath: string): string | null {
@@ -76,8 +89,28 @@ interface Body {
   encoded: Map<string, Buffer>;
 }
 
-export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
+/** Takes a policy report: JSON of at most MAX_REPORT bytes, handed on; anything else is dropped. */
+function takeReport(req: http.IncomingMessage, res: http.ServerResponse, onReport: (r: unknown) => void) {
+  let text = "";
+  req.setEncoding("utf8");
+  req.on("data", (chunk: string) => {
+    text += chunk;
+    if (text.length > MAX_REPORT) req.destroy();
+  });
+  req.on("end", () => {
+    try {
+      onReport(JSON.parse(text));
+    } catch {
+      // not a report
+    }
+    res.writeHead(204).end();
+  });
+}
+
+export function serveStatic(dir: string, port = 0, options: StaticOptions = {}): Promise<StaticServer> {
   const root = path.resolve(dir);
+  // Set once the port is known: the policy names the address its reports go to.
+  let security: Record<string, string> = {};
   const index = path.join(root, "index.html");
   // The build does not change while it is served: each file is read and compressed once.
   const bodies = new Map<string, Body>();
@@ -127,6 +160,11 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   if (existsSync(root)) warm(root);
 
   const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
+    if (options.onPolicyReport && req.method === "POST" && req.url === REPORT_PATH) {
+      takeReport(req, res, options.onPolicyReport);
+      return;
+    }
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { Allow: "GET, HEAD" }).end();
       return;
@@ -154,7 +192,6 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
       "Content-Type": body.type,
       "Cache-Control": body.cache,
       "Content-Length": payload.length,
-      "X-Content-Type-Options": "nosniff",
     };
     if (body.compressible) headers.Vary = "Accept-Encoding";
     if (encoding) headers["Content-Encoding"] = encoding;
@@ -165,8 +202,13 @@ export function serveStatic(dir: string, port = 0): Promise<StaticServer> {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
       const actual = (server.address() as AddressInfo).port;
+      const url = `http://127.0.0.1:${actual}/`;
+      security = securityHeaders({
+        apiUrl: options.apiUrl,
+        reportUrl: options.onPolicyReport ? new URL(REPORT_PATH, url).href : undefined,
+      });
       resolve({
-        url: `http://127.0.0.1:${actual}/`,
+        url,
         port: actual,
         close: () =>
           new Promise((done) => {

@@ -140,15 +140,77 @@ describe("control endpoint and settings", () => {
     [{ route: "Match/nothing", mode: "drop" }, /unknown route/],
     [{ route: "Match/upcoming", mode: "explode" }, /mode/],
     [{ route: "Match/upcoming", mode: "delay", ms: -5 }, /ms/],
+    // Codes that are not errors would leave the client waiting for the real answer.
+    [{ route: "Match/upcoming", mode: "status", status: 101 }, /status/],
+    [{ route: "Match/upcoming", mode: "status", status: 302 }, /status/],
     [{ emptyWorld: "yes" }, /emptyWorld/],
     ["{broken", /not JSON/],
   ])("refuses %j with 400", async (body, message) => {
     const res = await api.request("__control/faults", {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: typeof body === "string" ? body : JSON.stringify(body),
     });
     expect(res.status).toBe(400);
     expect((res.body.result as { Message: string }).Message).toMatch(message);
+  });
+
+  it.each([
+    ["a text/plain post", { "Content-Type": "text/plain" }, 415],
+    ["a post with no type", {}, 415],
+    ["a form post", { "Content-Type": "application/x-www-form-urlencoded" }, 415],
+    ["another origin", { "Content-Type": "application/json", Origin: "http://evil.example" }, 403],
+    [
+      "the server's own port on another name",
+      { "Content-Type": "application/json", Origin: "http://127.0.0.1:1" },
+      403,
+    ],
+  ])(
+    "refuses %s, with no CORS headers, and leaves the faults as they were",
+    async (_what, headers, status) => {
+      const res = await fetch(`${server.url}__control/faults`, {
+        method: "POST",
+        headers,
+        body: JSON.stringify({ route: "*", mode: "drop" }),
+      });
+      expect(res.status).toBe(status);
+      expect(res.headers.get("access-control-allow-origin")).toBeNull();
+      expect((await api.control("faults")).body.result).toEqual({ faults: [], emptyWorld: false });
+    },
+  );
+
+  it("takes JSON from its own origin, and answers a preflight without CORS so browsers send nothing", async () => {
+    const own = server.url.replace(/\/$/, "");
+    const res = await fetch(`${server.url}__control/faults`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json; charset=utf-8", Origin: own },
+      body: JSON.stringify({ route: "Match/detail", mode: "drop" }),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    const preflight = await fetch(`${server.url}__control/faults`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://evil.example", "Access-Control-Request-Method": "POST" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+    expect(preflight.headers.get("access-control-allow-headers")).toBeNull();
+  });
+
+  it("is not there at all unless asked for", async () => {
+    const closed = await startServer({ port: 0, key: KEY, world, warm: false, control: false });
+    try {
+      for (const method of ["GET", "POST"]) {
+        const res = await fetch(`${closed.url}__control/faults`, {
+          method,
+          headers: { "Content-Type": "application/json" },
+          body: method === "POST" ? JSON.stringify({ emptyWorld: true }) : undefined,
+        });
+        expect(res.status).toBe(404);
+      }
+      expect(closed.faults.emptyWorld).toBe(false);
+    } finally {
+      await closed.close();
+    }
   });
 
   it("lists the faults in force, and reset clears them", async () => {

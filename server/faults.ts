@@ -22,7 +22,7 @@ export interface FaultSpec {
   mode: FaultMode;
   /** Delay in milliseconds for "delay". */
   ms?: number;
-  /** HTTP status for "status" (default 500). */
+  /** HTTP status for "status": an error, 400 to 599 (default 500); other codes would leave a client waiting. */
   status?: number;
   /** How many requests the fault applies to; without it, until reset. */
   times?: number;
@@ -57,7 +57,7 @@ export function parseFault(value: unknown): FaultSpec {
     throw new FaultError(`"mode" must be one of ${FAULT_MODES.join(", ")}`);
   const fault: FaultSpec = { route: route as FaultSpec["route"], mode: value.mode as FaultMode };
   const ms = optionalInt(value, "ms", 0, 600_000);
-  const status = optionalInt(value, "status", 100, 599);
+  const status = optionalInt(value, "status", 400, 599);
   const times = optionalInt(value, "times", 1, 1_000_000);
   if (ms !== undefined) fault.ms = ms;
   if (status !== undefined) fault.status = status;

@@ -44,6 +44,8 @@ export interface ServerOptions {
   world?: World;
   /** Precompute the statistics answers at start (default true). */
   warm?: boolean;
+  /** Serve the control endpoint (default: only when DEMO_CONTROL=1). */
+  control?: boolean;
 }
 
 export interface DemoServer {
@@ -67,7 +69,12 @@ export const BAD_SCRAMBLE = "this-is-not-scrambled-text!";
 /** What a "notJson" fault scrambles in place of the payload. */
 export const NOT_JSON = "{Matches: not json at all";
 
-const MAX_BODY = 1 << 20;
+export const MAX_BODY = 1 << 20;
+
+/** Whether the environment opens the control endpoint: the test runners set DEMO_CONTROL=1. */
+export function controlFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.DEMO_CONTROL === "1";
+}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -119,6 +126,10 @@ interface Sent {
 /** What one server keeps between requests. */
 interface ServerState {
   world: World;
+  /** Whether the control endpoint is served at all. */
+  control: boolean;
+  /** The server's own origin ("http://127.0.0.1:PORT"), the only Origin the control endpoint takes. */
+  origin: string;
   faults: FaultTable;
   now: () => number;
   sleep: (ms: number) => Promise<void>;
@@ -138,35 +149,54 @@ function send(
   status: number,
   body: string | Buffer,
   type = "application/json; charset=utf-8",
+  cors = true,
 ) {
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     "Content-Type": type,
     "Content-Length": Buffer.byteLength(body),
   });
   res.end(body);
 }
 
-function sendError(res: http.ServerResponse, status: number, message: string) {
-  send(res, status, envelope({ Message: message }, status));
+function sendError(res: http.ServerResponse, status: number, message: string, cors = true) {
+  send(res, status, envelope({ Message: message }, status), undefined, cors);
+}
+
+/** A body over the limit: refused at once, without reading the rest. */
+class BodyTooLarge extends Error {
+  constructor() {
+    super("The request body is too large");
+  }
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers["content-length"]);
+    if (declared > MAX_BODY) return reject(new BodyTooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
-    // An oversized body is read to its end and dropped, so the refusal can still be answered.
-    req.on("data", (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-    });
-    req.on("end", () =>
-      size > MAX_BODY
-        ? reject(new FaultError("The request body is too large"))
-        : resolve(Buffer.concat(chunks).toString("utf8")),
-    );
+      if (size <= MAX_BODY) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off("data", onData);
+      req.pause();
+      reject(new BodyTooLarge());
+    };
+    req.on("data", onData);
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
     req.on("error", reject);
   });
+}
+
+/** Answers 413 and closes the connection, so the rest of the body is never read. */
+function refuseLargeBody(req: http.IncomingMessage, res: http.ServerResponse, cors: boolean) {
+  res.shouldKeepAlive = false;
+  res.once("finish", () => req.socket.destroySoon());
+  sendError(res, 413, new BodyTooLarge().message, cors);
 }
 
 function parseJsonBody(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -212,6 +242,13 @@ function encode(state: ServerState, route: RouteName, reply: Reply, fault: Fault
   return { status: 200, body };
 }
 
+const isJsonType = (type: string | undefined): boolean =>
+  (type ?? "").split(";")[0].trim().toLowerCase() === "application/json";
+
+/**
+ * The control endpoint sends no CORS headers and takes only JSON from a loopback peer with no Origin or
+ * its own: a web page elsewhere can neither post a fault without a preflight nor pass one.
+ */
 async function handleControl(
   state: ServerState,
   req: http.IncomingMessage,
@@ -219,26 +256,37 @@ async function handleControl(
   path: string,
 ) {
   const { faults } = state;
+  const refuse = (status: number, message: string) => sendError(res, status, message, false);
   if (!isLoopback(req.socket.remoteAddress))
-    return sendError(res, 403, "The control endpoint answers loopback peers only");
-  const text = await readBody(req);
-  if (path === "__control/faults" && req.method === "GET")
-    return send(res, 200, envelope(faults.list(), 200));
-  if (req.method !== "POST") return sendError(res, 405, "Use POST");
+    return refuse(403, "The control endpoint answers loopback peers only");
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== state.origin)
+    return refuse(403, "The control endpoint answers no other origin");
+  const ok = (result: unknown) => send(res, 200, envelope(result, 200), undefined, false);
+  if (path === "__control/faults" && req.method === "GET") return ok(faults.list());
+  if (req.method !== "POST") return refuse(405, "Use POST");
+  if (!isJsonType(req.headers["content-type"])) return refuse(415, "The body must be application/json");
+  let text: string;
+  try {
+    text = await readBody(req);
+  } catch (err) {
+    if (err instanceof BodyTooLarge) return refuseLargeBody(req, res, false);
+    throw err;
+  }
   if (path === "__control/reset") {
     faults.reset();
-    return send(res, 200, envelope(faults.list(), 200));
+    return ok(faults.list());
   }
-  if (path !== "__control/faults") return sendError(res, 404, `No control route ${path}`);
+  if (path !== "__control/faults") return refuse(404, `No control route ${path}`);
   const parsed = parseJsonBody(text);
-  if (!parsed.ok) return sendError(res, 400, "The body is not JSON");
+  if (!parsed.ok) return refuse(400, "The body is not JSON");
   try {
     faults.apply(parseFaultSettings(parsed.value));
   } catch (err) {
-    if (err instanceof FaultError) return sendError(res, 400, err.message);
+    if (err instanceof FaultError) return refuse(400, err.message);
     throw err;
   }
-  return send(res, 200, envelope(faults.list(), 200));
+  return ok(faults.list());
 }
 
 function handleImage(world: World, res: http.ServerResponse, path: string) {
@@ -370,7 +418,11 @@ async function handleRequest(state: ServerState, req: http.IncomingMessage, res:
   } catch {
     return sendError(res, 400, "The path is not valid");
   }
+  const control = state.control && path.startsWith("__control/");
+  if (control && req.method !== "OPTIONS") return handleControl(state, req, res, path);
   if (req.method === "OPTIONS") {
+    // A preflight for the control endpoint gets no CORS headers, so a browser never sends the request.
+    if (control) return sendError(res, 405, "The control endpoint takes no cross-origin requests", false);
     res.writeHead(204, { ...CORS_HEADERS, "Access-Control-Max-Age": "600" });
     return res.end();
   }
@@ -379,7 +431,6 @@ async function handleRequest(state: ServerState, req: http.IncomingMessage, res:
     res.writeHead(204, CORS_HEADERS);
     return res.end();
   }
-  if (path.startsWith("__control/")) return handleControl(state, req, res, path);
   if (path.startsWith("images/")) return handleImage(state.world, res, path);
   return handleApi(state, req, res, path);
 }
@@ -435,6 +486,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   const tokens = new TokenBook(TOKEN_BOOK_LIMIT);
   const state: ServerState = {
     world,
+    control: opts.control ?? controlFromEnv(),
+    origin: "",
     faults,
     now,
     sleep,
@@ -448,7 +501,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   const server = http.createServer((req, res) => {
     handleRequest(state, req, res).catch((err: unknown) => {
       if (res.headersSent || res.destroyed) return;
-      if (err instanceof FaultError) return sendError(res, 413, err.message);
+      if (err instanceof BodyTooLarge) return refuseLargeBody(req, res, true);
       sendError(res, 500, `Server error: ${err instanceof Error ? err.message : String(err)}`);
     });
   });
@@ -462,6 +515,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
     });
   });
   const url = `http://127.0.0.1:${port}/`;
+  state.origin = `http://127.0.0.1:${port}`;
   const startNow = now();
   const view = new WorldView(world, url, Math.floor(startNow / 86_400_000) * 86_400_000, startNow);
   const stats = new Stats(view);

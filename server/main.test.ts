@@ -26,10 +26,16 @@ function run(env: Record<string, string>) {
 }
 
 it("npm run server prints its address first, serves on it and stops cleanly on SIGTERM", async () => {
-  const { child, firstLine, exit } = run({ DEMO_PORT: "0", DEMO_FAULTS: '{"emptyWorld":true}' });
+  // Without DEMO_CONTROL there is no control endpoint.
+  const { child, firstLine, exit } = run({
+    DEMO_PORT: "0",
+    DEMO_FAULTS: '{"emptyWorld":true}',
+    DEMO_CONTROL: "",
+  });
   const line = await firstLine;
   expect(line).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   expect((await fetch(line)).status).toBe(204);
+  expect((await fetch(`${line}__control/faults`)).status).toBe(404);
   child.kill("SIGTERM");
   expect((await exit).code).toBe(0);
 }, 20_000);

@@ -47,6 +47,8 @@ export interface RouteDef {
 
 /** Devices the token book remembers; past it the least recently seen device is dropped. */
 export const TOKEN_BOOK_LIMIT = 10_000;
+/** The longest device id the token book keeps, so its size is bounded as well as its count. */
+export const MAX_DEVICE_ID = 256;
 
 /**
  * Tokens handed out per device, in memory for the life of the server and bounded: past `limit`
@@ -208,6 +210,8 @@ export const ROUTE_DEFS: RouteDef[] = [
     handle(req, ctx) {
       const device = readDevice(header(req, "DeviceToken"), ctx.unscramble);
       if (!device) return fail(400, "DeviceToken header is missing or is not a scrambled device record");
+      if (device.DeviceID.length > MAX_DEVICE_ID)
+        return fail(400, `DeviceID is longer than ${MAX_DEVICE_ID} characters`);
       const token = ctx.tokens.issue(device.DeviceID);
       const user = {
         _id: `user-${device.DeviceID}`,

@@ -86,6 +86,18 @@ describe("device record and token", () => {
     expect(res.body.statusCode).toBe(400);
   });
 
+  it("takes a device id of 256 characters and refuses a longer one, so the token book stays small", async () => {
+    const other = new DemoClient(server.url, KEY);
+    expect((await other.login("d".repeat(256))).User.Token).toMatch(/^[0-9a-f]{32}$/);
+    const res = await other.request("Match/upcoming", {
+      headers: { DeviceToken: other.deviceToken("d".repeat(257)) },
+    });
+    expect([res.status, (res.body.result as { Message: string }).Message]).toEqual([
+      400,
+      "DeviceID is longer than 256 characters",
+    ]);
+  });
+
   it("hands out one token per device and accepts it on later requests", async () => {
     const other = new DemoClient(server.url, KEY);
     const first = (await other.login("device-2")).User.Token;
@@ -269,6 +281,30 @@ describe("refusals", () => {
     const res = await api.post("user/updatefcm", { FCM: "x".repeat(1_100_000) });
     expect(res.status).toBe(413);
     expect(res.body.statusCode).toBe(413);
+  });
+
+  // The client sends the first part and waits: a server that read to the end would never answer.
+  it.each([
+    ["declared too long", "Content-Length: 5000000\r\n", ""],
+    [
+      "sent past the limit in chunks",
+      "Transfer-Encoding: chunked\r\n",
+      `100400\r\n${"x".repeat(0x100400)}\r\n`,
+    ],
+  ])("refuses a body %s as soon as it is over the limit", async (_what, framing, part) => {
+    const reply = await new Promise<string>((resolve) => {
+      const socket = net.connect(server.port, "127.0.0.1", () =>
+        socket.write(
+          `POST /user/updatefcm HTTP/1.1\r\nHost: x\r\nToken: ${api.token}\r\n` +
+            `Content-Type: application/json\r\n${framing}\r\n${part}`,
+        ),
+      );
+      let data = "";
+      socket.on("data", (d) => (data += d.toString()));
+      socket.on("close", () => resolve(data));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 413/);
+    expect(reply).toMatch(/\r\nConnection: close\r\n/i);
   });
 
   it("markread with an unknown notification id is 404", async () => {

@@ -153,6 +153,28 @@ describe("ApiClient", () => {
     expect(sent[0].body).toBeUndefined();
   });
 
+  it.each([
+    ["getMatchStats", "Match/matchstats/", Api.getMatchStats],
+    ["getMatchPlayers", "Match/players/", Api.getMatchPlayers],
+    ["getMatchDetail", "Match/detail/", Api.getMatchDetail],
+    ["getPlayerDetail", "Match/player/", Api.getPlayerDetail],
+  ])("%s puts its id into the path as one encoded segment", async (_name, prefix, call) => {
+    for (const id of ["../upcoming/refresh", "a b?c#d%"]) {
+      answer({ result: "00" });
+      await call(id).catch(() => undefined);
+    }
+    // As a browser resolves the address: the segment stays under its prefix.
+    const resolved = (url: string) => new URL(url, "http://host/api/").pathname;
+    const base = resolved(AppConfig.API_BASE_URL);
+    expect(sent.map((s) => resolved(s.url))).toEqual([
+      `${base}${prefix}..%2Fupcoming%2Frefresh`,
+      `${base}${prefix}a%20b%3Fc%23d%25`,
+    ]);
+    // An address would resolve these away, to another route.
+    for (const id of [".", ".."]) await expect(call(id)).rejects.toThrow(/cannot name a record/);
+    expect(sent).toHaveLength(2);
+  });
+
   const scrambledList = () => answer({ result: scramble('{"Matches":[]}') });
   it.each([
     ["getMatchesRefreshed", scrambledList, () => Api.getMatchesRefreshed()],

@@ -74,6 +74,16 @@ async function send(
   return parsed as Envelope;
 }
 
+/**
+ * An id as one path segment: encoded, so that no id can reach another route ("../upcoming/refresh").
+ * "." and ".." name no resource: an address resolves them away, so they are refused.
+ */
+function pathId(id: Id): string {
+  const text = String(id);
+  if (text === "." || text === "..") throw new ApiError(`"${text}" cannot name a record in an address`);
+  return encodeURIComponent(text);
+}
+
 function openResult(result: unknown): unknown {
   if (typeof result !== "string") throw new ApiError("The payload is not a scrambled text");
   return JSON.parse(unscramble(result));
@@ -118,7 +128,7 @@ export interface RequestOptions {
 }
 
 export async function getMatchStats(matchId: Id, options: RequestOptions = {}): Promise<MatchStatsResult> {
-  const path = `Match/matchstats/${matchId}`;
+  const path = `Match/matchstats/${pathId(matchId)}`;
   const envelope = await send("GET", path, await tokenHeader(), undefined, options.signal);
   const result = objectOf(envelope.result, "The statistics payload");
   // The detail view matches the decrypted message by this id: without it the view would wait for ever.
@@ -134,19 +144,19 @@ export async function getMatchStats(matchId: Id, options: RequestOptions = {}): 
 }
 
 export async function getMatchPlayers(matchId: Id, options: RequestOptions = {}): Promise<string> {
-  const path = `Match/players/${matchId}`;
+  const path = `Match/players/${pathId(matchId)}`;
   const envelope = await send("GET", path, await tokenHeader(), undefined, options.signal);
   if (typeof envelope.result !== "string") throw new ApiError("The player payload is not a scrambled text");
   return envelope.result;
 }
 
 export async function getMatchDetail(matchId: Id): Promise<MatchDetailRecord> {
-  const envelope = await send("GET", `Match/detail/${matchId}`, await tokenHeader());
+  const envelope = await send("GET", `Match/detail/${pathId(matchId)}`, await tokenHeader());
   return objectOf(openResult(envelope.result), "The match detail") as unknown as MatchDetailRecord;
 }
 
 export async function getPlayerDetail(playerId: Id): Promise<unknown> {
-  const envelope = await send("GET", `Match/player/${playerId}`, await tokenHeader());
+  const envelope = await send("GET", `Match/player/${pathId(playerId)}`, await tokenHeader());
   return openResult(envelope.result);
 }
 

@@ -2,26 +2,11 @@ import { createElement, forwardRef, useCallback, useImperativeHandle, useLayoutE
 
 import { useLatest } from "@/ui/useLatest";
 
+import { withBridge } from "./frameBridge";
 import type { HiddenWebViewHandle, HiddenWebViewProps } from "./webViewTypes";
 
+export { FRAME_BRIDGE, withBridge } from "./frameBridge";
 export type { HiddenWebViewHandle, HiddenWebViewProps } from "./webViewTypes";
-
-// In a browser the page runs in a sandboxed frame with an opaque origin. This bridge, put in front of
-// the page, gives it the phone's posting channel, runs the scripts that its parent sends it and tells
-// the parent once the whole page has loaded (the frame element's own load event may be that of the
-// empty document a frame starts with).
-export const FRAME_BRIDGE =
-  "<script>window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),'*')}};" +
-  "window.addEventListener('message',function(e){if(e.source===parent&&e.data&&typeof e.data.inject==='string')" +
-  "(0,eval)(e.data.inject)});" +
-  "window.addEventListener('load',function(){parent.postMessage({ready:true},'*')});</script>";
-
-export function withBridge(html: string): string {
-  const head = /<head[^>]*>/i.exec(html);
-  if (!head) return FRAME_BRIDGE + html;
-  const at = head.index + head[0].length;
-  return html.slice(0, at) + FRAME_BRIDGE + html.slice(at);
-}
 
 export const HiddenWebView = forwardRef<HiddenWebViewHandle, HiddenWebViewProps>(function HiddenWebView(
   { html, onMessage },

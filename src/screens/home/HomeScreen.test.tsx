@@ -7,7 +7,7 @@ import { exits, opened } from "@test/fakes/platform";
 import { ads } from "@test/fakes/rewardedAd";
 import { shares } from "@test/fakes/share";
 import { preloadScreens } from "@test/lazy";
-import { Text } from "react-native";
+import { Platform, Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
 import { askNotificationPermission } from "@/notifications";
@@ -268,7 +268,8 @@ describe("HomeScreen", () => {
 
   it("asks for the rewarded advertisement once and shows it when it has loaded", async () => {
     await renderHome({ Matches: [A] });
-    expect(ads.map((ad) => [ad.unitId, ad.loads])).toEqual([["ios-unit", 1]]);
+    // Each phone asks for its own unit.
+    expect(ads.map((ad) => [ad.unitId, ad.loads])).toEqual([[`${Platform.OS}-unit`, 1]]);
     act(() => detail.props!.home.onMatchClicked("past-1", "x"));
     await screen.findByTestId("scorecard");
     expect(ads).toHaveLength(1);
