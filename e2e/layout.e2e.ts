@@ -276,16 +276,28 @@ test("with the text size doubled no text covers another on the home screen: the 
   await page.screenshot({ path: ".tmp/screenshots/home-text-doubled.png" });
 });
 
-// Their fixed-height bands (the match card's slot, filter row, tab bar, panel cards; the team builder's
-// header, sort bar and rows, placed by a fixed row height) do not grow with the text yet.
-test.fixme("with the text size doubled no text covers another on the statistics and team builder screens", async ({
+test("with the text size doubled no text covers another on the team builder: rows and headers grow with it", async ({
   page,
 }) => {
   await doubleTextSize(page);
   await page.goto(webUrl());
   await openMatch(page, 0);
-  await expectNoTextOverlap(page, "the statistics");
   await page.getByTestId("team-builder-button").click();
   await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  // The rows are placed by a height that follows the text: twice the design's 78.
+  await expect
+    .poll(async () => (await page.locator("[data-testid^='player-row-']").first().boundingBox())?.height)
+    .toBeGreaterThanOrEqual(150);
   await expectNoTextOverlap(page, "the team builder");
+  await page.screenshot({ path: ".tmp/screenshots/team-builder-text-doubled.png" });
+  await expectAccessible(page, "the team builder with the text size doubled");
+});
+
+// The statistics' fixed-height bands (the match card's slot, filter row, venue header, panel cards, the
+// average column and the pie labels) do not grow with the text yet.
+test.fixme("with the text size doubled no text covers another on the statistics", async ({ page }) => {
+  await doubleTextSize(page);
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await expectNoTextOverlap(page, "the statistics");
 });
