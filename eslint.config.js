@@ -78,9 +78,7 @@ module.exports = defineConfig([
       "src/screens/home/HomeScreen.tsx",
       "src/screens/home/MatchCard.tsx",
       "src/screens/home/MatchListView.tsx",
-      "src/screens/match/PieChart.tsx",
       "src/screens/match/SectionTabBar.tsx",
-      "src/screens/match/StatsPanel.tsx",
       "src/screens/players/playerSections.ts",
     ],
     rules: {

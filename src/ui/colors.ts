@@ -114,3 +114,23 @@ export const FILTER_LABEL_TEXT = "#222222";
 export const INSIGHTS_FAILURE_TEXT = "#222222";
 export const RETRY_TEXT = "#ffffff";
 export const TAB_BOX_BACKGROUND = "#ffffff";
+
+// The statistics panel (the panel's grays are PANEL_LIGHT_GRAY and PANEL_GRAY above).
+export const HIGH_SCORE_STRIP = ["#355201", "#289400", "#38ed01"] as const;
+export const LOW_SCORE_STRIP = ["#500201", "#860501", "#ed1000"] as const;
+export const PANEL_CARD_BORDER = "#d3d3d3";
+export const PANEL_TEXT_STRONG = "#111111";
+export const PANEL_TEXT = "#333333";
+export const PANEL_LEGEND_TEXT = "#222222";
+/** The pies' slices and their legend squares. */
+export const PIE_BATTING_FIRST = "#93fab9";
+export const PIE_BATTING_SECOND = "#fab993";
+export const PIE_NO_RESULT = "#b9c6fa";
+export const PIE_PACE = "#e9a8ff";
+export const PIE_SPIN = "#78a5ff";
+/** The recent-match cards: white texts on their dark-green picture, the result band under them. */
+export const RECENT_MATCH_TEXT = "#ffffff";
+export const RECENT_RESULT_BACKGROUND = "#d3d3d3";
+export const RECENT_RESULT_TEXT = "#000000";
+/** The figures on the pies' slices. */
+export const PIE_LABEL_TEXT = "#000000";

@@ -46,5 +46,5 @@ export function useFontScale(): number {
   return Number.isFinite(scale) ? Math.max(1, scale) : 1;
 }
 
-/** From this font scale on, a row's figures no longer fit side by side and go on two lines. */
-export const WRAP_FIGURES_FROM = 1.25;
+/** From this font scale on, texts laid side by side no longer fit: rows of figures wrap, columns stack. */
+export const LARGE_TEXT_FROM = 1.25;

@@ -16,7 +16,7 @@ import {
 } from "@/ui/colors";
 import { elevationShadowStyle } from "@/ui/elevation";
 import { spaceToggles } from "@/ui/spaceToggles";
-import { WRAP_FIGURES_FROM } from "@/ui/windowSize";
+import { LARGE_TEXT_FROM } from "@/ui/windowSize";
 
 import { getAge } from "./age";
 import type { ChosenStore } from "./chosenStore";
@@ -55,7 +55,7 @@ export interface RowLayout {
 }
 
 export function rowLayout(fontScale: number): RowLayout {
-  return { height: Math.round(ROW_HEIGHT * fontScale), wrapFigures: fontScale >= WRAP_FIGURES_FROM };
+  return { height: Math.round(ROW_HEIGHT * fontScale), wrapFigures: fontScale >= LARGE_TEXT_FROM };
 }
 
 export interface RowFonts {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { SORT_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
 import Icon from "@/ui/Icon";
-import { useFontScale, WRAP_FIGURES_FROM } from "@/ui/windowSize";
+import { useFontScale, LARGE_TEXT_FROM } from "@/ui/windowSize";
 
 import { SORT_COLUMNS, type SortState, type SortType } from "./playerSections";
 import { PORTRAIT_COLUMN, SIDE_SPACER } from "./PlayerRow";
@@ -21,7 +21,7 @@ interface Props {
  */
 export default function SortBar({ sort, onSort, normalize }: Props): React.JSX.Element {
   const direction = sort.playerSortDirection === "sort-desc" ? "descending" : "ascending";
-  const wrap = useFontScale() >= WRAP_FIGURES_FROM;
+  const wrap = useFontScale() >= LARGE_TEXT_FROM;
   const button = (column: (typeof SORT_COLUMNS)[number]) => {
     const active = column.type === sort.playerSortType;
     return (
