@@ -52,7 +52,12 @@ test("a pull's indicator turns while the reload runs, and its failure bar stays 
   const bar = page.getByTestId("message-bar");
   await expect(bar).toContainText("The matches could not be refreshed.");
   await expectAccessible(page, "the refresh failure bar");
-  // Reached by keyboard: the bar waits.
+  // Reached by keyboard: the bar waits. Its Retry takes the bar away while it tries again, and the focus
+  // goes to the screen's title rather than the page; the fault lasting, the bar comes back.
+  await bar.getByRole("button", { name: "Retry" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { level: 1, name: "Corvalo" })).toBeFocused();
+  await expect(bar).toContainText("The matches could not be refreshed.");
   await bar.getByRole("button", { name: "Dismiss" }).focus();
   await page.keyboard.press("Enter");
   await expect(bar).toHaveCount(0);

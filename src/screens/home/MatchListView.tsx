@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { MatchItem } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
@@ -18,6 +18,7 @@ import { useNormalize, useWindowSize } from "@/ui/windowSize";
 import type { HomeController } from "./HomeController";
 import type { Phase } from "./homeState";
 import MatchCard from "./MatchCard";
+import { HOME_TITLE_ID } from "./useMatchReload";
 import {
   CONTACT_ACTION,
   CONTACT_ACTION_COLOR,
@@ -46,6 +47,8 @@ export interface MatchListViewProps {
 }
 
 const noop = (): void => undefined;
+// The title takes the focus after the refresh bar's Retry; it is no stop of its own in the Tab order.
+const TITLE_FOCUS = Platform.OS === "web" ? ({ tabIndex: -1 } as object) : null;
 
 function EmptyState(): React.JSX.Element {
   const { width, height } = useWindowSize();
@@ -74,7 +77,13 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
   const titleSize = useMemo(() => ({ fontSize: normalize(16) }), [normalize]);
   return (
     <View style={[styles.header, { width }]} testID="header-bar">
-      <Text style={[styles.title, titleSize]} role="heading" aria-level={1}>
+      <Text
+        style={[styles.title, titleSize]}
+        role="heading"
+        aria-level={1}
+        testID={HOME_TITLE_ID}
+        {...TITLE_FOCUS}
+      >
         Corvalo
       </Text>
       <Pressable
