@@ -84,6 +84,17 @@ test("in a browser the home screen takes no exit action: Escape does nothing, an
   await expect(phase(page, "phase-0")).toBeAttached();
   expect(page.url()).toBe(webUrl());
 
+  // While the card flies in, Escape or the browser's back is a back request, as the "Back" bar is: no
+  // exit hint, the card flies back once it has landed, and the page stays.
+  for (const press of [() => page.keyboard.press("Escape"), () => page.evaluate(() => history.back())]) {
+    await cards(page).first().click();
+    await expect(phase(page, "phase-1")).toBeAttached();
+    await press();
+    await expect(phase(page, "phase-0")).toBeAttached();
+    await expect(page.getByTestId("message-bar")).toHaveCount(0);
+    expect(page.url()).toBe(webUrl());
+  }
+
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(before);
 });
