@@ -79,7 +79,6 @@ module.exports = defineConfig([
       "src/screens/home/MatchCard.tsx",
       "src/screens/home/MatchListView.tsx",
       "src/screens/match/SectionTabBar.tsx",
-      "src/screens/players/playerSections.ts",
     ],
     rules: {
       // Both lists: a later block's list replaces an earlier one's for the same files.

@@ -134,3 +134,7 @@ export const RECENT_RESULT_BACKGROUND = "#d3d3d3";
 export const RECENT_RESULT_TEXT = "#000000";
 /** The figures on the pies' slices. */
 export const PIE_LABEL_TEXT = "#000000";
+/** A side's badge: the grey behind a side whose colour cannot be read, and the texts over a side's colour. */
+export const SIDE_BADGE_FALLBACK = "#555555";
+export const SIDE_BADGE_DARK_TEXT = "#111111";
+export const SIDE_BADGE_LIGHT_TEXT = "#ffffff";
