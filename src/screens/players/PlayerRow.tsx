@@ -52,10 +52,21 @@ export function creditText(player: Pick<PlayerItem, "Credit">): string {
 export interface RowLayout {
   height: number;
   wrapFigures: boolean;
+  /** The placed parts' styles for that height, made once so that a row drawn again reuses them. */
+  styles: { row: object; teamIcon: object; portrait: object };
 }
 
 export function rowLayout(fontScale: number): RowLayout {
-  return { height: Math.round(ROW_HEIGHT * fontScale), wrapFigures: fontScale >= LARGE_TEXT_FROM };
+  const height = Math.round(ROW_HEIGHT * fontScale);
+  return {
+    height,
+    wrapFigures: fontScale >= LARGE_TEXT_FROM,
+    styles: StyleSheet.create({
+      row: { height },
+      teamIcon: { top: height / 2 + 5 },
+      portrait: { top: (height - PORTRAIT_FRAME) / 2 },
+    }),
+  };
 }
 
 export interface RowFonts {
@@ -94,8 +105,8 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
     <View
       style={[
         styles.row,
+        layout.styles.row,
         {
-          height: layout.height,
           backgroundColor: _getBGStyle(selected),
           borderTopColor: _getTopBorderColor(index),
         },
@@ -115,7 +126,7 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
           <Text style={[styles.ageNumber, { fontSize: fonts.ageNumber }]}>{String(getAge(player.DOB))}</Text>
         </Text>
         <Image
-          style={[styles.teamIcon, { top: layout.height / 2 + 5 }]}
+          style={[styles.teamIcon, layout.styles.teamIcon]}
           source={picture(player.TeamIcon)}
           contentFit="contain"
           accessibilityLabel=""
@@ -151,7 +162,7 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
         </View>
       </Pressable>
       <Pressable
-        style={[styles.portrait, { top: (layout.height - PORTRAIT_FRAME) / 2 }]}
+        style={[styles.portrait, layout.styles.portrait]}
         onPress={() => onPortrait(player)}
         role="button"
         aria-label={`Open the profile of ${name}`}
