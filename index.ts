@@ -2,5 +2,8 @@ import { registerRootComponent } from "expo";
 
 import AppRoot from "@/app/AppRoot";
 import { withExitPage } from "@/platform/appExit";
+// For its effect alone: the native splash image must be kept up before anything draws, and with
+// requires made where first used, a module imported for its functions would run only at their first call.
+import "@/platform/splash";
 
 registerRootComponent(withExitPage(AppRoot));

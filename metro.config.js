@@ -12,6 +12,31 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
 const settingsKey = crypto.createHash("sha256").update(JSON.stringify(exp)).digest("hex").slice(0, 16);
 
+// A module's imports run when first used, not all at start: the first view evaluates only what it draws.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// Two libraries import React Native in a way the web build cannot narrow to the members they use (a
+// namespace import; a name react-native-web lacks), which would put all of react-native-web's components
+// into the first bundle. On the web they get those members alone.
+const WEB_PARTS = path.join(__dirname, "metro", "reactNativeWebParts.js");
+const WEB_NARROWED = [
+  /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/,
+  /[\\/]react-native-switch[\\/]lib[\\/]Switch\.js$/,
+];
+// As written, or as the Babel preset's react-native-web plugin has rewritten it.
+const WHOLE_LIBRARY = new Set(["react-native", "react-native-web", "react-native-web/dist/index"]);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web") {
+    if (WHOLE_LIBRARY.has(moduleName) && WEB_NARROWED.some((origin) => origin.test(context.originModulePath)))
+      return { type: "sourceFile", filePath: WEB_PARTS };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 config.cacheVersion = `${config.cacheVersion ?? ""}settings-${settingsKey}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, "node_modules", ".cache", "metro") })];
 

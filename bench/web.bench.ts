@@ -1,12 +1,13 @@
-// The web app's first impression, measured side by side in one run: Lighthouse's scores of the page that
-// `npm start` serves (mobile and desktop presets), and the time to the first match card beside a blank
-// Expo web app's time to its text, both served the same way from this machine.
+// The web app's first impression, measured side by side in one run: paired fresh loads of the page that
+// `npm start` serves and of a blank Expo web app, served the same way from this machine (the first match
+// card in the page, half opaque and fully opaque, beside the blank app's text, and the script sent before
+// the card), then Lighthouse's scores on both presets.
 import { spawn } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { chromium } from "playwright-core";
+import { type Browser, chromium } from "playwright-core";
 
 import demo from "../demo.config.json";
 import { startServer } from "../server";
@@ -15,7 +16,8 @@ import { serveStatic } from "../scripts/staticServer";
 
 import { ms, row, summarize } from "./harness";
 
-const LOAD_RUNS = 5;
+const LOAD_RUNS = 10;
+const VIEWPORT = { width: 412, height: 915 };
 const LOAD_TIMEOUT_MS = 30_000;
 const BLANK_APP = path.join(__dirname, "blank");
 
@@ -63,6 +65,7 @@ export interface LighthouseFigures {
   seo: number;
   performance: number;
   firstContentfulPaintMs: number;
+  totalBlockingTimeMs: number;
   failed: string[];
 }
 
@@ -95,6 +98,7 @@ export async function runLighthouse(url: string, preset: "mobile" | "desktop"): 
       seo: score("seo"),
       performance: score("performance"),
       firstContentfulPaintMs: audits["first-contentful-paint"]?.numericValue ?? NaN,
+      totalBlockingTimeMs: audits["total-blocking-time"]?.numericValue ?? NaN,
       failed,
     };
   } finally {
@@ -102,35 +106,117 @@ export async function runLighthouse(url: string, preset: "mobile" | "desktop"): 
   }
 }
 
-/** Milliseconds from navigation until an element matching `selector` is in the page, over fresh loads. */
-export async function timeToElement(url: string, selector: string): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath: chromePath(), args: ["--disable-gpu"] });
-  const samples: number[] = [];
+/** What one fresh load of a page showed, in ms from navigation start (the page's own clock). */
+export interface LoadFigures {
+  inPage: number;
+  halfOpaque: number;
+  opaque: number;
+  /** Compressed bytes of every script whose request started before the element was in the page. */
+  scriptBytes: number;
+  /** The first request to another origin (the app's server) started, and the last one before the element ended. */
+  serverStart: number;
+  serverEnd: number;
+}
+
+/**
+ * Watches the page from its first byte: when an element matching the selector is first in the page, and
+ * the first frames in which it is drawn half opaque and fully opaque (its own opacity times every
+ * ancestor's, as the compositor blends them). Kept as page source: the bench's own compiler would wrap
+ * named functions in helpers that the page does not have.
+ */
+const WATCH_ELEMENT = `(sel) => {
+  const seen = {};
+  window.__load = seen;
+  const opacityOf = (el) => {
+    let value = 1;
+    for (let node = el; node instanceof Element; node = node.parentElement)
+      value *= Number(getComputedStyle(node).opacity);
+    return value;
+  };
+  new MutationObserver((_m, observer) => {
+    if (document.querySelector(sel)) {
+      seen.inPage = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true });
+  const frame = (now) => {
+    const el = document.querySelector(sel);
+    if (el) {
+      const opacity = opacityOf(el);
+      if (seen.halfOpaque === undefined && opacity >= 0.5) seen.halfOpaque = now;
+      if (opacity >= 0.999) {
+        seen.opaque = now;
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
+
+/** One fresh load of `url` in a new context of `browser`, until the element is fully opaque. */
+export async function loadOnce(browser: Browser, url: string, selector: string): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    for (let i = 0; i < LOAD_RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-      const page = await context.newPage();
-      await page.addInitScript((sel: string) => {
-        const w = window as unknown as { __seenAt?: number };
-        new MutationObserver((_m, observer) => {
-          if (w.__seenAt === undefined && document.querySelector(sel)) {
-            w.__seenAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { subtree: true, childList: true });
-      }, selector);
-      await page.goto(url);
-      await page.waitForFunction(() => (window as { __seenAt?: number }).__seenAt !== undefined, null, {
-        timeout: LOAD_TIMEOUT_MS,
-      });
-      samples.push(await page.evaluate(() => (window as unknown as { __seenAt: number }).__seenAt));
-      await context.close();
+    const page = await context.newPage();
+    await page.addInitScript(`(${WATCH_ELEMENT})(${JSON.stringify(selector)})`);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as { __load?: { opaque?: number } }).__load?.opaque !== undefined,
+      null,
+      { timeout: LOAD_TIMEOUT_MS },
+    );
+    return await page.evaluate(() => {
+      const seen = (window as unknown as { __load: { inPage: number; halfOpaque: number; opaque: number } })
+        .__load;
+      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+      const scripts = entries.filter(
+        (e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < seen.inPage,
+      );
+      const server = entries.filter(
+        (e) => new URL(e.name).origin !== location.origin && e.startTime < seen.inPage,
+      );
+      return {
+        ...seen,
+        scriptBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        serverStart: server.length ? Math.min(...server.map((e) => e.startTime)) : NaN,
+        serverEnd: server.length ? Math.max(...server.map((e) => e.responseEnd)) : NaN,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Paired fresh loads: each round loads both pages, in alternating order, so both meet the same load. */
+export async function pairedLoads(
+  app: { url: string; selector: string },
+  blank: { url: string; selector: string },
+  runs = LOAD_RUNS,
+): Promise<{ app: LoadFigures; blank: LoadFigures }[]> {
+  const browser = await chromium.launch({ executablePath: chromePath(), args: ["--disable-gpu"] });
+  const pairs: { app: LoadFigures; blank: LoadFigures }[] = [];
+  try {
+    // One unmeasured round first: the browser's own start-up costs are paid before the figures.
+    await loadOnce(browser, blank.url, blank.selector);
+    await loadOnce(browser, app.url, app.selector);
+    for (let i = 0; i < runs; i++) {
+      if (i % 2 === 0) {
+        const a = await loadOnce(browser, app.url, app.selector);
+        pairs.push({ app: a, blank: await loadOnce(browser, blank.url, blank.selector) });
+      } else {
+        const b = await loadOnce(browser, blank.url, blank.selector);
+        pairs.push({ app: await loadOnce(browser, app.url, app.selector), blank: b });
+      }
     }
   } finally {
     await browser.close();
   }
-  return samples;
+  return pairs;
 }
+
+const KIB = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+const span = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
 
 export default async function webBench(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), "corvalo-webbench-"));
@@ -150,22 +236,55 @@ export default async function webBench(): Promise<void> {
     const bare = await serveStatic(bareDir, 0);
     closers.push(app.close, blank.close, bare.close);
 
-    const first = summarize(
-      await timeToElement(app.url, "[data-testid='match-list'] [data-testid^='match-card-']"),
+    const pairs = await pairedLoads(
+      { url: app.url, selector: "[data-testid='match-list'] [data-testid^='match-card-']" },
+      { url: blank.url, selector: "[data-testid='blank-text']" },
     );
-    const reference = summarize(await timeToElement(blank.url, "[data-testid='blank-text']"));
-    row("time to first view (median of fresh loads)", "median", "worst", "vs blank");
+    const med = (pick: (p: (typeof pairs)[number]) => number) => summarize(pairs.map(pick)).median;
+    const blankText = med((p) => p.blank.inPage);
+    console.log(`${pairs.length} paired fresh loads at ${VIEWPORT.width} x ${VIEWPORT.height}, medians`);
+    row("", "Corvalo", "blank app", "after blank", "range after", "vs blank");
+    const line = (label: string, key: "inPage" | "halfOpaque" | "opaque") => {
+      const after = pairs.map((p) => p.app[key] - p.blank.inPage);
+      row(
+        label,
+        ms(med((p) => p.app[key])),
+        ms(blankText),
+        ms(summarize(after).median),
+        span(after),
+        `${(med((p) => p.app[key]) / blankText).toFixed(2)}x`,
+      );
+    };
+    line("first card in the page", "inPage");
+    line("first card half opaque", "halfOpaque");
+    line("first card fully opaque", "opaque");
     row(
-      "Corvalo: first match card",
-      ms(first.median),
-      ms(first.worst),
-      `${(first.median / reference.median).toFixed(2)}x`,
+      "script sent before the first card",
+      KIB(med((p) => p.app.scriptBytes)),
+      KIB(med((p) => p.blank.scriptBytes)),
+      "",
+      "",
+      `${(med((p) => p.app.scriptBytes) / med((p) => p.blank.scriptBytes)).toFixed(2)}x`,
     );
-    row("blank Expo 57 web app: its text", ms(reference.median), ms(reference.worst), "1.00x");
+    row("goal", "", "", "half ≤ 300 ms", "", "≤ 200 KiB");
+    console.log("Corvalo's start-up, medians from navigation start:");
+    row("  first server request sent", ms(med((p) => p.app.serverStart)));
+    row("  last server answer before the card", ms(med((p) => p.app.serverEnd)));
+    row("  first card in the page", ms(med((p) => p.app.inPage)));
 
     console.log("");
-    row("Lighthouse 12.2.3", "accessibility", "best practices", "SEO", "performance", "first paint");
+    row(
+      "Lighthouse 12.2.3",
+      "accessibility",
+      "best practices",
+      "SEO",
+      "performance",
+      "first paint",
+      "blocking",
+    );
     const runs = [
+      ["Corvalo, mobile", app.url, "mobile"],
+      ["Corvalo, mobile", app.url, "mobile"],
       ["Corvalo, mobile", app.url, "mobile"],
       ["Corvalo, desktop", app.url, "desktop"],
       ["  page without its splash, mobile", bare.url, "mobile"],
@@ -181,12 +300,13 @@ export default async function webBench(): Promise<void> {
         String(lh.seo),
         String(lh.performance),
         ms(lh.firstContentfulPaintMs),
+        ms(lh.totalBlockingTimeMs),
       );
       if (lh.failed.length) console.log(`  audits not passed: ${lh.failed.join(", ")}`);
     }
-    row("goal", "≥ 95", "100", "≥ 90", "", "mobile ≤ 0.50x");
+    row("goal", "≥ 95", "100", "≥ 90", "mobile ≥ 95", "mobile ≤ 0.50x");
     console.log(
-      `mobile first paint with the splash in the page: ${(paints[0] / paints[2]).toFixed(2)}x of without it`,
+      `mobile first paint with the splash in the page: ${(paints[0] / paints[4]).toFixed(2)}x of without it`,
     );
   } finally {
     for (const close of closers.reverse()) await close();

@@ -7,10 +7,8 @@ import { enableScreens } from "react-native-screens";
 import { InertView } from "@/platform/inert";
 import { SharedElementScope } from "@/platform/sharedElements";
 import HomeScreen from "@/screens/home/HomeScreen";
-import PlayerDetailScreen from "@/screens/player/PlayerDetailScreen";
-import PlayerListScreen from "@/screens/players/PlayerListScreen";
-import ScorecardScreen from "@/screens/scorecard/ScorecardScreen";
 
+import { PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScreens";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
 import { transitionFor } from "./transitions";

@@ -3,11 +3,14 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "react-native";
 
+import { runAfterInteractions } from "@/platform/interactions";
 import { hideSplash } from "@/platform/splash";
 import { HEADER_RED, TEXT_COLOR } from "@/ui/colors";
+import { preloadLazyComponents } from "@/ui/lazy";
 
 import type { RootStackParamList } from "./routes";
-import { FIRST_CHECK_DELAY_MS, startUp } from "./startup";
+import { startUp } from "./startup";
+import { SPLASH_TO_HOME_MS } from "./transitions";
 
 /** A start-up still waiting this long says that it is connecting. */
 export const BUSY_DELAY_MS = 2000;
@@ -21,10 +24,20 @@ type Props = StackScreenProps<RootStackParamList, "SplashRoute">;
  */
 export default function StartupScreen({ navigation }: Props): React.JSX.Element {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      void startUp((params) => navigation.navigate("HomeRoute", params));
-    }, FIRST_CHECK_DELAY_MS);
-    return () => clearTimeout(timer);
+    let preload: ReturnType<typeof setTimeout> | undefined;
+    let cancelPreload = (): void => undefined;
+    // The start-up keeps the splash up for its shortest time itself; its checks start at once.
+    void startUp((params) => {
+      navigation.navigate("HomeRoute", params);
+      // The other screens' code comes once the list has made its entrance, so it never holds it up.
+      preload = setTimeout(() => {
+        cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
+      }, SPLASH_TO_HOME_MS);
+    });
+    return () => {
+      clearTimeout(preload);
+      cancelPreload();
+    };
   }, [navigation]);
 
   const [waiting, setWaiting] = useState(false);

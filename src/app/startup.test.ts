@@ -1,13 +1,16 @@
 import * as connectivity from "@test/fakes/connectivity";
 import {
   device,
+  deviceInfo,
   dialogs,
   exits,
   lastDialog,
   opened,
   ota,
+  otaUpdates,
   pressDialogButton,
   splash,
+  storeVersion,
 } from "@test/fakes/platform";
 
 import * as Api from "@/api/ApiClient";
@@ -40,9 +43,9 @@ afterEach(() => {
 });
 
 describe("start-up", () => {
-  it("online with the latest version: loads in order, hides the splash, then opens home", async () => {
-    const navigate = jest.fn();
+  it("online with the latest version: loads at once, keeps the splash up 200 ms, then hides it and opens home", async () => {
     const order: string[] = [];
+    const navigate = jest.fn(() => order.push(`home splash=${splash.hidden}`));
     getMatches.mockImplementation(async (...args: unknown[]) => {
       order.push(`matches ${JSON.stringify(args)}`);
       return MATCHES;
@@ -52,13 +55,82 @@ describe("start-up", () => {
       return LIMITS;
     });
     void startUp(navigate);
-    await flush(99);
-    expect(getMatches).not.toHaveBeenCalled();
-    await flush(101);
+    await flush(0);
+    // The two calls wait for nothing but each other: getMatches stores the token that the limits send.
     expect(order).toEqual(['matches ["device-1","Test Phone","utm_source=test"]', "limits splash=false"]);
-    expect(splash.hidden).toBe(true);
+    await flush(199);
+    expect(splash.hidden).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    await flush(1);
+    expect(order.at(-1)).toBe("home splash=true");
     expect(navigate).toHaveBeenCalledWith({ Matches: MATCHES, PlayerLimits: LIMITS, DeviceId: "device-1" });
     expect(dialogs).toEqual([]);
+  });
+
+  it("a slow server: home opens when the answers are in, the splash's 200 ms having run beside them", async () => {
+    const later = <T>(ms: number, value: T) => new Promise<T>((done) => setTimeout(() => done(value), ms));
+    getMatches.mockImplementation(() => later(150, MATCHES));
+    getPlayerLimits.mockImplementation(() => later(100, LIMITS));
+    const navigate = jest.fn();
+    void startUp(navigate);
+    await flush(249);
+    expect(navigate).not.toHaveBeenCalled();
+    await flush(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("the device queries and the store and update checks start together, not one after another", async () => {
+    const waiting: (() => void)[] = [];
+    const held =
+      <T>(value: T) =>
+      () =>
+        new Promise<T>((done) => waiting.push(() => done(value)));
+    const spies = [
+      jest.spyOn(deviceInfo, "getUniqueId").mockImplementation(held("device-1")),
+      jest.spyOn(deviceInfo, "getDeviceName").mockImplementation(held("Test Phone")),
+      jest.spyOn(deviceInfo, "getInstallReferrer").mockImplementation(held("utm_source=test")),
+      jest.spyOn(storeVersion, "getLatestStoreVersion").mockImplementation(held(null)),
+      jest.spyOn(otaUpdates, "isOtaUpdateAvailable").mockImplementation(held(false)),
+    ];
+    const navigate = jest.fn();
+    void startUp(navigate);
+    await flush(0);
+    expect(spies.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1, 1, 1]);
+    expect(getMatches).not.toHaveBeenCalled();
+    waiting.forEach((answer) => answer());
+    await flush(200);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "offline, outdated, failing device and server",
+      { offline: true, outdated: true, device: true },
+      "No Internet",
+    ],
+    ["outdated, failing device and server", { offline: false, outdated: true, device: true }, "Update App"],
+    ["failing device and server", { offline: false, outdated: false, device: true }, "Cannot reach Corvalo"],
+  ])("%s: only the %s dialog is shown, as before", async (_l, fault, title) => {
+    connectivity.setOnline(!fault.offline);
+    if (fault.outdated) device.latestStoreVersion = "2.0";
+    device.failUniqueId = new Error("no id");
+    getMatches.mockRejectedValue(new Error("503"));
+    void startUp(jest.fn());
+    await flush(1000);
+    expect(dialogs.map((d) => d.title)).toEqual([title]);
+    // The load gets no further than its first failing step.
+    expect(getMatches).not.toHaveBeenCalled();
+  });
+
+  it("the failure dialog waits for the splash's shortest time, like home", async () => {
+    getMatches.mockRejectedValueOnce(new Error("503"));
+    void startUp(jest.fn());
+    await flush(199);
+    expect(dialogs).toEqual([]);
+    expect(splash.hidden).toBe(false);
+    await flush(1);
+    expect(lastDialog()?.title).toBe("Cannot reach Corvalo");
+    expect(splash.hidden).toBe(true);
   });
 
   it("offline: the dialog comes back on Connected while offline and the load starts once online", async () => {

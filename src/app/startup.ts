@@ -125,32 +125,54 @@ async function installReferrer(): Promise<string> {
   }
 }
 
+interface DeviceIdentity {
+  deviceId: string;
+  deviceName: string;
+  referrer: string;
+}
+
+/** The three device queries at once; none of them needs the network or another's answer. */
+function queryDevice(): Promise<DeviceIdentity> {
+  const identity = Promise.all([getUniqueId(), getDeviceName(), installReferrer()]).then(
+    ([deviceId, deviceName, referrer]) => ({ deviceId, deviceName, referrer }),
+  );
+  // Its failure is reported when the load reaches the device step, in the order a failure is shown.
+  identity.catch(() => undefined);
+  return identity;
+}
+
+export interface LoaderOptions {
+  /** Resolves when the splash has been up for its shortest time; home never opens before. */
+  splashShown?: Promise<void>;
+}
+
 /**
  * The start-up load. Only what the app cannot start without (the device id and the two server calls)
- * can fail it; that failure offers "Retry" from the failed step's start, or "Exit".
+ * can fail it; that failure offers "Retry" from the failed step's start, or "Exit". The device queries
+ * start when the loader is made, the store and update checks together when the load starts.
  */
-export function createLoader(navigateHome: NavigateHome): () => Promise<void> {
-  let deviceId = "";
-  let deviceName = "";
-  let referrer = "";
+export function createLoader(navigateHome: NavigateHome, options: LoaderOptions = {}): () => Promise<void> {
+  const splashShown = options.splashShown ?? wait(DEVICE_QUERY_DELAY_MS);
+  let device = queryDevice();
+  let identity: DeviceIdentity = { deviceId: "", deviceName: "", referrer: "" };
 
   const load = async (from: Step): Promise<void> => {
     let step = from;
     try {
       if (step === "device") {
-        await wait(DEVICE_QUERY_DELAY_MS);
-        deviceId = await getUniqueId();
-        deviceName = await getDeviceName();
-        referrer = await installReferrer();
+        identity = await device;
         step = "server";
       }
-      const matches = await getMatches(deviceId, deviceName, referrer);
+      // getMatches stores the token that getPlayerLimits sends.
+      const matches = await getMatches(identity.deviceId, identity.deviceName, identity.referrer);
       const limits = await getPlayerLimits();
+      await splashShown;
       await hideSplash();
-      navigateHome({ Matches: matches, PlayerLimits: limits, DeviceId: deviceId });
+      navigateHome({ Matches: matches, PlayerLimits: limits, DeviceId: identity.deviceId });
     } catch (error) {
       log.warn(`start-up failed at the ${step} step:`, error instanceof Error ? error.message : error);
       if (isAppClosed()) return undefined;
+      await splashShown;
       // The dialog must not hide behind the splash image.
       await hideSplash();
       const answer = await AlertPrompt(
@@ -162,30 +184,41 @@ export function createLoader(navigateHome: NavigateHome): () => Promise<void> {
         ],
         { cancelable: false },
       );
-      if (answer === RETRY) return load(step);
+      if (answer === RETRY) {
+        if (step === "device") device = queryDevice();
+        return load(step);
+      }
       exitApp();
     }
     return undefined;
   };
 
   return async function LoadApp(): Promise<void> {
+    // The update check's answer is not needed by the load: it runs beside it.
+    const overTheAir = checkOverTheAirUpdate();
     const current = await checkForUpdate();
-    await checkOverTheAirUpdate();
-    if (!current) return;
-    await load("device");
+    if (!current) {
+      await overTheAir;
+      return;
+    }
+    await Promise.all([overTheAir, load("device")]);
   };
 }
 
 let started = false;
 
-/** Runs once per launch: the connectivity watch for the app's whole life, then the load. */
+/**
+ * Runs once per launch: the connectivity watch for the app's whole life, then the load. Nothing waits
+ * for the splash's shortest time but the opening of home (and of the failure dialog).
+ */
 export async function startUp(navigateHome: NavigateHome): Promise<void> {
   if (started) return;
   started = true;
+  const splashShown = wait(FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS);
+  const LoadApp = createLoader(navigateHome, { splashShown });
   subscribeConnectivity((state) => {
     if (!isAppClosed()) void checkIfInternetAvailable(state);
   });
-  const LoadApp = createLoader(navigateHome);
   const state = await fetchConnectivity();
   if (isOnline(state)) {
     void LoadApp();

@@ -138,3 +138,7 @@ export const PIE_LABEL_TEXT = "#000000";
 export const SIDE_BADGE_FALLBACK = "#555555";
 export const SIDE_BADGE_DARK_TEXT = "#111111";
 export const SIDE_BADGE_LIGHT_TEXT = "#ffffff";
+
+// The page behind a screen whose code is still on its way or failed to arrive, and its texts.
+export const LAZY_FALLBACK_BACKGROUND = "#efefef";
+export const LAZY_FALLBACK_TEXT = "#222222";

@@ -6,6 +6,7 @@ import { currentFlight, landFlight, requests } from "@test/fakes/cardFlight";
 import { exits, opened } from "@test/fakes/platform";
 import { ads } from "@test/fakes/rewardedAd";
 import { shares } from "@test/fakes/share";
+import { preloadScreens } from "@test/lazy";
 import { Text } from "react-native";
 
 import * as Api from "@/api/ApiClient";
@@ -83,6 +84,8 @@ async function renderHome(params?: RootStackParamList["HomeRoute"]) {
     </NavigationContainer>,
   );
   await screen.findByTestId("home-screen");
+  // The detail layer's code, as the start-up fetches it once the list is up.
+  await preloadScreens();
 }
 
 const phaseShown = () => screen.getByTestId(/^phase:/).props.testID.slice("phase:".length) as string;

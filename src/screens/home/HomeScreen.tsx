@@ -16,7 +16,7 @@ import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
 import { InitializeAd } from "./InitializeAd";
-import MatchDetailView from "@/screens/match/MatchDetailView";
+import MatchDetailView from "./LazyMatchDetailView";
 import MatchListView from "./MatchListView";
 import { useMatchReload } from "./useMatchReload";
 

@@ -1,7 +1,5 @@
-import { memo, type Ref, useEffect, useRef, useState } from "react";
+import { memo, type Ref } from "react";
 import {
-  Animated,
-  Easing,
   type NativeSyntheticEvent,
   Platform,
   Pressable,
@@ -13,8 +11,7 @@ import {
 } from "react-native";
 
 import type { MatchItem } from "@/api/records";
-import { beginInteraction } from "@/platform/interactions";
-import { motionDuration } from "@/platform/reducedMotion";
+import { FadeScaleView } from "@/platform/fadeScale";
 import { elevationShadowStyle } from "@/ui/elevation";
 
 import { cardLabel } from "./cardLabel";
@@ -23,7 +20,6 @@ import MatchCardContent from "./MatchCardContent";
 /** Duration of the scale-and-fade of a card that is hidden or shown. */
 export const CARD_TOGGLE_MS = 300;
 const HIDDEN_SCALE = 0.6;
-const NATIVE_DRIVER = Platform.OS !== "web";
 const WEB = Platform.OS === "web";
 
 export type PressDetails = NativeSyntheticEvent<unknown>["nativeEvent"];
@@ -49,37 +45,16 @@ function MatchCard({
   controlRef,
   pressable = true,
 }: MatchCardProps): React.JSX.Element {
-  const target = isHidden ? 0 : 1;
-  const [shown] = useState(() => new Animated.Value(animateOnDidMount ? 0 : target));
-  const first = useRef(true);
-  useEffect(() => {
-    const skip = first.current && !animateOnDidMount;
-    first.current = false;
-    if (skip) return undefined;
-    const end = beginInteraction();
-    const animation = Animated.timing(shown, {
-      toValue: target,
-      duration: motionDuration(CARD_TOGGLE_MS),
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: NATIVE_DRIVER,
-      isInteraction: false,
-    });
-    animation.start(end);
-    return () => {
-      animation.stop();
-      end();
-    };
-  }, [shown, target, animateOnDidMount]);
-
   return (
-    <Animated.View
+    <FadeScaleView
       testID={`match-card-${String(item._id)}`}
       aria-hidden={isHidden}
-      style={{
-        opacity: shown,
-        transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_SCALE, 1] }) }],
-        pointerEvents: isHidden ? "none" : "auto",
-      }}
+      shown={!isHidden}
+      animateOnMount={animateOnDidMount}
+      hiddenScale={HIDDEN_SCALE}
+      duration={CARD_TOGGLE_MS}
+      easing="outQuad"
+      style={{ pointerEvents: isHidden ? "none" : "auto" }}
     >
       <Pressable
         ref={controlRef}
@@ -102,7 +77,7 @@ function MatchCard({
           <MatchCardContent {...item} />
         </View>
       </Pressable>
-    </Animated.View>
+    </FadeScaleView>
   );
 }
 

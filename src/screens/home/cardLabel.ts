@@ -1,7 +1,6 @@
-import { format } from "date-fns/format";
-
 import type { MatchItem } from "@/api/records";
 
+import { dateTimeText } from "./dateText";
 import { teamView } from "./MatchCardContent";
 import { parseStartTime } from "./startTime";
 
@@ -12,6 +11,6 @@ import { parseStartTime } from "./startTime";
 export function cardLabel(item: MatchItem): string {
   const teams = [teamView(item.Teams, 0).name, teamView(item.Teams, 1).name].filter(Boolean).join(" vs ");
   const start = parseStartTime(item.StartTime);
-  const when = start ? `starts ${format(start, "dd-MM-yyyy HH:mm")}` : "";
+  const when = start ? `starts ${dateTimeText(start)}` : "";
   return [teams || "Match", when].filter(Boolean).join(", ");
 }

@@ -1,6 +1,7 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, render, screen } from "@testing-library/react-native";
+import { preloadScreens } from "@test/lazy";
 import { Text } from "react-native";
 
 import type { EnrichedMatchItem } from "@/api/records";
@@ -50,6 +51,8 @@ it("onPlayerListClicked opens the team builder with the enriched match and the l
     </NavigationContainer>,
   );
   await screen.findByTestId("home-screen");
+  // The detail layer's code, as the start-up fetches it once the list is up.
+  await preloadScreens();
   act(() => detail.props!.home.onPlayerListClicked(MATCH, LIMITS));
   await screen.findByTestId("player-list");
   expect(Object.keys(received[0]).sort()).toEqual(["PlayerLimits", "selectedMatchItem"]);

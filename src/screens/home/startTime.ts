@@ -1,6 +1,7 @@
 import { differenceInMilliseconds } from "date-fns/differenceInMilliseconds";
-import { format } from "date-fns/format";
 import { isValid } from "date-fns/isValid";
+
+import { dayTimeText } from "./dateText";
 
 export interface RelativeTimeOptions {
   /** How many units the text names at most, from the largest one that is not zero. */
@@ -47,7 +48,7 @@ export function relativeTimeText(start: Date, now: Date, options: RelativeTimeOp
   });
   const span = parts.join(" ");
   if (diff < 0) return `started ${span} ago`;
-  const clock = distance >= DAY_MS ? `, ${format(start, options.hour24 ? "EEE HH:mm" : "EEE h:mm a")}` : "";
+  const clock = distance >= DAY_MS ? `, ${dayTimeText(start, options.hour24)}` : "";
   return `in ${span}${clock}`;
 }
 

@@ -3,6 +3,7 @@ import { createStackNavigator, type StackScreenProps } from "@react-navigation/s
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { landFlight } from "@test/fakes/cardFlight";
+import { preloadScreens } from "@test/lazy";
 import { answerLastCall as pageRuns, currentPage, injections, postFromPage } from "@test/fakes/webView";
 import { useEffect } from "react";
 import { Dimensions, Text } from "react-native";
@@ -176,6 +177,8 @@ async function renderHome() {
     </NavigationContainer>,
   );
   await screen.findByTestId("home-screen");
+  // The detail layer's code, as the start-up fetches it once the list is up.
+  await preloadScreens();
 }
 
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));

@@ -1,0 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's code runs when it is first asked for */
+// The screens the first view does not draw, as one chunk of the web bundle, fetched in the background once
+// the list is up. One chunk rather than four, because the code they share would otherwise go to a common
+// chunk that the page loads at start. Each screen's module runs only when it is first asked for, so the
+// background fetch can start them one at a time, each in a short task of its own.
+type Screen<M> = M extends { default: infer C } ? C : never;
+
+export const deferred = {
+  get MatchDetailView(): Screen<typeof import("./match/MatchDetailView")> {
+    return require("./match/MatchDetailView").default;
+  },
+  get PlayerDetailScreen(): Screen<typeof import("./player/PlayerDetailScreen")> {
+    return require("./player/PlayerDetailScreen").default;
+  },
+  get PlayerListScreen(): Screen<typeof import("./players/PlayerListScreen")> {
+    return require("./players/PlayerListScreen").default;
+  },
+  get ScorecardScreen(): Screen<typeof import("./scorecard/ScorecardScreen")> {
+    return require("./scorecard/ScorecardScreen").default;
+  },
+};
