@@ -95,4 +95,12 @@ describe("readPlayers", () => {
       IsPlaying: true,
     });
   });
+
+  it("leaves out ids that are no text or number, so no list or record is ever taken for an id", () => {
+    const players = readPlayers([
+      { Dream11PlayerId: [7], RefPlayerId: { id: 7 }, Name: "A" },
+      { Dream11PlayerId: 7, RefPlayerId: ["p7"], Name: "B" },
+    ]);
+    expect(players).toEqual([{ Name: "A" }, { Dream11PlayerId: 7, Name: "B" }]);
+  });
 });

@@ -5,6 +5,7 @@
 // form the server sends passes unchanged, and keys the app does not read are kept.
 import {
   type DuelRecord,
+  isId,
   type LimitRecord,
   type MatchItem,
   numberText,
@@ -20,9 +21,7 @@ export function isRecord(value: unknown): value is Fields {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export function isId(value: unknown): value is string | number {
-  return (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
-}
+export { isId } from "./records";
 
 const asText = (value: unknown) =>
   typeof value === "string" ? value : typeof value === "number" ? numberText(value) : undefined;
@@ -33,7 +32,7 @@ const asFigure = (value: unknown) => (typeof value === "number" || typeof value 
 const asId = (value: unknown) => (isId(value) ? value : undefined);
 
 interface Shape {
-  /** Ids of the matches a row opens: without one there is nothing to open. */
+  /** Ids: a value that is no text or number is left out, as if the server had sent none. */
   ids?: readonly string[];
   texts?: readonly string[];
   dates?: readonly string[];
@@ -137,6 +136,7 @@ export function readLimits(list: readonly unknown[]): LimitRecord[] {
 }
 
 const PLAYER_SHAPE: Shape = {
+  ids: ["Dream11PlayerId", "RefPlayerId"],
   texts: ["Name", "Category", "Team", "TeamIcon", "TeamColor", "Icon", "Speciality", "BatType", "BowlType"],
   dates: ["DOB"],
   figures: ["Credit", "TournamentPoints", "Selection", "CaptainFor", "VCaptainFor"],
@@ -200,6 +200,7 @@ export function readPerformance(record: Fields): PerformanceRecord {
 }
 
 const DUEL_PLAYER_SHAPE: Shape = {
+  ids: ["_id"],
   texts: ["Name", "ShortName", "Icon", "Speciality", "BatType", "BowlType"],
   dates: ["DOB"],
 };
@@ -212,7 +213,8 @@ export function readDuel(record: Fields): DuelRecord {
 }
 
 export function readOverBreakdown(record: Fields): OverBreakdown {
-  const fixed = withNestedList(record, "OverDetails", (r) =>
+  const keyed = withNested(record, "_id", (r) => read(r, { ids: ["Bowler", "RefMatch"] }));
+  const fixed = withNestedList(keyed, "OverDetails", (r) =>
     read(r, { figures: ["OverNumber", "Wickets", "Runs"] }),
   );
   return fixed as unknown as OverBreakdown;

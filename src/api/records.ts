@@ -148,17 +148,30 @@ export interface InningsRecord {
   Bowlers: BowlerEntry[];
 }
 
-/** Ids compare by value: the number 12 equals the text "12". */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
+/** An id is a text or a number, nothing else: a list or a record holding one is no id. */
+export function isId(value: unknown): value is Id {
+  return (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
 }
 
-/** Shortest decimal text of a number: 8.5, 8, never 8.0. */
+/** The id as it goes into a path or a key; empty for anything that is no id. */
+export function idText(value: unknown): string {
+  return isId(value) ? String(value) : "";
+}
+
+/**
+ * Ids compare by value: the number 12 equals the text "12". Anything that is no id equals nothing, so
+ * a list is never turned into a text (a deeply nested one would overflow the stack).
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isId(a) && isId(b) && String(a) === String(b);
+}
+
+/** Shortest decimal text of a number: 8.5, 8, never 8.0. A text stays itself; a list or record has none. */
 export function numberText(value: unknown): string {
   if (typeof value === "number") return Number.isFinite(value) ? String(value) : "-";
-  if (value === null || value === undefined) return "";
-  return String(value);
+  if (typeof value === "string") return value;
+  if (typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return "";
 }
 
 /** "180/5 (20)": runs, wickets and overs of an innings. */

@@ -9,6 +9,7 @@ import { SharedElementScope } from "@/platform/sharedElements";
 import HomeScreen from "@/screens/home/HomeScreen";
 
 import { PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScreens";
+import RouteBoundary, { type RouteBoundaryProps } from "./RouteBoundary";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
 import { transitionFor } from "./transitions";
@@ -25,8 +26,13 @@ const Stack = createStackNavigator<RootStackParamList>();
  * In a browser a screen under the top one stays in the page while the top one slides in, and Tab would
  * walk into it: only the focused screen takes focus. Phones' stacks handle this themselves.
  */
-function ScreenLayout({ routeKey, children }: { routeKey: string; children: ReactNode }): React.JSX.Element {
+function ScreenLayout({
+  routeKey,
+  children: screen,
+  ...route
+}: { routeKey: string; children: ReactNode } & Omit<RouteBoundaryProps, "children">): React.JSX.Element {
   const focused = useIsFocused();
+  const children = <RouteBoundary {...route}>{screen}</RouteBoundary>;
   return (
     <SharedElementScope routeKey={routeKey}>
       {Platform.OS === "web" ? (
@@ -44,7 +50,11 @@ export default function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="SplashRoute"
-      screenLayout={({ route, children }) => <ScreenLayout routeKey={route.key}>{children}</ScreenLayout>}
+      screenLayout={({ route, navigation, children }) => (
+        <ScreenLayout routeKey={route.key} name={route.name} navigation={navigation}>
+          {children}
+        </ScreenLayout>
+      )}
       screenOptions={({ route, navigation }) => {
         const routes = navigation.getState().routes;
         const index = routes.findIndex((r: { key: string }) => r.key === route.key);

@@ -142,3 +142,7 @@ export const SIDE_BADGE_LIGHT_TEXT = "#ffffff";
 // The page behind a screen whose code is still on its way or failed to arrive, and its texts.
 export const LAZY_FALLBACK_BACKGROUND = "#efefef";
 export const LAZY_FALLBACK_TEXT = "#222222";
+
+// A screen that failed to draw: dark text on a light ground, its buttons white on the contrast red.
+export const FAILURE_BACKGROUND_COLOR = "#f4f4f4";
+export const FAILURE_TEXT_COLOR = "#222222";

@@ -11,6 +11,7 @@ import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { HEADER_RED } from "@/ui/colors";
 import { matchTitle } from "@/ui/pageTitle";
+import ScreenBoundary from "@/ui/ScreenBoundary";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
@@ -23,6 +24,8 @@ import { useMatchReload } from "./useMatchReload";
 export { REFRESH_FAILED_TEXT } from "./useMatchReload";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
+
+const UNNAMED_MATCH = "Match";
 
 /** The list of upcoming matches with the detail layer over it, coordinated by the phase machine. */
 export default function HomeScreen({ route, navigation }: Props): React.JSX.Element {
@@ -56,6 +59,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       onItemPressed(match: MatchItem): void;
       onSharedMatchElementMovedToDestination(): void;
       onSharedMatchElementMovedToSource(): void;
+      closeBrokenMatch(): void;
     } = {
       getPhase: () => current.current.phase,
       getSelectedMatchItem: () => current.current.selectedMatchItem,
@@ -64,6 +68,8 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       onSharedMatchElementMovedToDestination: () => dispatchAfterInteractions({ type: "movedToDestination" }),
       onMatchBackClick: () => dispatch({ type: "backClicked" }),
       onSharedMatchElementMovedToSource: () => dispatchAfterInteractions({ type: "movedToSource" }),
+      // A detail view that failed to draw has no card to fly back: the card returns to its row at once.
+      closeBrokenMatch: () => dispatch({ type: "movedToSource" }),
       onMatchClicked: (matchId, name) =>
         navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
       onPlayerListClicked: (match, limits) =>
@@ -96,7 +102,8 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   useBackButton(() => onBackButtonPressAndroid(home));
 
   // The browser's tab names the match that is open over the list.
-  const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) : "";
+  // A match sent without its team names is still the page's title, named as its card is.
+  const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) || UNNAMED_MATCH : "";
   useEffect(() => navigation.setOptions({ title: openTitle }), [navigation, openTitle]);
 
   // A back asked for during the flight in: the view is now shown, so it flies the card back.
@@ -138,17 +145,24 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
               {openTitle}
             </Text>
           ) : null}
-          <MatchDetailView
-            phase={state.phase}
-            selectedMatchItem={state.selectedMatchItem}
-            PlayerLimits={state.PlayerLimits}
-            parent={home}
-            home={home}
-            onBackPress={home.onMatchBackClick}
-            onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
-            onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
-            backRequested={state.backRequested === true}
-          />
+          <ScreenBoundary
+            name="MatchDetailView"
+            onBack={home.closeBrokenMatch}
+            resetKey={state.selectedMatchItem}
+            style={StyleSheet.absoluteFill}
+          >
+            <MatchDetailView
+              phase={state.phase}
+              selectedMatchItem={state.selectedMatchItem}
+              PlayerLimits={state.PlayerLimits}
+              parent={home}
+              home={home}
+              onBackPress={home.onMatchBackClick}
+              onSharedElementMovedToDestination={home.onSharedMatchElementMovedToDestination}
+              onSharedElementMovedToSource={home.onSharedMatchElementMovedToSource}
+              backRequested={state.backRequested === true}
+            />
+          </ScreenBoundary>
         </View>
       </View>
     </CardFlightLayer>

@@ -128,8 +128,11 @@ function MatchListView({
   const lastSelectedId = useRef<string | null>(null);
   useEffect(() => {
     const selectedId = selectedMatchItem ? String(selectedMatchItem._id) : null;
-    if (selectedId === null && lastSelectedId.current !== null)
+    if (selectedId === null && lastSelectedId.current !== null) {
+      // Also when no card flew back (a detail view that failed to draw): the rows show again.
+      setOpacityOfSelectedItem(1);
       focusControl(cardControls.current.get(lastSelectedId.current) ?? null);
+    }
     lastSelectedId.current = selectedId;
   }, [selectedMatchItem]);
 

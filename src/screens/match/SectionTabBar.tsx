@@ -19,6 +19,7 @@ import {
   View,
 } from "react-native";
 
+import { isRecord } from "@/api/recordReaders";
 import type { EnrichedMatchItem, PlayerLimits, TeamEntry } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
 import { PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
@@ -63,7 +64,8 @@ export interface SectionTabBarProps {
   home: HomeController;
   selectedMatchItem: EnrichedMatchItem;
   PlayerLimits: PlayerLimits;
-  Teams: TeamEntry[];
+  /** As the match holds them: a match may lack the list or a team. */
+  Teams: readonly TeamEntry[] | undefined;
   isHidden: boolean;
   /** Labels only, no pictures, in a short window. */
   compact?: boolean;
@@ -108,6 +110,18 @@ function createSelectedTab(initial = 0): SelectedTab {
       return () => listeners.delete(listener);
     },
   };
+}
+
+/**
+ * A team's tab: its short name, and what a screen reader says. A match without that team (or without a
+ * team list at all) gets an empty label, and is read by its place.
+ */
+export function teamTab(teams: unknown, index: number): { label: string; spoken: string } {
+  const team: unknown = Array.isArray(teams) ? teams[index] : undefined;
+  const text = (key: string) => (isRecord(team) && typeof team[key] === "string" ? team[key] : "");
+  const label = text("ShortName");
+  const named = [label, text("Name")].filter((part) => part !== "").join(", ");
+  return { label, spoken: `${named || `Team ${index + 1}`} statistics` };
 }
 
 /** Screen readers hear the tab in view: a selected state on phones, "current" in a browser. */
@@ -307,8 +321,8 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
       }}
     />
   );
-  const first = Teams[0]?.ShortName ?? "";
-  const second = Teams[1]?.ShortName ?? "";
+  const first = teamTab(Teams, 0);
+  const second = teamTab(Teams, 1);
   return (
     <View ref={bar} style={[styles.bar, compact ? styles.compactBar : null]} testID="section-tab-bar">
       <Animated.View
@@ -341,8 +355,8 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
           aria-hidden
         />
       </Pressable>
-      {tabButton(2, team1Picture, first, `${first}, ${Teams[0]?.Name ?? ""} statistics`, sizes.narrowMargin)}
-      {tabButton(3, team2Picture, second, `${second}, ${Teams[1]?.Name ?? ""} statistics`, sizes.wideMargin)}
+      {tabButton(2, team1Picture, first.label, first.spoken, sizes.narrowMargin)}
+      {tabButton(3, team2Picture, second.label, second.spoken, sizes.wideMargin)}
     </View>
   );
 });

@@ -7,6 +7,7 @@ import type { EnrichedMatchItem, Id, ProfilePlayerItem } from "@/api/records";
 import type { RootStackParamList, RouteName } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { useScreenFocus } from "@/platform/focus";
+import { matchTypeText } from "@/screens/home/MatchCardContent";
 import { type SharedItem, useSharedTransition } from "@/platform/sharedTransition";
 import {
   HEADER_RED,
@@ -177,7 +178,7 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
       selectedMatchType={state.selectedMatchType}
       selectedOpponentType={state.selectedOpponentType}
       selectedVenueType={state.selectedVenueType}
-      matchTypeText={String(state.selectedMatchItem.MatchType ?? "").toUpperCase()}
+      matchTypeText={matchTypeText(state.selectedMatchItem.MatchType)}
       opponentTeamShortName={state.opponentTeamShortName}
       onToggle={toggle}
     />

@@ -228,6 +228,42 @@ describe("ScorecardScreen", () => {
     expect(screen.getByText("No innings have been recorded for this match.")).toBeTruthy();
   });
 
+  it("draws an innings whose every entry lacks its keys or holds the wrong kinds, with no trace of them", async () => {
+    getMatchDetail.mockResolvedValue({
+      ...TWO_INNINGS_MATCH,
+      RefVenue: "Lord's",
+      RefMomPlayers: [null, { Name: { first: "A" } }],
+      Scorecard: [
+        {
+          BattingTeam: { Name: "Reds" },
+          Score: { runs: 1 },
+          Wickets: null,
+          Overs: [20],
+          Extras: "x",
+          Batsmen: [{}, null, { Batsman: "Ann", Runs: "12", Balls: [], WicketText: 5 }],
+          Bowlers: [{ Bowler: null, Overs: {}, Maidens: "0", Runs: null, Wickets: [] }, 7],
+        },
+      ],
+    });
+    await openScorecard();
+    await screen.findByTestId("match-facts");
+    fireEvent.press(header("Reds"));
+    await advance(SECTION_ANIMATION_MS);
+    const shown: string[] = [];
+    const walk = (node: unknown): void => {
+      if (typeof node === "string") shown.push(node);
+      else if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === "object") {
+        const { children, props } = node as { children?: unknown; props?: Record<string, unknown> };
+        if (props && labelOf({ props })) shown.push(String(labelOf({ props })));
+        walk(children);
+      }
+    };
+    walk(screen.toJSON());
+    expect(contents()).toHaveLength(1);
+    expect(shown.join("|")).not.toMatch(/undefined|\[object |NaN/i);
+  });
+
   it.each([
     ["the back key", () => act(() => void pressBack())],
     ["the header's back button", () => fireEvent.press(screen.getByLabelText("Back"))],

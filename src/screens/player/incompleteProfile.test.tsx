@@ -1,0 +1,111 @@
+// A profile opened on a player or a match record that lacks a key, or holds one of the wrong kind, as
+// the readers leave them: it draws, says nothing of "undefined", and its back button works.
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { pressBack } from "@test/fakes/backButton";
+import { match, player } from "@test/fixtures/profile";
+import { Pressable, Text } from "react-native";
+
+import { readPlayers } from "@/api/recordReaders";
+import type { EnrichedMatchItem, ProfilePlayerItem } from "@/api/records";
+import type { RootStackParamList } from "@/app/routes";
+
+import PlayerDetailScreen from "./PlayerDetailScreen";
+
+jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn(() => Promise.resolve(undefined)) }));
+
+const Stack = createStackNavigator<RootStackParamList>();
+const opening: { playerItem?: ProfilePlayerItem } = {};
+function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) {
+  const params = { playerItem: opening.playerItem!, selectedMatchItem: route.params.selectedMatchItem };
+  return (
+    <Pressable testID="open" onPress={() => navigation.navigate("PlayerDetailRoute", params)}>
+      <Text>team builder</Text>
+    </Pressable>
+  );
+}
+
+async function openProfile(playerItem: ProfilePlayerItem, selectedMatchItem: EnrichedMatchItem) {
+  opening.playerItem = playerItem;
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+        <Stack.Screen
+          name="PlayerListRoute"
+          initialParams={{ selectedMatchItem, PlayerLimits: [] }}
+          component={TeamBuilder}
+        />
+        <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(await screen.findByTestId("open"));
+  await screen.findByTestId("player-detail-screen");
+}
+
+function shownTexts(): string {
+  const parts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === "string") parts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === "object") {
+      const { children, props } = node as { children?: unknown; props?: Record<string, unknown> };
+      for (const key of ["accessibilityLabel", "aria-label"])
+        if (props?.[key]) parts.push(String(props[key]));
+      walk(children);
+    }
+  };
+  walk(screen.toJSON());
+  return parts.join("|");
+}
+
+// The readers leave a list where a record is expected as they leave a record: out, or as no figure.
+const wrongKinds = (key: string): [string, Record<string, unknown>][] => [
+  [`without ${key}`, { [key]: undefined }],
+  [`${key} null`, { [key]: null }],
+  [`${key} a record`, { [key]: { x: 1 } }],
+];
+
+/** The player as the team builder hands him on: read from the server's list. */
+const readPlayer = (fields: Record<string, unknown>) => {
+  const raw = JSON.parse(JSON.stringify({ ...player, ...fields }));
+  return readPlayers([raw])[0] as ProfilePlayerItem;
+};
+
+beforeEach(() => {
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe("a profile of an incomplete record", () => {
+  it.each([
+    ...Object.keys(player).flatMap((key) =>
+      wrongKinds(key).map(([label, fields]): [string, ProfilePlayerItem, EnrichedMatchItem] => [
+        `player ${label}`,
+        readPlayer(fields),
+        match(),
+      ]),
+    ),
+    ["a player with no keys at all", {} as ProfilePlayerItem, match()],
+    ...["Teams", "PlayerStats", "MatchType"].flatMap((key) =>
+      wrongKinds(key).map(([label, fields]): [string, ProfilePlayerItem, EnrichedMatchItem] => [
+        `match ${label}`,
+        player,
+        match(fields as Partial<EnrichedMatchItem>),
+      ]),
+    ),
+    ["match teams of no record", player, match({ Teams: [null, 5] as never })],
+    [
+      "player statistics of the wrong kinds",
+      player,
+      match({ PlayerStats: { GeneralStats: "x", AgainstPlayerStats: {}, BowlingStat: 5 } as never }),
+    ],
+  ])("%s draws, and back leaves it", async (_label, playerItem, selectedMatchItem) => {
+    await openProfile(playerItem, selectedMatchItem);
+    expect(shownTexts()).not.toMatch(/undefined|\[object |NaN/i);
+    act(() => void pressBack());
+    await act(async () => undefined);
+    expect(screen.queryByTestId("player-detail-screen")).toBeNull();
+  });
+});

@@ -1,0 +1,109 @@
+// A team builder whose match or player records lack keys, or hold them of the wrong kind, as the
+// readers leave them: it draws, takes a tap on every player, shows no trace of a missing value,
+// and back leaves it.
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { pressBack } from "@test/fakes/backButton";
+import { STANDARD_LIMITS } from "@test/fixtures/limits";
+import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
+import { Pressable } from "react-native";
+
+import { readPlayers } from "@/api/recordReaders";
+import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
+import type { RootStackParamList } from "@/app/routes";
+
+import PlayerListScreen from "./PlayerListScreen";
+
+jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn(() => Promise.resolve(undefined)) }));
+
+const Stack = createStackNavigator<RootStackParamList>();
+const opened: { match?: EnrichedMatchItem; limits?: LimitRecord[] } = {};
+const Home = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">) => (
+  <Pressable
+    testID="open"
+    onPress={() =>
+      navigation.navigate("PlayerListRoute", {
+        selectedMatchItem: opened.match!,
+        PlayerLimits: opened.limits!,
+      })
+    }
+  />
+);
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+async function openTeamBuilder(match: EnrichedMatchItem, limits: LimitRecord[]) {
+  Object.assign(opened, { match, limits });
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+        <Stack.Screen name="HomeRoute" component={Home} />
+        <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByTestId("open"));
+  await screen.findByTestId("player-list-screen");
+  await advance(1000);
+}
+
+function shownTexts(): string {
+  const parts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === "string") parts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === "object") {
+      const { children, props } = node as { children?: unknown; props?: Record<string, unknown> };
+      for (const key of ["accessibilityLabel", "aria-label"])
+        if (props?.[key]) parts.push(String(props[key]));
+      walk(children);
+    }
+  };
+  walk(screen.toJSON());
+  return parts.join("|");
+}
+
+const PLAYER_KEYS = Object.keys(teamBuilderMatch().Dream11Players[0]);
+
+/** The match with one key of each player changed (a different key for each), read as the client reads it. */
+function withEveryKey(value: unknown): EnrichedMatchItem {
+  const match = teamBuilderMatch();
+  const raw = JSON.parse(JSON.stringify(match.Dream11Players)) as Record<string, unknown>[];
+  raw.forEach((player, i) => {
+    if (i < PLAYER_KEYS.length) player[PLAYER_KEYS[i]] = value;
+  });
+  return { ...match, Dream11Players: readPlayers(raw) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("a team builder of incomplete records", () => {
+  it.each([
+    ["a player lacking each key", withEveryKey(undefined), STANDARD_LIMITS],
+    ["a player with each key null", withEveryKey(null), STANDARD_LIMITS],
+    ["a player with each key a record", withEveryKey({ x: 1 }), STANDARD_LIMITS],
+    ["a match without teams", { ...teamBuilderMatch(), Teams: undefined as never }, STANDARD_LIMITS],
+    ["teams of no record", { ...teamBuilderMatch(), Teams: [null, 5] as never }, STANDARD_LIMITS],
+    ["no limits", teamBuilderMatch(), []],
+    ["limits of the wrong kinds", teamBuilderMatch(), [{ category: "WK" }, null] as never],
+  ])("%s: draws, takes taps, and back leaves it", async (_label, match, limits) => {
+    await openTeamBuilder(match, limits);
+    for (const row of screen.queryAllByTestId(/^player-row-/)) {
+      fireEvent.press(row);
+      await advance(20);
+    }
+    await advance(2000);
+    expect(shownTexts()).not.toMatch(/undefined|\[object |NaN/i);
+    act(() => void pressBack());
+    await advance(1000);
+    expect(screen.queryByTestId("player-list-screen")).toBeNull();
+  });
+});
