@@ -146,3 +146,16 @@ export const LAZY_FALLBACK_TEXT = "#222222";
 // A screen that failed to draw: dark text on a light ground, its buttons white on the contrast red.
 export const FAILURE_BACKGROUND_COLOR = "#f4f4f4";
 export const FAILURE_TEXT_COLOR = "#222222";
+
+// The home screen, the tab bar, the start-up and the message bar.
+export const HOME_BACKGROUND = "#e8e8e8";
+/** The ripple over a pressed match card on Android. */
+export const CARD_RIPPLE_COLOR = "#000000";
+export const TAB_BAR_BACKGROUND = "#fff6f6";
+export const TAB_LABEL_TEXT = "#000000";
+/** The status bar while the app starts. */
+export const STARTUP_STATUS_BAR_COLOR = "#ffffff";
+/** The message bar's own colours, where a message names none. */
+export const MESSAGE_BAR_BACKGROUND = "#323232";
+export const MESSAGE_BAR_TEXT = "#ffffff";
+export const MESSAGE_BAR_ACTION = "#ffd54f";

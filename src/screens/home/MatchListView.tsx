@@ -10,7 +10,7 @@ import { openAddress } from "@/platform/linking";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
 import { RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
-import { HEADER_RED, PRIMARY_COLOR } from "@/ui/colors";
+import { HEADER_RED, INK_ON_DARK_COLOR, PRIMARY_COLOR } from "@/ui/colors";
 import EmptyBadge from "@/ui/EmptyBadge";
 import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
@@ -93,7 +93,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         role="button"
         aria-label="Share"
       >
-        <Icon name="slideshare" size={22} color="#ffffff" aria-hidden />
+        <Icon name="slideshare" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
       </Pressable>
       {/* Without a number to write to there is no one to contact. */}
       {hasContact(AppConfig.WHATSAPP_NUMBER) ? (
@@ -104,7 +104,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
           role="button"
           aria-label="Contact us"
         >
-          <Icon name="whatsapp" size={22} color="#ffffff" aria-hidden />
+          <Icon name="whatsapp" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
         </Pressable>
       ) : null}
     </View>
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginLeft: 10,
     marginRight: 90,
-    color: "#ffffff",
+    color: INK_ON_DARK_COLOR,
     fontWeight: "bold",
   },
   action: { position: "absolute", top: 15, zIndex: 10, elevation: 10 },
