@@ -29,6 +29,23 @@ test("the start-up reaches the home screen with the loaded match cards", async (
   await page.screenshot({ path: path.join(info.project.outputDir, "home-screen.png") });
 });
 
+test("home is drawn under the splash, and the cards' entrance starts only as the splash goes", async ({
+  page,
+}) => {
+  // The page's timers stand still: the splash's shortest time runs only when the clock is moved on.
+  const start = new Date("2026-01-05T12:00:00Z");
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await page.goto(webUrl());
+  const first = cards(page).first();
+  await expect(first).toBeAttached();
+  await expect(page.locator("#splash")).toHaveCount(1);
+  await expect(first).toHaveCSS("opacity", "0");
+  await page.clock.runFor(250);
+  await expect(page.locator("#splash")).toHaveCount(0);
+  await expect(first).toHaveCSS("opacity", "1");
+});
+
 test("offline at start: the No Internet dialog stays while offline and the load starts once online", async ({
   page,
 }) => {

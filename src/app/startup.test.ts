@@ -67,6 +67,29 @@ describe("start-up", () => {
     expect(dialogs).toEqual([]);
   });
 
+  it("where the splash covers the page, home is drawn under it once the data is in; the splash still goes at 200 ms", async () => {
+    splash.drawsUnder = true;
+    const navigate = jest.fn();
+    void startUp(navigate);
+    await flush(0);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(splash.hidden).toBe(false);
+    await flush(199);
+    expect(splash.hidden).toBe(false);
+    await flush(1);
+    expect(splash.hidden).toBe(true);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("a splash already up for 150 ms when the start-up begins stays 50 ms more", async () => {
+    splash.shownForMs = 150;
+    void startUp(jest.fn());
+    await flush(49);
+    expect(splash.hidden).toBe(false);
+    await flush(1);
+    expect(splash.hidden).toBe(true);
+  });
+
   it("a slow server: home opens when the answers are in, the splash's 200 ms having run beside them", async () => {
     const later = <T>(ms: number, value: T) => new Promise<T>((done) => setTimeout(() => done(value), ms));
     getMatches.mockImplementation(() => later(150, MATCHES));

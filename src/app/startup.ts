@@ -11,7 +11,7 @@ import { getDeviceName, getInstallReferrer, getInstalledVersion, getUniqueId } f
 import { openAddress } from "@/platform/linking";
 import { log } from "@/platform/log";
 import { isOtaUpdateAvailable, syncOtaUpdate } from "@/platform/otaUpdates";
-import { hideSplash } from "@/platform/splash";
+import { DRAWS_UNDER_SPLASH, hideSplash, splashShownForMs } from "@/platform/splash";
 import { getLatestStoreVersion, getStorePageUrl } from "@/platform/storeVersion";
 
 import { AlertPrompt } from "./AlertPrompt";
@@ -144,6 +144,8 @@ function queryDevice(): Promise<DeviceIdentity> {
 export interface LoaderOptions {
   /** Resolves when the splash has been up for its shortest time; home never opens before. */
   splashShown?: Promise<void>;
+  /** Home is drawn under the splash as soon as its data is in; the splash still goes at its time. */
+  drawUnderSplash?: boolean;
 }
 
 /**
@@ -166,9 +168,11 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       // getMatches stores the token that getPlayerLimits sends.
       const matches = await getMatches(identity.deviceId, identity.deviceName, identity.referrer);
       const limits = await getPlayerLimits();
+      const params = { Matches: matches, PlayerLimits: limits, DeviceId: identity.deviceId };
+      if (options.drawUnderSplash) navigateHome(params);
       await splashShown;
       await hideSplash();
-      navigateHome({ Matches: matches, PlayerLimits: limits, DeviceId: identity.deviceId });
+      if (!options.drawUnderSplash) navigateHome(params);
     } catch (error) {
       log.warn(`start-up failed at the ${step} step:`, error instanceof Error ? error.message : error);
       if (isAppClosed()) return undefined;
@@ -214,8 +218,9 @@ let started = false;
 export async function startUp(navigateHome: NavigateHome): Promise<void> {
   if (started) return;
   started = true;
-  const splashShown = wait(FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS);
-  const LoadApp = createLoader(navigateHome, { splashShown });
+  // A splash drawn with the page has been up since its first paint: that time counts too.
+  const splashShown = wait(Math.max(0, FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS - splashShownForMs()));
+  const LoadApp = createLoader(navigateHome, { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH });
   subscribeConnectivity((state) => {
     if (!isAppClosed()) void checkIfInternetAvailable(state);
   });

@@ -4,6 +4,7 @@ import { View } from "react-native";
 import type { FadeScaleEasing, FadeScaleProps } from "./fadeScale";
 import { beginInteraction } from "./interactions";
 import { motionDuration } from "./reducedMotion";
+import { whenSplashHidden } from "./splash";
 
 export type { FadeScaleEasing, FadeScaleProps } from "./fadeScale";
 
@@ -30,6 +31,7 @@ export function FadeScaleView({
   const view = useRef<View>(null);
   const running = useRef<Animation | null>(null);
   const first = useRef(true);
+  const cancelWait = useRef<() => void>(() => undefined);
 
   useLayoutEffect(() => {
     const mounting = first.current;
@@ -59,9 +61,22 @@ export function FadeScaleView({
     };
     animation.onfinish = settle;
     animation.oncancel = settle;
+    if (mounting) {
+      // Drawn under the splash, the entrance holds its first frame until the splash has gone.
+      animation.pause();
+      cancelWait.current = whenSplashHidden(() => {
+        if (running.current === animation) animation.play();
+      });
+    }
   }, [shown, animateOnMount, hiddenScale, duration, easing]);
 
-  useLayoutEffect(() => () => running.current?.cancel(), []);
+  useLayoutEffect(
+    () => () => {
+      cancelWait.current();
+      running.current?.cancel();
+    },
+    [],
+  );
 
   // Shown, it carries no transform: a transformed box would become the frame of fixed layers inside it.
   const settled = shown ? { opacity: 1 } : { opacity: 0, transform: [{ scale: hiddenScale }] };

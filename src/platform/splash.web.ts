@@ -2,7 +2,35 @@
 // until the start-up hides it.
 const SPLASH_ID = "splash";
 
+/** The splash covers the page itself: home can be drawn under it while its shortest time runs. */
+export const DRAWS_UNDER_SPLASH = true;
+
+/** How long the splash has been on screen: it is drawn with the page's first contentful paint. */
+export function splashShownForMs(): number {
+  if (typeof performance === "undefined" || typeof performance.getEntriesByName !== "function") return 0;
+  const [paint] = performance.getEntriesByName("first-contentful-paint");
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+let hidden = false;
+const listeners = new Set<() => void>();
+
 export async function hideSplash(): Promise<void> {
   if (typeof document === "undefined") return;
   document.getElementById(SPLASH_ID)?.remove();
+  if (hidden) return;
+  hidden = true;
+  const waiting = [...listeners];
+  listeners.clear();
+  waiting.forEach((run) => run());
+}
+
+/** Runs `run` once the splash is gone (at once if it is); returns a cancel. */
+export function whenSplashHidden(run: () => void): () => void {
+  if (hidden || typeof document === "undefined" || !document.getElementById(SPLASH_ID)) {
+    run();
+    return () => undefined;
+  }
+  listeners.add(run);
+  return () => void listeners.delete(run);
 }

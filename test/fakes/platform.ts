@@ -22,7 +22,7 @@ export const device = {
 };
 
 export const ota = { available: false, failCheck: null as Error | null, syncs: 0 };
-export const splash = { hidden: false };
+export const splash = { hidden: false, drawsUnder: false, shownForMs: 0 };
 export const exits = { app: 0, back: 0 };
 export const opened: string[] = [];
 export const dialogs: ShownDialog[] = [];
@@ -59,6 +59,8 @@ export function resetPlatformFakes(): void {
   });
   Object.assign(ota, { available: false, failCheck: null, syncs: 0 });
   splash.hidden = false;
+  splash.drawsUnder = false;
+  splash.shownForMs = 0;
   exits.app = 0;
   exits.back = 0;
   opened.length = 0;
@@ -99,8 +101,16 @@ export const otaUpdates = {
 };
 
 export const splashModule = {
+  get DRAWS_UNDER_SPLASH() {
+    return splash.drawsUnder;
+  },
+  splashShownForMs: () => splash.shownForMs,
   hideSplash: async () => {
     splash.hidden = true;
+  },
+  whenSplashHidden: (run: () => void) => {
+    run();
+    return () => undefined;
   },
 };
 
