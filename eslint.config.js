@@ -70,19 +70,7 @@ module.exports = defineConfig([
   {
     // Colours live in src/ui/colors.ts, one name per role; a screen never writes one of its own.
     files: ["src/screens/**", "src/ui/**"],
-    ignores: [
-      "src/ui/colors.ts",
-      "src/**/*.test.ts",
-      "src/**/*.test.tsx",
-      // Still to move to the colour table.
-      "src/screens/home/HomeScreen.tsx",
-      "src/screens/home/MatchCard.tsx",
-      "src/screens/home/MatchListView.tsx",
-      "src/screens/match/PieChart.tsx",
-      "src/screens/match/SectionTabBar.tsx",
-      "src/screens/match/StatsPanel.tsx",
-      "src/screens/players/playerSections.ts",
-    ],
+    ignores: ["src/ui/colors.ts", "src/**/*.test.ts", "src/**/*.test.tsx"],
     rules: {
       // Both lists: a later block's list replaces an earlier one's for the same files.
       "no-restricted-syntax": ["error", ...WINDOW_SIZE_SYNTAX, ...COLOUR_SYNTAX],

@@ -52,7 +52,12 @@ test("a pull's indicator turns while the reload runs, and its failure bar stays 
   const bar = page.getByTestId("message-bar");
   await expect(bar).toContainText("The matches could not be refreshed.");
   await expectAccessible(page, "the refresh failure bar");
-  // Reached by keyboard: the bar waits.
+  // Reached by keyboard: the bar waits. Its Retry takes the bar away while it tries again, and the focus
+  // goes to the screen's title rather than the page; the fault lasting, the bar comes back.
+  await bar.getByRole("button", { name: "Retry" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { level: 1, name: "Corvalo" })).toBeFocused();
+  await expect(bar).toContainText("The matches could not be refreshed.");
   await bar.getByRole("button", { name: "Dismiss" }).focus();
   await page.keyboard.press("Enter");
   await expect(bar).toHaveCount(0);
@@ -78,6 +83,17 @@ test("in a browser the home screen takes no exit action: Escape does nothing, an
   await page.evaluate(() => history.back());
   await expect(phase(page, "phase-0")).toBeAttached();
   expect(page.url()).toBe(webUrl());
+
+  // While the card flies in, Escape or the browser's back is a back request, as the "Back" bar is: no
+  // exit hint, the card flies back once it has landed, and the page stays.
+  for (const press of [() => page.keyboard.press("Escape"), () => page.evaluate(() => history.back())]) {
+    await cards(page).first().click();
+    await expect(phase(page, "phase-1")).toBeAttached();
+    await press();
+    await expect(phase(page, "phase-0")).toBeAttached();
+    await expect(page.getByTestId("message-bar")).toHaveCount(0);
+    expect(page.url()).toBe(webUrl());
+  }
 
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(before);

@@ -115,7 +115,10 @@ test("statistics that fail to load offer Retry, which loads them once the server
   await page.screenshot({ path: path.join(info.project.outputDir, "insights-load-failed.png") });
   await expectAccessible(page, "match statistics that failed to load", HOME_PARTS);
   await resetFaults();
-  await page.getByRole("button", { name: /retry/i }).click();
+  // By keyboard: the Retry button goes with the line, and the focus goes on from "Back", not the page.
+  await page.getByRole("button", { name: /retry/i }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("match-back")).toBeFocused();
   await expectSections(page);
   await page.keyboard.press("Escape");
   await expect(phase(page, "phase-0")).toBeAttached();

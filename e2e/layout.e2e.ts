@@ -16,16 +16,20 @@ interface Overflow {
 
 /**
  * Every text in the column, measured: its glyphs fit its own box (nothing cut off), its box lies within
- * the column, the title within the header, and no two texts cover each other.
+ * the column, the title within the header, and no two texts cover each other. With `band`, only the texts
+ * lying between those heights (what scrolls between pinned bars).
  */
-function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
-  return page.evaluate(() => {
+function overflows(
+  page: Page,
+  band: { top: number; bottom: number } | null = null,
+): Promise<{ column: DOMRect; bad: Overflow[] }> {
+  return page.evaluate((band) => {
     const SLACK = 1;
     const column = document.querySelector('[data-testid="app-column"]')!.getBoundingClientRect();
     const header = document.querySelector('[data-testid="header-bar"]');
-    const inside = (r: DOMRect, box: DOMRect) =>
-      r.left >= box.left - SLACK &&
-      r.right <= box.right + SLACK &&
+    const inside = (r: DOMRect, box: DOMRect, sideSlack = SLACK) =>
+      r.left >= box.left - sideSlack &&
+      r.right <= box.right + sideSlack &&
       r.top >= box.top - SLACK &&
       r.bottom <= box.bottom + SLACK;
     const overlap = (a: DOMRect, b: DOMRect) =>
@@ -47,8 +51,12 @@ function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
       const box = el.getBoundingClientRect();
       // Rows scrolled partly out of the window are the list's to clip.
       if (box.top < 0 || box.bottom > window.innerHeight) continue;
+      if (band && (box.top < band.top || box.bottom > band.bottom)) continue;
       const text = el.textContent!.trim();
-      if (!inside(glyphs, box)) bad.push({ text, what: "text outside its own box" });
+      // A centred line that wraps keeps its breaking space, which hangs past the box unseen.
+      const wraps = range.getClientRects().length > 1;
+      const sideSlack = wraps ? parseFloat(style.fontSize) * 0.3 : SLACK;
+      if (!inside(glyphs, box, sideSlack)) bad.push({ text, what: "text outside its own box" });
       if (!inside(box, column))
         bad.push({ text, what: `box ${JSON.stringify(box.toJSON())} outside the column` });
       if (header?.contains(el) && !inside(box, header.getBoundingClientRect()))
@@ -60,7 +68,7 @@ function overflows(page: Page): Promise<{ column: DOMRect; bad: Overflow[] }> {
       seen.push({ text, rect: glyphs, el });
     }
     return { column: column.toJSON() as DOMRect, bad };
-  });
+  }, band);
 }
 
 async function expectWithinColumn(page: Page, width: number): Promise<void> {
@@ -252,12 +260,16 @@ async function doubleTextSize(page: Page): Promise<void> {
   });
 }
 
-async function expectNoTextOverlap(page: Page, what: string): Promise<void> {
+async function expectNoTextOverlap(
+  page: Page,
+  what: string,
+  band: { top: number; bottom: number } | null = null,
+): Promise<void> {
   // Two frames for the doubled sizes to be laid out.
   await page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
-  const { bad } = await overflows(page);
+  const { bad } = await overflows(page, band);
   expect.soft(bad, `texts of ${what} with the text size doubled`).toEqual([]);
 }
 
@@ -276,16 +288,57 @@ test("with the text size doubled no text covers another on the home screen: the 
   await page.screenshot({ path: ".tmp/screenshots/home-text-doubled.png" });
 });
 
-// Their fixed-height bands (the match card's slot, filter row, tab bar, panel cards; the team builder's
-// header, sort bar and rows, placed by a fixed row height) do not grow with the text yet.
-test.fixme("with the text size doubled no text covers another on the statistics and team builder screens", async ({
+test("with the text size doubled no text covers another on the team builder: rows and headers grow with it", async ({
+  page,
+}) => {
+  await doubleTextSize(page);
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await page.getByTestId("team-builder-button").click();
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  // The rows are placed by a height that follows the text: twice the design's 78.
+  await expect
+    .poll(async () => (await page.locator("[data-testid^='player-row-']").first().boundingBox())?.height)
+    .toBeGreaterThanOrEqual(150);
+  await expectNoTextOverlap(page, "the team builder");
+  await page.screenshot({ path: ".tmp/screenshots/team-builder-text-doubled.png" });
+  await expectAccessible(page, "the team builder with the text size doubled");
+});
+
+// The statistics' fixed-height bands (the match card's slot, filter row, venue header, panel cards, the
+// average column and the pie labels) do not grow with the text yet.
+test("with the text size doubled no text covers another on the statistics, from the card to the last match", async ({
   page,
 }) => {
   await doubleTextSize(page);
   await page.goto(webUrl());
   await openMatch(page, 0);
   await expectNoTextOverlap(page, "the statistics");
-  await page.getByTestId("team-builder-button").click();
-  await expect(page.getByTestId("player-list-screen")).toBeVisible();
-  await expectNoTextOverlap(page, "the team builder");
+  // Down the list a window at a time; each time the texts between the pinned header and the tab bar.
+  const list = page.getByTestId("match-sections");
+  let step = 1;
+  for (; step <= 100; step++) {
+    const moved = await list.evaluate((el, step) => {
+      const scroller = [el, ...el.querySelectorAll("*")].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== "visible",
+      );
+      if (!scroller) return false;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = step * scroller.clientHeight * 0.8;
+      return scroller.scrollTop !== before;
+    }, step);
+    if (!moved) break;
+    const band = await page.evaluate(() => {
+      const list = document.querySelector("[data-testid='match-sections']")!.getBoundingClientRect();
+      const headers = Array.from(document.querySelectorAll("[data-testid^='header-']"))
+        .map((h) => h.getBoundingClientRect())
+        .filter((r) => r.top <= list.top + 1 && r.bottom > list.top);
+      const bar = document.querySelector("[data-testid='section-tab-bar']")!.getBoundingClientRect();
+      return { top: Math.max(list.top, ...headers.map((r) => r.bottom)), bottom: bar.top };
+    });
+    await expectNoTextOverlap(page, `the statistics, scrolled ${step} times`, band);
+  }
+  // It went down the whole list, past the last recent match of the second team.
+  expect(step).toBeGreaterThan(20);
+  await expect(page.getByTestId("header-team2")).toBeInViewport();
 });

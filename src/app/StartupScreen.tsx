@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "
 
 import { runAfterInteractions } from "@/platform/interactions";
 import { hideSplash } from "@/platform/splash";
-import { HEADER_RED, TEXT_COLOR } from "@/ui/colors";
+import { HEADER_RED, STARTUP_STATUS_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
 import { preloadLazyComponents } from "@/ui/lazy";
 
 import type { RootStackParamList } from "./routes";
@@ -54,7 +54,7 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
 
   return (
     <View style={[styles.container, waiting && styles.splash]} testID="startup-screen">
-      <StatusBar barStyle="light-content" backgroundColor="#ffffff" />
+      <StatusBar barStyle="light-content" backgroundColor={STARTUP_STATUS_BAR_COLOR} />
       {waiting ? (
         <>
           <Text style={styles.title} role="heading" aria-level={1}>

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { MESSAGE_BAR_ACTION, MESSAGE_BAR_BACKGROUND, MESSAGE_BAR_TEXT } from "@/ui/colors";
+
 // A short bar at the bottom of the screen, drawn by MessageBarHost on every platform.
 export const LENGTH_SHORT = 2000;
 export const LENGTH_LONG = 3500;
@@ -67,11 +69,11 @@ export function MessageBarHost(): React.JSX.Element | null {
   if (!bar) return null;
   return (
     <View
-      style={[styles.bar, { backgroundColor: bar.backgroundColor ?? "#323232" }]}
+      style={[styles.bar, { backgroundColor: bar.backgroundColor ?? MESSAGE_BAR_BACKGROUND }]}
       role="status"
       testID="message-bar"
     >
-      <Text style={[styles.text, { color: bar.textColor ?? "#fff" }]}>{bar.text}</Text>
+      <Text style={[styles.text, { color: bar.textColor ?? MESSAGE_BAR_TEXT }]}>{bar.text}</Text>
       {bar.action ? (
         <Pressable
           role="button"
@@ -80,12 +82,14 @@ export function MessageBarHost(): React.JSX.Element | null {
             bar.action?.onPress?.();
           }}
         >
-          <Text style={[styles.action, { color: bar.action.textColor ?? "#ffd54f" }]}>{bar.action.text}</Text>
+          <Text style={[styles.action, { color: bar.action.textColor ?? MESSAGE_BAR_ACTION }]}>
+            {bar.action.text}
+          </Text>
         </Pressable>
       ) : null}
       {bar.dismissible ? (
         <Pressable role="button" onPress={() => publish(null)} testID="message-bar-dismiss">
-          <Text style={[styles.action, { color: bar.textColor ?? "#fff" }]}>{DISMISS_TEXT}</Text>
+          <Text style={[styles.action, { color: bar.textColor ?? MESSAGE_BAR_TEXT }]}>{DISMISS_TEXT}</Text>
         </Pressable>
       ) : null}
     </View>

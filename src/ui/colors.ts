@@ -115,6 +115,30 @@ export const INSIGHTS_FAILURE_TEXT = "#222222";
 export const RETRY_TEXT = "#ffffff";
 export const TAB_BOX_BACKGROUND = "#ffffff";
 
+// The statistics panel (the panel's grays are PANEL_LIGHT_GRAY and PANEL_GRAY above).
+export const HIGH_SCORE_STRIP = ["#355201", "#289400", "#38ed01"] as const;
+export const LOW_SCORE_STRIP = ["#500201", "#860501", "#ed1000"] as const;
+export const PANEL_CARD_BORDER = "#d3d3d3";
+export const PANEL_TEXT_STRONG = "#111111";
+export const PANEL_TEXT = "#333333";
+export const PANEL_LEGEND_TEXT = "#222222";
+/** The pies' slices and their legend squares. */
+export const PIE_BATTING_FIRST = "#93fab9";
+export const PIE_BATTING_SECOND = "#fab993";
+export const PIE_NO_RESULT = "#b9c6fa";
+export const PIE_PACE = "#e9a8ff";
+export const PIE_SPIN = "#78a5ff";
+/** The recent-match cards: white texts on their dark-green picture, the result band under them. */
+export const RECENT_MATCH_TEXT = "#ffffff";
+export const RECENT_RESULT_BACKGROUND = "#d3d3d3";
+export const RECENT_RESULT_TEXT = "#000000";
+/** The figures on the pies' slices. */
+export const PIE_LABEL_TEXT = "#000000";
+/** A side's badge: the grey behind a side whose colour cannot be read, and the texts over a side's colour. */
+export const SIDE_BADGE_FALLBACK = "#555555";
+export const SIDE_BADGE_DARK_TEXT = "#111111";
+export const SIDE_BADGE_LIGHT_TEXT = "#ffffff";
+
 // The page behind a screen whose code is still on its way or failed to arrive, and its texts.
 export const LAZY_FALLBACK_BACKGROUND = "#efefef";
 export const LAZY_FALLBACK_TEXT = "#222222";
@@ -122,3 +146,16 @@ export const LAZY_FALLBACK_TEXT = "#222222";
 // A screen that failed to draw: dark text on a light ground, its buttons white on the contrast red.
 export const FAILURE_BACKGROUND_COLOR = "#f4f4f4";
 export const FAILURE_TEXT_COLOR = "#222222";
+
+// The home screen, the tab bar, the start-up and the message bar.
+export const HOME_BACKGROUND = "#e8e8e8";
+/** The ripple over a pressed match card on Android. */
+export const CARD_RIPPLE_COLOR = "#000000";
+export const TAB_BAR_BACKGROUND = "#fff6f6";
+export const TAB_LABEL_TEXT = "#000000";
+/** The status bar while the app starts. */
+export const STARTUP_STATUS_BAR_COLOR = "#ffffff";
+/** The message bar's own colours, where a message names none. */
+export const MESSAGE_BAR_BACKGROUND = "#323232";
+export const MESSAGE_BAR_TEXT = "#ffffff";
+export const MESSAGE_BAR_ACTION = "#ffd54f";

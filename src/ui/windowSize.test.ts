@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 
-import { appWindowSize, useNormalize, useWindowSize, WEB_COLUMN_MAX_WIDTH } from "./windowSize";
+import { appWindowSize, useFontScale, useNormalize, useWindowSize, WEB_COLUMN_MAX_WIDTH } from "./windowSize";
 
 describe("window size", () => {
   it.each([
@@ -26,5 +26,17 @@ describe("window size", () => {
     set(400);
     expect(result.current.size.width).toBe(400);
     expect(result.current.normalize(16)).toBeGreaterThan(small);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [0.85, 1],
+    [Number.NaN, 1],
+  ])("a phone font scale of %p makes boxes placed by height %p times as high", (fontScale, scale) => {
+    act(() => {
+      Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale } });
+    });
+    expect(renderHook(() => useFontScale()).result.current).toBe(scale);
   });
 });

@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import { Dimensions, PixelRatio, Platform, useWindowDimensions } from "react-native";
 
 import { createNormalize } from "./normalize";
+import { useDrawnTextScale } from "./textScale";
 
 export interface WindowSize {
   width: number;
@@ -33,3 +34,17 @@ export function useNormalize(): (size: number) => number {
   const { width } = useWindowSize();
   return useMemo(() => createNormalize({ width, pixelRatio: PixelRatio.get(), os: Platform.OS }), [width]);
 }
+
+/**
+ * How much larger than designed the app's text draws, never below 1: the phone's font scale, or in a
+ * browser what the page's text settings make of it. Boxes placed by a fixed height grow by it.
+ */
+export function useFontScale(): number {
+  const { fontScale } = useWindowDimensions();
+  const drawn = useDrawnTextScale();
+  const scale = Platform.OS === "web" ? drawn : fontScale;
+  return Number.isFinite(scale) ? Math.max(1, scale) : 1;
+}
+
+/** From this font scale on, texts laid side by side no longer fit: rows of figures wrap, columns stack. */
+export const LARGE_TEXT_FROM = 1.25;

@@ -9,7 +9,7 @@ import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
-import { HEADER_RED } from "@/ui/colors";
+import { HEADER_RED, HOME_BACKGROUND } from "@/ui/colors";
 import { matchTitle } from "@/ui/pageTitle";
 import ScreenBoundary from "@/ui/ScreenBoundary";
 
@@ -170,7 +170,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: "#e8e8e8" },
+  container: { flex: 1, backgroundColor: HOME_BACKGROUND },
   marker: { position: "absolute", width: 0, height: 0, pointerEvents: "none" },
   detailLayer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0, pointerEvents: "box-none" },
   layerTitle: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },

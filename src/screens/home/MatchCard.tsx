@@ -13,6 +13,7 @@ import {
 import type { MatchItem } from "@/api/records";
 import { FadeScaleView } from "@/platform/fadeScale";
 import { elevationShadowStyle } from "@/ui/elevation";
+import { CARD_RIPPLE_COLOR, SURFACE_COLOR } from "@/ui/colors";
 
 import { cardLabel } from "./cardLabel";
 import MatchCardContent from "./MatchCardContent";
@@ -58,7 +59,7 @@ function MatchCard({
     >
       <Pressable
         ref={controlRef}
-        android_ripple={{ color: "#000000", foreground: true }}
+        android_ripple={{ color: CARD_RIPPLE_COLOR, foreground: true }}
         onPress={(event) => onPress(item, event.nativeEvent)}
         // A hidden card can take neither focus nor a press.
         disabled={isHidden || !pressable}
@@ -86,7 +87,7 @@ export default memo(MatchCard);
 const styles = StyleSheet.create({
   screenReaderOnly: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
   frame: {
-    backgroundColor: "#ffffff",
+    backgroundColor: SURFACE_COLOR,
     margin: 10,
     padding: 2,
     borderRadius: 40,

@@ -12,7 +12,7 @@ import {
   SURFACE_COLOR,
   TEXT_GRAY,
 } from "@/ui/colors";
-import { useNormalize } from "@/ui/windowSize";
+import { LARGE_TEXT_FROM, useFontScale, useNormalize } from "@/ui/windowSize";
 
 import RelativeTime from "./RelativeTime";
 
@@ -73,10 +73,12 @@ function TeamBadge({
   team,
   side,
   fonts,
+  named,
 }: {
   team: TeamView;
   side: "left" | "right";
   fonts: FontStyles;
+  named: boolean;
 }): React.JSX.Element {
   return (
     <View style={[styles.badge, side === "left" ? styles.left : styles.right]} testID={`team-badge-${side}`}>
@@ -92,9 +94,11 @@ function TeamBadge({
         accessibilityLabel={team.picture ? team.name : ""}
         testID={team.picture ? "team-picture" : "team-placeholder"}
       />
-      <View style={[styles.nameBox, side === "left" ? styles.leftName : styles.rightName]}>
-        <Text style={[styles.name, fonts.name]}>{team.name}</Text>
-      </View>
+      {named ? (
+        <View style={[styles.nameBox, side === "left" ? styles.leftName : styles.rightName]}>
+          <Text style={[styles.name, fonts.name]}>{team.name}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -130,10 +134,12 @@ export default function MatchCardContent(props: MatchCardContentProps): React.JS
   const second = teamView(props.Teams, 1);
   const normalize = useNormalize();
   const fonts = useMemo(() => fontStyles(normalize), [normalize]);
+  // With large text a name no longer fits under its badge: both go on a line of their own under the card.
+  const namesBelow = useFontScale() >= LARGE_TEXT_FROM;
   return (
     <DebouncedTouchable style={styles.touchable}>
       <View style={styles.box}>
-        <TeamBadge team={first} side="left" fonts={fonts} />
+        <TeamBadge team={first} side="left" fonts={fonts} named={!namesBelow} />
         <View style={styles.middle}>
           <View style={styles.tournamentBox}>
             <Text style={[styles.tournament, fonts.tournament]}>{text(props.Tournament)}</Text>
@@ -166,8 +172,14 @@ export default function MatchCardContent(props: MatchCardContentProps): React.JS
             {matchTypeText(props.MatchType)}
           </Text>
         </View>
-        <TeamBadge team={second} side="right" fonts={fonts} />
+        <TeamBadge team={second} side="right" fonts={fonts} named={!namesBelow} />
       </View>
+      {namesBelow ? (
+        <View style={styles.namesBelow}>
+          <Text style={[styles.name, styles.nameBelow, fonts.name]}>{first.name}</Text>
+          <Text style={[styles.name, styles.nameBelow, fonts.name]}>{second.name}</Text>
+        </View>
+      ) : null}
     </DebouncedTouchable>
   );
 }
@@ -196,6 +208,8 @@ const styles = StyleSheet.create({
   leftName: { width: 80 },
   rightName: { width: 100 },
   name: { color: TEXT_GRAY, fontWeight: "bold", textAlign: "center" },
+  namesBelow: { flexDirection: "row", marginHorizontal: 7, marginBottom: 7, gap: 10 },
+  nameBelow: { flex: 1 },
   middle: {
     flex: 1,
     marginTop: 10,

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { MatchItem } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
@@ -10,7 +10,7 @@ import { openAddress } from "@/platform/linking";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
 import { RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
-import { HEADER_RED, PRIMARY_COLOR } from "@/ui/colors";
+import { HEADER_RED, INK_ON_DARK_COLOR, PRIMARY_COLOR } from "@/ui/colors";
 import EmptyBadge from "@/ui/EmptyBadge";
 import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
@@ -18,6 +18,7 @@ import { useNormalize, useWindowSize } from "@/ui/windowSize";
 import type { HomeController } from "./HomeController";
 import type { Phase } from "./homeState";
 import MatchCard from "./MatchCard";
+import { HOME_TITLE_ID } from "./useMatchReload";
 import {
   CONTACT_ACTION,
   CONTACT_ACTION_COLOR,
@@ -46,6 +47,8 @@ export interface MatchListViewProps {
 }
 
 const noop = (): void => undefined;
+// The title takes the focus after the refresh bar's Retry; it is no stop of its own in the Tab order.
+const TITLE_FOCUS = Platform.OS === "web" ? ({ tabIndex: -1 } as object) : null;
 
 function EmptyState(): React.JSX.Element {
   const { width, height } = useWindowSize();
@@ -74,7 +77,13 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
   const titleSize = useMemo(() => ({ fontSize: normalize(16) }), [normalize]);
   return (
     <View style={[styles.header, { width }]} testID="header-bar">
-      <Text style={[styles.title, titleSize]} role="heading" aria-level={1}>
+      <Text
+        style={[styles.title, titleSize]}
+        role="heading"
+        aria-level={1}
+        testID={HOME_TITLE_ID}
+        {...TITLE_FOCUS}
+      >
         Corvalo
       </Text>
       <Pressable
@@ -84,7 +93,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         role="button"
         aria-label="Share"
       >
-        <Icon name="slideshare" size={22} color="#ffffff" aria-hidden />
+        <Icon name="slideshare" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
       </Pressable>
       {/* Without a number to write to there is no one to contact. */}
       {hasContact(AppConfig.WHATSAPP_NUMBER) ? (
@@ -95,7 +104,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
           role="button"
           aria-label="Contact us"
         >
-          <Icon name="whatsapp" size={22} color="#ffffff" aria-hidden />
+          <Icon name="whatsapp" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
         </Pressable>
       ) : null}
     </View>
@@ -209,7 +218,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginLeft: 10,
     marginRight: 90,
-    color: "#ffffff",
+    color: INK_ON_DARK_COLOR,
     fontWeight: "bold",
   },
   action: { position: "absolute", top: 15, zIndex: 10, elevation: 10 },

@@ -65,14 +65,14 @@ describe("onBackButtonPressAndroid in a browser", () => {
     jest.replaceProperty(Platform, "OS", "web");
   });
 
-  it.each<Phase>(["phase-0", "phase-1", "phase-3"])(
+  it.each<Phase>(["phase-0", "phase-3"])(
     "takes no exit action in %s: every press goes to the browser, with no hint",
     (phase) => {
       expect(pressAt([0, 100, 3000], phase)).toEqual(["pass", "pass", "pass"]);
     },
   );
 
-  it("still closes an open match", () => {
-    expect(pressAt([0, 100], "phase-2")).toEqual(["closeMatch", "closeMatch"]);
+  it.each<Phase>(["phase-1", "phase-2"])("closes the match in %s, the card flying in or shown", (phase) => {
+    expect(pressAt([0, 100], phase)).toEqual(["closeMatch", "closeMatch"]);
   });
 });

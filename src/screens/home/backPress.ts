@@ -15,7 +15,8 @@ let lastBackPressTime: number | null = null;
 /**
  * "pass": the press is left to the platform. In a browser the home screen takes no exit action, so a
  * keyboard user cannot lose the app to one Escape too many, and the browser's back leaves the page as on
- * any site.
+ * any site. While the card flies in, a browser's press closes the match as the "Back" bar does (the view
+ * flies it back once it has landed); a phone keeps its double press there.
  */
 export type BackPressOutcome = "closeMatch" | "exit" | "hint" | "pass";
 
@@ -26,7 +27,7 @@ export function decideBackPress(
   platform: string = Platform.OS,
 ): BackPressOutcome {
   if (phase === "phase-2") return "closeMatch";
-  if (platform === "web") return "pass";
+  if (platform === "web") return phase === "phase-1" ? "closeMatch" : "pass";
   if (last !== null && now - last <= BACK_PRESS_WINDOW_MS) return "exit";
   return "hint";
 }

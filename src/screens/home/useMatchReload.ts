@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 
 import { getMatchesRefreshed } from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
+import { controlWithTestId, focusControl } from "@/platform/focus";
 import { log } from "@/platform/log";
 import {
   currentMessageBar,
@@ -18,6 +19,9 @@ export const REFRESH_FAILED_TEXT = "The matches could not be refreshed.";
  * The home screen's reload: `_onRefresh` fetches the matches anew and hands them on; `refreshing` holds
  * while any reload runs, so the list's indicator turns for as long as the request does.
  */
+/** The home screen's title, where the focus goes when the refresh failure bar's Retry is pressed. */
+export const HOME_TITLE_ID = "home-title";
+
 export function useMatchReload(onMatches: (matches: MatchItem[]) => void): {
   refreshing: boolean;
   _onRefresh: () => Promise<void>;
@@ -49,7 +53,14 @@ export function useMatchReload(onMatches: (matches: MatchItem[]) => void): {
           text: REFRESH_FAILED_TEXT,
           duration: LENGTH_INDEFINITE,
           dismissible: true,
-          action: { text: "Retry", onPress: () => void reload() },
+          action: {
+            text: "Retry",
+            onPress: () => {
+              // The bar goes with its Retry: the focus goes to the screen's title, not to the page.
+              focusControl(controlWithTestId(HOME_TITLE_ID));
+              void reload();
+            },
+          },
         });
       } finally {
         if (mounted.current) setReloads((n) => n - 1);

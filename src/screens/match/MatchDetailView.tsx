@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, type LayoutChangeEvent, Platform, StyleSheet,
 
 import { DecrypterHtml } from "@/api/DecrypterHtml";
 import { FlightDestination, type FlightDestinationHandle } from "@/platform/cardFlight";
+import { controlWithTestId, focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";
 import { HiddenWebView } from "@/platform/webView";
 import type { MatchDetailProps } from "@/screens/home/HomeController";
@@ -151,7 +152,13 @@ export default function MatchDetailView({
       />
     ) : null;
   const waiting = stats.loadFailed ? (
-    <LoadFailed onRetry={stats.retry} />
+    <LoadFailed
+      onRetry={() => {
+        // Retry goes with the failure line: the focus goes on from "Back" rather than drop to the page.
+        focusControl(controlWithTestId("match-back"));
+        stats.retry();
+      }}
+    />
   ) : (
     <ActivityIndicator
       size="large"

@@ -4,13 +4,14 @@ import { Platform, SectionList, StyleSheet, Text, View } from "react-native";
 import type { EnrichedMatchItem, Selector, StatEntry, TeamEntry } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
 import { SECTION_HEADER_BACKGROUND, SECTION_HEADER_SUBTEXT, SECTION_HEADER_TEXT } from "@/ui/colors";
-import { useNormalize } from "@/ui/windowSize";
+import { useFontScale, useNormalize } from "@/ui/windowSize";
 
 import { h2hEntry, h2hWinCount, parseStat, teamEntry, venueEntry } from "./insightsModel";
 import StatsPanel from "./StatsPanel";
 import type { SectionScroll } from "./useSectionScroll";
 
 const END_SPACE_HEIGHT = 280;
+/** A section header's height at design text size; all grow alike with the font scale. */
 export const SECTION_HEADER_HEIGHT = 56;
 // A section's header takes the focus after a tab press, so that Tab goes on from the section shown;
 // it is no stop of its own in the Tab order.
@@ -74,6 +75,7 @@ export default function MatchSections({
   listHeader,
 }: MatchSectionsProps): React.JSX.Element {
   const normalize = useNormalize();
+  const fontScale = useFontScale();
   const drawn = usePanelsDrawn(record);
   const matchStats = record.MatchStats;
   const { setListHeaderHeight, attachList, _onScroll, measureContent, measureHeader, headerRef } = scroll;
@@ -108,6 +110,7 @@ export default function MatchSections({
   };
 
   const headerText = { fontSize: normalize(14) };
+  const headerHeight = { height: Math.round(SECTION_HEADER_HEIGHT * fontScale) };
   const headerProps = (index: number) => ({
     ref: headerRef(index),
     onLayout: measureHeader(index),
@@ -118,12 +121,12 @@ export default function MatchSections({
       case 1: {
         const venue = parseStat(entryOf(0))?.venueDetail;
         return (
-          <View style={styles.header} testID="header-venue" {...headerProps(0)}>
-            <Text style={[styles.headerTitle, headerText]} role="heading" numberOfLines={1}>
+          <View style={[styles.header, headerHeight]} testID="header-venue" {...headerProps(0)}>
+            <Text style={[styles.headerTitle, headerText]} role="heading" numberOfLines={2}>
               {String(venue?.Name ?? "VENUE").toUpperCase()}
             </Text>
             {venue?.Location ? (
-              <Text style={styles.headerSub} numberOfLines={1}>
+              <Text style={styles.headerSub} numberOfLines={2}>
                 {venue.Location}
               </Text>
             ) : null}
@@ -136,7 +139,7 @@ export default function MatchSections({
         const second = h2hWinCount(summary, teams[1]?.Name);
         return (
           <View
-            style={[styles.header, styles.h2hRow]}
+            style={[styles.header, headerHeight, styles.h2hRow]}
             testID="header-h2h"
             {...headerProps(1)}
             role="heading"
@@ -153,7 +156,7 @@ export default function MatchSections({
         const team = teams[section.id - 3];
         return (
           <View
-            style={styles.header}
+            style={[styles.header, headerHeight]}
             testID={`header-team${section.id - 2}`}
             {...headerProps(section.id - 1)}
           >
@@ -196,7 +199,6 @@ export default function MatchSections({
 const styles = StyleSheet.create({
   // Pinned headers stack over each other in a browser, so all are the same height and opaque.
   header: {
-    height: SECTION_HEADER_HEIGHT,
     justifyContent: "center",
     backgroundColor: SECTION_HEADER_BACKGROUND,
     paddingHorizontal: 16,

@@ -3,6 +3,8 @@ import { useState } from "react";
 import { type LayoutChangeEvent, Platform, View } from "react-native";
 import Svg, { G, Path, Text as SvgText } from "react-native-svg";
 
+import { PIE_LABEL_TEXT } from "@/ui/colors";
+
 export interface PieSlice {
   key: string;
   value: number;
@@ -58,7 +60,7 @@ export default function PieChart({
                   key={`${a.data.key}-label`}
                   x={x}
                   y={y}
-                  fill="#000000"
+                  fill={PIE_LABEL_TEXT}
                   fontSize={LABEL_SIZE}
                   fontFamily={LABEL_FONT}
                   textAnchor="middle"

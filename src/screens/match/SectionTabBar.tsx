@@ -22,7 +22,7 @@ import {
 import { isRecord } from "@/api/recordReaders";
 import type { EnrichedMatchItem, PlayerLimits, TeamEntry } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
-import { PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
+import { PRIMARY_CONTRAST_COLOR, TAB_BAR_BACKGROUND, TAB_LABEL_TEXT } from "@/ui/colors";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import h2hPicture from "../../images/h2h.png";
@@ -368,13 +368,13 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "#fff6f6",
+    backgroundColor: TAB_BAR_BACKGROUND,
   },
   indicator: { position: "absolute", height: 5, backgroundColor: PRIMARY_CONTRAST_COLOR },
   tab: { height: 40, alignItems: "center", justifyContent: "center" },
   // Small enough that the label stays above the indicator.
   tabPicture: { width: 26, height: 26, resizeMode: "contain" },
-  label: { color: "#000000" },
+  label: { color: TAB_LABEL_TEXT },
   compactBar: { height: COMPACT_BAR_HEIGHT },
   compactTab: { height: COMPACT_INDICATOR_Y },
   compactCentre: { marginTop: 0, height: COMPACT_BAR_HEIGHT },

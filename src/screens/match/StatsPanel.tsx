@@ -3,9 +3,27 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react
 
 import { numberText, type RecentMatch, type ScoreRecord, type StatSummary } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
-import { PANEL_GRAY, PANEL_LIGHT_GRAY } from "@/ui/colors";
+import {
+  HIGH_SCORE_STRIP,
+  LOW_SCORE_STRIP,
+  PANEL_CARD_BORDER,
+  PANEL_GRAY,
+  PANEL_LEGEND_TEXT,
+  PANEL_LIGHT_GRAY,
+  PANEL_TEXT,
+  PANEL_TEXT_STRONG,
+  PIE_BATTING_FIRST,
+  PIE_BATTING_SECOND,
+  PIE_NO_RESULT,
+  PIE_PACE,
+  PIE_SPIN,
+  RECENT_MATCH_TEXT,
+  RECENT_RESULT_BACKGROUND,
+  RECENT_RESULT_TEXT,
+  SURFACE_COLOR,
+} from "@/ui/colors";
 import EmptyBadge, { NO_STATS_TEXT } from "@/ui/EmptyBadge";
-import { useNormalize } from "@/ui/windowSize";
+import { LARGE_TEXT_FROM, useFontScale, useNormalize } from "@/ui/windowSize";
 
 import matchBg from "../../images/matchBg.png";
 import vsIcon from "../../images/vs-icon.png";
@@ -50,10 +68,11 @@ function ScoreCard({
   onPress: (record: Partial<ScoreRecord>) => void;
 }): React.JSX.Element {
   const normalize = useNormalize();
+  const large = useFontScale() >= LARGE_TEXT_FROM;
   const r = record ?? {};
   const strip = (
     <LinearGradient
-      colors={kind === "high" ? ["#355201", "#289400", "#38ed01"] : ["#500201", "#860501", "#ed1000"]}
+      colors={kind === "high" ? HIGH_SCORE_STRIP : LOW_SCORE_STRIP}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
       style={styles.strip}
@@ -76,7 +95,10 @@ function ScoreCard({
       <View style={styles.scoreBox}>
         <View style={styles.scoreLeft}>
           <Text style={[styles.scoreText, { fontSize: normalize(15) }]}>{score}</Text>
-          <Text style={[styles.scoreTeams, { fontSize: normalize(10) }]} numberOfLines={2}>
+          <Text
+            style={[styles.scoreTeams, { fontSize: normalize(10) }]}
+            numberOfLines={large ? undefined : 2}
+          >
             <Text style={styles.bold}>{r.BattingTeam ?? ""}</Text>
             {` vs ${r.BowlingTeam ?? ""}`}
           </Text>
@@ -112,10 +134,11 @@ function recentMatchLabel(
 
 function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () => void }): React.JSX.Element {
   const normalize = useNormalize();
+  const large = useFontScale() >= LARGE_TEXT_FROM;
   const { left, right } = recentMatchSides(match);
   const date = dayMonthYear(match.MatchDate);
   const side = (s: { name: string; innings: string }, align: "flex-start" | "flex-end") => (
-    <View style={[styles.side, { alignItems: align }]}>
+    <View style={[styles.side, large && styles.stackedSide, { alignItems: align }]}>
       <Text
         style={[
           styles.sideName,
@@ -146,15 +169,15 @@ function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () =>
     >
       <ImageBackground source={matchBg} style={styles.recentBody} imageStyle={styles.recentImage}>
         <Text style={styles.recentType}>{match.MatchType ?? ""}</Text>
-        <View style={styles.recentSides}>
+        <View style={[styles.recentSides, large && styles.stacked]}>
           {side(left, "flex-start")}
-          <Image source={vsIcon} style={styles.vs} aria-hidden />
+          <Image source={vsIcon} style={[styles.vs, large && styles.stackedVs]} aria-hidden />
           {side(right, "flex-end")}
         </View>
         <Text style={styles.recentDate}>{date}</Text>
       </ImageBackground>
       <View style={styles.result}>
-        <Text style={styles.resultText} numberOfLines={2}>
+        <Text style={styles.resultText} numberOfLines={large ? undefined : 2}>
           {match.Result ?? ""}
         </Text>
       </View>
@@ -170,6 +193,8 @@ export default function StatsPanel({
   home,
 }: StatsPanelProps): React.JSX.Element {
   const normalize = useNormalize();
+  // With large text the average and the two pies no longer fit beside the cards and each other: they stack.
+  const large = useFontScale() >= LARGE_TEXT_FROM;
   if (!hasStats(stat)) return <NoStats width={windowWidth} height={windowHeight - BADGE_RESERVED_HEIGHT} />;
   const open = (record: { _id?: unknown; Name?: unknown }) => {
     if (record._id === undefined || record._id === null) return;
@@ -178,35 +203,35 @@ export default function StatsPanel({
   const wins = winShares(stat);
   const wickets = wicketShares(stat);
   const winSlices: PieSlice[] = [
-    { key: "batting-first", value: wins.battingFirst, color: "#93fab9" },
-    { key: "batting-second", value: wins.battingSecond, color: "#fab993" },
-    { key: "no-result", value: wins.noResult, color: "#b9c6fa" },
+    { key: "batting-first", value: wins.battingFirst, color: PIE_BATTING_FIRST },
+    { key: "batting-second", value: wins.battingSecond, color: PIE_BATTING_SECOND },
+    { key: "no-result", value: wins.noResult, color: PIE_NO_RESULT },
   ];
   const wicketSlices: PieSlice[] = [
-    { key: "pace", value: wickets.pace, color: "#e9a8ff" },
-    { key: "spin", value: wickets.spin, color: "#78a5ff" },
+    { key: "pace", value: wickets.pace, color: PIE_PACE },
+    { key: "spin", value: wickets.spin, color: PIE_SPIN },
   ];
   const matches = Array.isArray(stat.matches) ? stat.matches : [];
   const part = windowWidth / 15;
-  // Six parts, less the box's border.
-  const chartWidth = 6 * part - 2;
+  // Six parts (or, stacked, the width between the margins), less the box's border.
+  const chartWidth = (large ? windowWidth - 2 * part : 6 * part) - 2;
   return (
     <View style={{ width: windowWidth }} testID="stats-panel">
-      <View style={[styles.topRow, { width: windowWidth }]}>
+      <View style={[styles.topRow, large && styles.stacked, { width: windowWidth }]}>
         <View style={styles.cards}>
           <ScoreCard record={stat.highScore} kind="high" onPress={open} />
           <View style={styles.cardGap} />
           {/* Without a low score the card shows the high score's gap instead. */}
           {stat.lowScore ? <ScoreCard record={stat.lowScore} kind="low" onPress={open} /> : null}
         </View>
-        <View style={styles.average}>
+        <View style={[styles.average, large && styles.stackedAverage]}>
           <Text style={[styles.averageTitle, { fontSize: normalize(22) }]}>AVG SCORE</Text>
           <Text style={[styles.averageValue, { fontSize: normalize(65) }]} testID="average-score">
             {numberText(stat.averageScore)}
           </Text>
         </View>
       </View>
-      <View style={[styles.charts, { paddingHorizontal: part, gap: part }]}>
+      <View style={[styles.charts, large && styles.stacked, { paddingHorizontal: part, gap: part }]}>
         <View style={styles.chartBox}>
           <Text style={[styles.chartTitle, { fontSize: normalize(16) }]}>Winning %</Text>
           <PieChart
@@ -216,9 +241,9 @@ export default function StatsPanel({
           />
           <Legend
             rows={[
-              { color: "#93fab9", text: "Batting First" },
-              { color: "#fab993", text: "Batting Second" },
-              { color: "#b9c6fa", text: "No Result" },
+              { color: PIE_BATTING_FIRST, text: "Batting First" },
+              { color: PIE_BATTING_SECOND, text: "Batting Second" },
+              { color: PIE_NO_RESULT, text: "No Result" },
             ]}
           />
         </View>
@@ -230,7 +255,7 @@ export default function StatsPanel({
             label={`Wicket share: pace ${wickets.pace}%, spin ${wickets.spin}%`}
           />
           <Legend
-            rows={[{ color: "#e9a8ff", text: "Pace" }, { color: "#78a5ff", text: "Spin" }, { text: "" }]}
+            rows={[{ color: PIE_PACE, text: "Pace" }, { color: PIE_SPIN, text: "Spin" }, { text: "" }]}
           />
         </View>
       </View>
@@ -250,58 +275,64 @@ const styles = StyleSheet.create({
   topRow: { marginTop: 30, flexDirection: "row" },
   cards: { flex: 2, alignItems: "center" },
   cardGap: { height: 10 },
-  scoreCard: { width: "90%", height: 100 },
+  // At least as high as designed; with large text the card grows.
+  scoreCard: { width: "90%", minHeight: 100 },
   strip: { height: 10 },
   scoreBox: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: "row",
-    backgroundColor: "#ffffff",
+    backgroundColor: SURFACE_COLOR,
     borderWidth: 1,
-    borderColor: "#d3d3d3",
+    borderColor: PANEL_CARD_BORDER,
     padding: 8,
   },
   scoreLeft: { flex: 1, justifyContent: "space-between" },
   scoreRight: { justifyContent: "space-between", alignItems: "flex-end", marginLeft: 6 },
-  scoreText: { fontWeight: "bold", color: "#111111" },
-  scoreTeams: { color: "#333333" },
+  scoreText: { fontWeight: "bold", color: PANEL_TEXT_STRONG },
+  scoreTeams: { color: PANEL_TEXT },
   bold: { fontWeight: "bold" },
   scoreDate: { color: GRAY },
   corner: { fontWeight: "bold" },
   average: { flex: 1, marginRight: 20, alignItems: "center", justifyContent: "center" },
+  stacked: { flexDirection: "column" },
+  stackedAverage: { marginRight: 0, marginTop: 20 },
   averageTitle: { fontWeight: "bold", color: LIGHT_GRAY, textAlign: "center" },
   averageValue: { fontWeight: "bold", fontStyle: "italic", color: GRAY },
   charts: { marginTop: 30, flexDirection: "row" },
   chartBox: {
     flex: 6,
-    backgroundColor: "#ffffff",
+    backgroundColor: SURFACE_COLOR,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: "#d3d3d3",
+    borderColor: PANEL_CARD_BORDER,
     paddingVertical: 8,
   },
-  chartTitle: { fontWeight: "bold", textAlign: "center", color: "#111111" },
+  chartTitle: { fontWeight: "bold", textAlign: "center", color: PANEL_TEXT_STRONG },
   legend: { paddingHorizontal: 10, paddingTop: 6 },
   legendRow: { flexDirection: "row", alignItems: "center", minHeight: 18 },
   legendSquare: { width: 10, height: 10, marginRight: 6 },
-  legendText: { color: "#222222" },
-  recentHeading: { marginTop: 30, marginHorizontal: 20, fontWeight: "bold", color: "#111111" },
+  legendText: { color: PANEL_LEGEND_TEXT },
+  recentHeading: { marginTop: 30, marginHorizontal: 20, fontWeight: "bold", color: PANEL_TEXT_STRONG },
   noMatches: { marginHorizontal: 20, marginTop: 12, color: GRAY },
   recent: { marginHorizontal: 20, marginTop: 20 },
   recentBody: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 110, justifyContent: "space-between" },
   recentImage: { resizeMode: "cover", width: "100%", height: "100%" },
-  recentType: { color: "#ffffff", textAlign: "center", fontWeight: "bold" },
+  recentType: { color: RECENT_MATCH_TEXT, textAlign: "center", fontWeight: "bold" },
   recentSides: { flexDirection: "row", alignItems: "center", marginVertical: 6 },
   side: { flex: 1 },
-  sideName: { color: "#ffffff", fontWeight: "bold" },
-  sideInnings: { color: "#ffffff", marginTop: 2 },
+  stackedVs: { alignSelf: "center", marginVertical: 4 },
+  stackedSide: { flexGrow: 0, flexShrink: 0, flexBasis: "auto", alignSelf: "stretch" },
+  sideName: { color: RECENT_MATCH_TEXT, fontWeight: "bold" },
+  sideInnings: { color: RECENT_MATCH_TEXT, marginTop: 2 },
   vs: { width: 20, height: 20, marginHorizontal: 8 },
-  recentDate: { color: "#ffffff", textAlign: "center", fontSize: 12 },
+  recentDate: { color: RECENT_MATCH_TEXT, textAlign: "center", fontSize: 12 },
   result: {
-    height: 30,
-    backgroundColor: "#d3d3d3",
+    minHeight: 30,
+    paddingVertical: 4,
+    backgroundColor: RECENT_RESULT_BACKGROUND,
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: 6,
   },
-  resultText: { color: "#000000", textAlign: "center", fontSize: 12 },
+  resultText: { color: RECENT_RESULT_TEXT, textAlign: "center", fontSize: 12 },
 });

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { PlayerItem } from "@/api/records";
 
 import { createChosenStore } from "./chosenStore";
-import PlayerRow, { _getBGStyle } from "./PlayerRow";
+import PlayerRow, { _getBGStyle, rowLayout } from "./PlayerRow";
 
 const FONTS = { name: 14, value: 12, ageLabel: 10, ageNumber: 12 };
 const batsman = (Credit: unknown): PlayerItem =>
@@ -24,6 +24,7 @@ function drawRow(player: PlayerItem) {
       index={0}
       chosen={chosen}
       fonts={FONTS}
+      layout={rowLayout(1)}
       onToggle={jest.fn()}
       onPortrait={jest.fn()}
     />,

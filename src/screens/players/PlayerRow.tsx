@@ -16,12 +16,13 @@ import {
 } from "@/ui/colors";
 import { elevationShadowStyle } from "@/ui/elevation";
 import { spaceToggles } from "@/ui/spaceToggles";
+import { LARGE_TEXT_FROM } from "@/ui/windowSize";
 
 import { getAge } from "./age";
 import type { ChosenStore } from "./chosenStore";
 import { hasCredit } from "./selectionRules";
 
-/** Every row is this high, so the list places rows without measuring them. */
+/** Every row is this high (times the font scale), so the list places rows without measuring them. */
 export const ROW_HEIGHT = 78;
 /** The blank strip at the end of the list. */
 export const LAST_STRIP_HEIGHT = 50;
@@ -47,6 +48,27 @@ export function creditText(player: Pick<PlayerItem, "Credit">): string {
   return hasCredit(player) ? numberText(player.Credit) : "-";
 }
 
+/** How the rows of a list are drawn at a font scale: one height for all, figures on one line or two. */
+export interface RowLayout {
+  height: number;
+  wrapFigures: boolean;
+  /** The placed parts' styles for that height, made once so that a row drawn again reuses them. */
+  styles: { row: object; teamIcon: object; portrait: object };
+}
+
+export function rowLayout(fontScale: number): RowLayout {
+  const height = Math.round(ROW_HEIGHT * fontScale);
+  return {
+    height,
+    wrapFigures: fontScale >= LARGE_TEXT_FROM,
+    styles: StyleSheet.create({
+      row: { height },
+      teamIcon: { top: height / 2 + 5 },
+      portrait: { top: (height - PORTRAIT_FRAME) / 2 },
+    }),
+  };
+}
+
 export interface RowFonts {
   name: number;
   value: number;
@@ -59,6 +81,7 @@ interface Props {
   index: number;
   chosen: ChosenStore;
   fonts: RowFonts;
+  layout: RowLayout;
   onToggle(player: PlayerItem): void;
   onPortrait(player: PlayerItem): void;
 }
@@ -70,7 +93,7 @@ function picture(uri: unknown) {
 const percent = (value: unknown) => `${numberText(value)}%`;
 
 /** One player: a tap on the row picks or drops him, a tap on the portrait opens his profile. */
-function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props): React.JSX.Element {
+function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait }: Props): React.JSX.Element {
   const isChosen = () => chosen.isChosen(player);
   const selected = useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
   const id = String(player.RefPlayerId);
@@ -82,7 +105,11 @@ function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props
     <View
       style={[
         styles.row,
-        { backgroundColor: _getBGStyle(selected), borderTopColor: _getTopBorderColor(index) },
+        layout.styles.row,
+        {
+          backgroundColor: _getBGStyle(selected),
+          borderTopColor: _getTopBorderColor(index),
+        },
       ]}
     >
       <Pressable
@@ -99,7 +126,7 @@ function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props
           <Text style={[styles.ageNumber, { fontSize: fonts.ageNumber }]}>{String(getAge(player.DOB))}</Text>
         </Text>
         <Image
-          style={styles.teamIcon}
+          style={[styles.teamIcon, layout.styles.teamIcon]}
           source={picture(player.TeamIcon)}
           contentFit="contain"
           accessibilityLabel=""
@@ -115,7 +142,7 @@ function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props
             {/* Not the tint alone: a chosen row shows a check mark too (the row's checkbox role says it). */}
             {selected ? <View style={styles.check} aria-hidden testID="chosen-mark" /> : null}
           </View>
-          <View style={styles.values}>
+          <View style={[styles.values, layout.wrapFigures && styles.wrapped]}>
             {[
               percent(player.Selection),
               percent(player.CaptainFor),
@@ -123,7 +150,11 @@ function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props
               numberText(player.TournamentPoints),
               credit,
             ].map((value, i) => (
-              <Text key={i} style={[styles.value, { fontSize: fonts.value }]} numberOfLines={1}>
+              <Text
+                key={i}
+                style={[styles.value, layout.wrapFigures && styles.wrappedValue, { fontSize: fonts.value }]}
+                numberOfLines={1}
+              >
                 {value}
               </Text>
             ))}
@@ -131,7 +162,7 @@ function PlayerRow({ player, index, chosen, fonts, onToggle, onPortrait }: Props
         </View>
       </Pressable>
       <Pressable
-        style={styles.portrait}
+        style={[styles.portrait, layout.styles.portrait]}
         onPress={() => onPortrait(player)}
         role="button"
         aria-label={`Open the profile of ${name}`}
@@ -159,7 +190,6 @@ export function LastStrip(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
     borderBottomWidth: 1,
     borderBottomColor: ROW_BORDER_COLOR,
     borderTopWidth: 1,
@@ -179,7 +209,6 @@ const styles = StyleSheet.create({
   teamIcon: {
     position: "absolute",
     left: SIDE_SPACER + PORTRAIT_FRAME + (PORTRAIT_GAP - 15) / 2,
-    top: 44,
     width: 15,
     height: 15,
   },
@@ -200,10 +229,12 @@ const styles = StyleSheet.create({
   },
   values: { flexDirection: "row", marginTop: 6 },
   value: { flex: 1, textAlign: "center", color: ROW_TEXT_COLOR },
+  // Three figures a line, under the sort bar's columns as they wrap (see SortBar).
+  wrapped: { flexWrap: "wrap" },
+  wrappedValue: { flex: 0, flexBasis: "33.3%" },
   portrait: {
     position: "absolute",
     left: SIDE_SPACER,
-    top: (ROW_HEIGHT - PORTRAIT_FRAME) / 2,
     width: PORTRAIT_FRAME,
     height: PORTRAIT_FRAME,
     borderRadius: PORTRAIT_FRAME / 2,

@@ -4,7 +4,7 @@ import { SectionList, StyleSheet, Text, View } from "react-native";
 import { isId } from "@/api/recordReaders";
 import type { PlayerItem } from "@/api/records";
 import { PLAYER_SECTION_BACKGROUND, PLAYER_SECTION_TEXT } from "@/ui/colors";
-import { useNormalize, useWindowSize } from "@/ui/windowSize";
+import { useFontScale, useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import type { ChosenStore } from "./chosenStore";
 import {
@@ -14,11 +14,11 @@ import {
   sectionItemLayout,
   sectionTitle,
 } from "./playerSections";
-import PlayerRow, { LAST_STRIP_HEIGHT, LastStrip, ROW_HEIGHT } from "./PlayerRow";
+import PlayerRow, { LAST_STRIP_HEIGHT, LastStrip, rowLayout } from "./PlayerRow";
 
+/** The section header's height at design text size; it grows with the font scale as the rows do. */
 export const SECTION_HEADER_HEIGHT = 25;
 const INITIAL_ROWS = 50;
-const HEIGHTS = { header: SECTION_HEADER_HEIGHT, row: ROW_HEIGHT, last: LAST_STRIP_HEIGHT };
 
 interface Props {
   sections: PlayerSection[];
@@ -47,6 +47,13 @@ export default function PlayerSectionList({
 }: Props): React.JSX.Element {
   const { width } = useWindowSize();
   const normalize = useNormalize();
+  const fontScale = useFontScale();
+  const layout = useMemo(() => rowLayout(fontScale), [fontScale]);
+  const headerHeight = Math.round(SECTION_HEADER_HEIGHT * fontScale);
+  const heights = useMemo(
+    () => ({ header: headerHeight, row: layout.height, last: LAST_STRIP_HEIGHT }),
+    [headerHeight, layout],
+  );
   const fonts = useMemo(
     () => ({ name: normalize(13), value: normalize(11), ageLabel: normalize(9), ageNumber: normalize(11) }),
     [normalize],
@@ -61,26 +68,30 @@ export default function PlayerSectionList({
           index={index}
           chosen={chosen}
           fonts={fonts}
+          layout={layout}
           onToggle={onToggle}
           onPortrait={onPortrait}
         />
       );
     },
-    [chosen, fonts, onToggle, onPortrait],
+    [chosen, fonts, layout, onToggle, onPortrait],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: PlayerSection }) => (
-      <View style={[styles.sectionHeader, { width }]} testID={`player-section-${section.category}`}>
+      <View
+        style={[styles.sectionHeader, { width, height: headerHeight }]}
+        testID={`player-section-${section.category}`}
+      >
         <Text style={[styles.sectionTitle, { fontSize: normalize(12) }]} role="heading" aria-level={2}>
           {sectionTitle(section)}
         </Text>
       </View>
     ),
-    [width, normalize],
+    [width, headerHeight, normalize],
   );
   const getItemLayout = useCallback(
-    (data: readonly PlayerSection[] | null, index: number) => sectionItemLayout(data ?? [], index, HEIGHTS),
-    [],
+    (data: readonly PlayerSection[] | null, index: number) => sectionItemLayout(data ?? [], index, heights),
+    [heights],
   );
 
   return (
@@ -102,7 +113,6 @@ export default function PlayerSectionList({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   sectionHeader: {
-    height: SECTION_HEADER_HEIGHT,
     backgroundColor: PLAYER_SECTION_BACKGROUND,
     alignItems: "center",
     justifyContent: "center",

@@ -2,6 +2,7 @@
 import { processColor } from "react-native";
 
 import { type LimitRecord, numberText, type PlayerItem } from "@/api/records";
+import { SIDE_BADGE_DARK_TEXT, SIDE_BADGE_FALLBACK, SIDE_BADGE_LIGHT_TEXT } from "@/ui/colors";
 
 import { PLAYER_CATEGORIES } from "./selectionRules";
 
@@ -190,10 +191,6 @@ export function sectionItemLayout(
   return { length: 0, offset, index };
 }
 
-const BADGE_FALLBACK = "#555555";
-const DARK_TEXT = "#111111";
-const LIGHT_TEXT = "#ffffff";
-
 /** The red, green and blue of any colour text the UI toolkit draws (its own parser), or null. */
 function channels(color: unknown): [number, number, number] | null {
   if (typeof color !== "string") return null;
@@ -218,9 +215,12 @@ function luminance([r, g, b]: [number, number, number]): number {
  */
 export function badgeColors(color: unknown): { background: string; text: string } {
   const rgb = channels(color);
-  if (!rgb) return { background: BADGE_FALLBACK, text: LIGHT_TEXT };
+  if (!rgb) return { background: SIDE_BADGE_FALLBACK, text: SIDE_BADGE_LIGHT_TEXT };
   const l = luminance(rgb);
   const onWhite = 1.05 / (l + 0.05);
-  const onDark = (l + 0.05) / (luminance(channels(DARK_TEXT)!) + 0.05);
-  return { background: (color as string).trim(), text: onWhite >= onDark ? LIGHT_TEXT : DARK_TEXT };
+  const onDark = (l + 0.05) / (luminance(channels(SIDE_BADGE_DARK_TEXT)!) + 0.05);
+  return {
+    background: (color as string).trim(),
+    text: onWhite >= onDark ? SIDE_BADGE_LIGHT_TEXT : SIDE_BADGE_DARK_TEXT,
+  };
 }
