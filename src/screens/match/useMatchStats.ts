@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { getMatchPlayers, getMatchStats } from "@/api/ApiClient";
-import { buildDecryptCall } from "@/api/DecrypterHtml";
+import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
 import { log } from "@/platform/log";
@@ -73,117 +73,146 @@ export interface MatchStats {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function useMatchStats({
-  selectedMatchItem,
-  phase,
-  parent,
-  backRequested,
-}: MatchStatsInputs): MatchStats {
-  const [shown, setShown] = useState<Shown>(null);
-  const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
-  const [selectedVenueType, setVenueType] = useState<Selector>("ALL");
-  const webView = useRef<HiddenWebViewHandle | null>(null);
-  const attachWebView = useCallback((handle: HiddenWebViewHandle | null) => {
-    webView.current = handle;
-  }, []);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+type Timer = ReturnType<typeof setTimeout>;
+type Later = (ms: number, step: () => void) => Timer;
+type SetShown = (shown: Shown) => void;
+
+/** The load of one generation: for which match, what it found, and whether the opening shows it yet. */
+interface Load {
+  id: string;
+  outcome: Outcome | null;
+  arrived: boolean;
+  revealed: boolean;
+}
+
+/** What every step of a load shares: its timers, its generation and what is under way. */
+interface Run {
+  mountedRef: { readonly current: boolean };
+  later: Later;
   // Each load and each leaving starts a new generation; answers of an older one are ignored.
-  const generation = useRef(0);
-  const requests = useRef<AbortController | null>(null);
-  const decryptTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The load of this generation: for which match, what it found, and whether the opening shows it yet.
-  const load = useRef<{
-    id: string;
-    outcome: Outcome | null;
-    arrived: boolean;
-    revealed: boolean;
-  } | null>(null);
-  const previousPhase = useRef(phase);
-  const backPending = useLatest(backRequested);
+  generationRef: { current: number };
+  requestsRef: { current: AbortController | null };
+  decryptTimerRef: { current: Timer | null };
+  loadRef: { current: Load | null };
+  stopDecryptWait(): void;
+  /** Drops whatever is under way: requests, the page's answer and any result not yet shown. */
+  cancel(): void;
+}
+
+function useRun(): Run {
+  const mountedRef = useRef(true);
+  const timers = useRef(new Set<Timer>());
+  const generationRef = useRef(0);
+  const requestsRef = useRef<AbortController | null>(null);
+  const decryptTimerRef = useRef<Timer | null>(null);
+  const loadRef = useRef<Load | null>(null);
 
   const later = useCallback((ms: number, step: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (mounted.current) step();
+      if (mountedRef.current) step();
     }, ms);
     timers.current.add(timer);
     return timer;
   }, []);
 
   const stopDecryptWait = useCallback(() => {
-    if (decryptTimer.current === null) return;
-    clearTimeout(decryptTimer.current);
-    timers.current.delete(decryptTimer.current);
-    decryptTimer.current = null;
+    if (decryptTimerRef.current === null) return;
+    clearTimeout(decryptTimerRef.current);
+    timers.current.delete(decryptTimerRef.current);
+    decryptTimerRef.current = null;
   }, []);
 
-  /** Drops whatever is under way: requests, the page's answer and any result not yet shown. */
   const cancel = useCallback(() => {
-    generation.current++;
-    requests.current?.abort();
-    requests.current = null;
+    generationRef.current++;
+    requestsRef.current?.abort();
+    requestsRef.current = null;
     stopDecryptWait();
-    load.current = null;
+    loadRef.current = null;
   }, [stopDecryptWait]);
 
   useEffect(() => {
-    mounted.current = true;
+    mountedRef.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
+      mountedRef.current = false;
       cancel();
       pending.forEach(clearTimeout);
       pending.clear();
     };
   }, [cancel]);
 
-  const settle = useCallback((run: number, outcome: Outcome) => {
-    const current = load.current;
-    if (run !== generation.current || !current || !mounted.current) return;
-    current.outcome = outcome;
-    if (current.revealed) setShown({ id: current.id, outcome, visible: true });
-    else if (current.arrived && outcome.kind === "stats")
-      setShown({ id: current.id, outcome, visible: false });
-  }, []);
+  return { mountedRef, later, generationRef, requestsRef, decryptTimerRef, loadRef, stopDecryptWait, cancel };
+}
+
+/** How a load ends: what it found goes to the view as far as the opening is ready for it. */
+function useOutcome({ mountedRef, generationRef, loadRef, stopDecryptWait }: Run, setShown: SetShown) {
+  const settle = useCallback(
+    (run: number, outcome: Outcome) => {
+      const current = loadRef.current;
+      if (run !== generationRef.current || !current || !mountedRef.current) return;
+      current.outcome = outcome;
+      if (current.revealed) setShown({ id: current.id, outcome, visible: true });
+      else if (current.arrived && outcome.kind === "stats")
+        setShown({ id: current.id, outcome, visible: false });
+    },
+    [generationRef, loadRef, mountedRef, setShown],
+  );
 
   const fail = useCallback(
     (run: number, why: unknown) => {
-      if (run !== generation.current) return;
+      if (run !== generationRef.current) return;
       log.info("match statistics failed:", why instanceof Error ? why.message : why);
       stopDecryptWait();
       settle(run, { kind: "failed" });
     },
-    [settle, stopDecryptWait],
+    [generationRef, settle, stopDecryptWait],
   );
+  return { settle, fail };
+}
+
+type Fail = (run: number, why: unknown) => void;
+
+/** The call into the hidden page, and the wait for its answer. */
+function usePageCall({ later, generationRef, decryptTimerRef, stopDecryptWait }: Run, fail: Fail) {
+  const webView = useRef<HiddenWebViewHandle | null>(null);
+  const attachWebView = useCallback((handle: HiddenWebViewHandle | null) => {
+    webView.current = handle;
+  }, []);
 
   const decrypt = useCallback(
     (run: number, matchId: unknown, matchStats: string, playerStats: string, players: string) => {
       const call = buildDecryptCall(AppConfig.CIPHER_KEY, matchId, matchStats, playerStats, players);
       const inject = () => {
         // The user has left in the meantime: nothing is run.
-        if (run !== generation.current) return;
+        if (run !== generationRef.current) return;
         // The page is set up a moment after the press; a very quick answer waits for it.
         if (!webView.current) return void later(DECRYPT_DELAY_MS, inject);
         webView.current.injectJavaScript(call);
       };
       later(DECRYPT_DELAY_MS, inject);
       stopDecryptWait();
-      decryptTimer.current = later(DECRYPT_TIMEOUT_MS, () => {
-        decryptTimer.current = null;
+      decryptTimerRef.current = later(DECRYPT_TIMEOUT_MS, () => {
+        decryptTimerRef.current = null;
         fail(run, "the decrypter page did not answer");
       });
     },
-    [fail, later, stopDecryptWait],
+    [decryptTimerRef, fail, generationRef, later, stopDecryptWait],
   );
+  return { attachWebView, decrypt };
+}
 
-  const startLoad = useCallback(
+type Decrypt = ReturnType<typeof usePageCall>["decrypt"];
+
+/** The two requests of a load, whose answers go to the page. */
+function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decrypt: Decrypt, fail: Fail) {
+  return useCallback(
     async (match: MatchItem, revealed: boolean) => {
       cancel();
-      const run = generation.current;
+      const run = generationRef.current;
       const controller = new AbortController();
-      requests.current = controller;
-      load.current = { id: String(match._id), outcome: null, arrived: revealed, revealed };
+      requestsRef.current = controller;
+      loadRef.current = { id: String(match._id), outcome: null, arrived: revealed, revealed };
       try {
         const options = { signal: controller.signal };
         // Both at once: neither needs the other.
@@ -191,8 +220,8 @@ export function useMatchStats({
           getMatchStats(match._id, options),
           getMatchPlayers(match._id, options),
         ]);
-        if (run !== generation.current) return;
-        requests.current = null;
+        if (run !== generationRef.current) return;
+        requestsRef.current = null;
         if (!sameId(stats._id, match._id)) throw new Error("the statistics are those of another match");
         // The page cannot unscramble an empty text: fail now, not after a call.
         if ([stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players].some((text) => !text))
@@ -202,60 +231,147 @@ export function useMatchStats({
         fail(run, error);
       }
     },
-    [cancel, decrypt, fail],
+    [cancel, decrypt, fail, generationRef, loadRef, requestsRef],
   );
+}
 
-  const decryptedResult = useCallback(
+/**
+ * The page's unscrambled texts made into the match's record. Each text is parsed in a task of its own, so
+ * that none holds the flight up for long; null once the load is no longer current.
+ */
+async function readAnswer(
+  match: MatchItem,
+  message: DecrypterMessage,
+  current: () => boolean,
+): Promise<EnrichedMatchItem | null> {
+  const MatchStats = readMatchStats(message.MatchStats);
+  await nextTask();
+  if (!current()) return null;
+  const PlayerStats = readPlayerStats(message.PlayerStats);
+  const Dream11Players = readPlayerList(message.Dream11Players);
+  const record = enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
+  // The summaries the opening shows first, parsed before it needs them.
+  const teams = Array.isArray(record.Teams) ? record.Teams : [];
+  for (const entry of [
+    venueEntry(MatchStats, "THIS"),
+    h2hEntry(MatchStats, "THIS", "ALL"),
+    teamEntry(MatchStats, "THIS", "ALL", teams[0]?.Name),
+    teamEntry(MatchStats, "THIS", "ALL", teams[1]?.Name),
+  ]) {
+    await nextTask();
+    if (!current()) return null;
+    parseStat(entry);
+  }
+  return record;
+}
+
+/** The page's answer: the record, or why there is none. */
+function useAnswer(
+  { generationRef, loadRef, stopDecryptWait }: Run,
+  parent: HomeController,
+  { settle, fail }: ReturnType<typeof useOutcome>,
+) {
+  return useCallback(
     async (messageText: string) => {
       const match = parent.getSelectedMatchItem();
-      const run = generation.current;
+      const run = generationRef.current;
       const answer = acceptDecrypted(messageText, parent.getPhase(), match);
-      if (!answer || !match || load.current?.id !== String(match._id)) return;
+      if (!answer || !match || loadRef.current?.id !== String(match._id)) return;
       stopDecryptWait();
       if (answer.kind === "failed") return fail(run, answer.reason);
-      // Each text is parsed in a task of its own, so that none holds the flight up for long.
       try {
-        const MatchStats = readMatchStats(answer.message.MatchStats);
-        await nextTask();
-        if (run !== generation.current) return;
-        const PlayerStats = readPlayerStats(answer.message.PlayerStats);
-        const Dream11Players = readPlayerList(answer.message.Dream11Players);
-        const record = enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
-        // The summaries the opening shows first, parsed before it needs them.
-        const teams = Array.isArray(record.Teams) ? record.Teams : [];
-        for (const entry of [
-          venueEntry(MatchStats, "THIS"),
-          h2hEntry(MatchStats, "THIS", "ALL"),
-          teamEntry(MatchStats, "THIS", "ALL", teams[0]?.Name),
-          teamEntry(MatchStats, "THIS", "ALL", teams[1]?.Name),
-        ]) {
-          await nextTask();
-          if (run !== generation.current) return;
-          parseStat(entry);
-        }
-        settle(run, { kind: "stats", record });
+        const record = await readAnswer(match, answer.message, () => run === generationRef.current);
+        if (record) settle(run, { kind: "stats", record });
       } catch (error) {
         fail(run, error);
       }
     },
-    [fail, parent, settle, stopDecryptWait],
+    [fail, generationRef, loadRef, parent, settle, stopDecryptWait],
   );
+}
 
+type StartLoad = ReturnType<typeof useRequests>;
+
+/**
+ * The staged reveal: the card lands, what is ready is drawn out of sight, and 100 ms later the opening shows
+ * it (or starts the load, if none is under way for this match).
+ */
+function useStagedReveal(
+  { later, loadRef }: Run,
+  parent: HomeController,
+  backPending: { readonly current: boolean | undefined },
+  startLoad: StartLoad,
+  setShown: SetShown,
+  resetFilters: () => void,
+) {
   const _initialView = useCallback(() => {
     parent.setPhase("phase-2");
     const match = parent.getSelectedMatchItem();
     // Left again before the statistics were due, or nothing selected: nothing to show.
     if (!match || parent.getPhase() !== "phase-2" || backPending.current) return;
-    setMatchType("THIS");
-    setVenueType("ALL");
-    const current = load.current;
+    resetFilters();
+    const current = loadRef.current;
     if (!current || current.id !== String(match._id)) {
       setShown(null);
       return void startLoad(match, true);
     }
     current.revealed = true;
     setShown(current.outcome ? { id: current.id, outcome: current.outcome, visible: true } : null);
-  }, [parent, startLoad, backPending]);
+  }, [parent, startLoad, backPending, loadRef, resetFilters, setShown]);
+
+  const arrived = useCallback(() => {
+    const current = loadRef.current;
+    if (current) {
+      current.arrived = true;
+      const outcome = current.outcome;
+      if (outcome?.kind === "stats") setShown({ id: current.id, outcome, visible: false });
+    }
+    later(LOAD_DELAY_MS, _initialView);
+  }, [later, _initialView, loadRef, setShown]);
+
+  const leaving = useCallback(() => {
+    later(CLEAR_DELAY_MS, () => setShown(null));
+  }, [later, setShown]);
+
+  const retry = useCallback(() => {
+    const match = parent.getSelectedMatchItem();
+    if (parent.getPhase() !== "phase-2" || !match || loadRef.current?.id !== String(match._id)) return;
+    setShown(null);
+    void startLoad(match, true);
+  }, [parent, startLoad, loadRef, setShown]);
+
+  return { arrived, leaving, retry };
+}
+
+export function useMatchStats({
+  selectedMatchItem,
+  phase,
+  parent,
+  backRequested,
+}: MatchStatsInputs): MatchStats {
+  const [shown, setShown] = useState<Shown>(null);
+  const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
+  const [selectedVenueType, setVenueType] = useState<Selector>("ALL");
+  const previousPhase = useRef(phase);
+  const backPending = useLatest(backRequested);
+  const shared = useRun();
+  const { cancel } = shared;
+  const outcome = useOutcome(shared, setShown);
+  const { attachWebView, decrypt } = usePageCall(shared, outcome.fail);
+  const startLoad = useRequests(shared, decrypt, outcome.fail);
+  const decryptedResult = useAnswer(shared, parent, outcome);
+  const resetFilters = useCallback(() => {
+    setMatchType("THIS");
+    setVenueType("ALL");
+  }, []);
+  const { arrived, leaving, retry } = useStagedReveal(
+    shared,
+    parent,
+    backPending,
+    startLoad,
+    setShown,
+    resetFilters,
+  );
 
   // The press: the card starts flying, and so does the loading.
   const id = selectedMatchItem ? String(selectedMatchItem._id) : null;
@@ -273,27 +389,6 @@ export function useMatchStats({
   useEffect(() => {
     if (backRequested && phase === "phase-1") cancel();
   }, [backRequested, phase, cancel]);
-
-  const arrived = useCallback(() => {
-    const current = load.current;
-    if (current) {
-      current.arrived = true;
-      const outcome = current.outcome;
-      if (outcome?.kind === "stats") setShown({ id: current.id, outcome, visible: false });
-    }
-    later(LOAD_DELAY_MS, _initialView);
-  }, [later, _initialView]);
-
-  const leaving = useCallback(() => {
-    later(CLEAR_DELAY_MS, () => setShown(null));
-  }, [later]);
-
-  const retry = useCallback(() => {
-    const match = parent.getSelectedMatchItem();
-    if (parent.getPhase() !== "phase-2" || !match || load.current?.id !== String(match._id)) return;
-    setShown(null);
-    void startLoad(match, true);
-  }, [parent, startLoad]);
 
   const mine = shown && shown.id === id ? shown.outcome : null;
   return {
