@@ -179,20 +179,25 @@ function TabButton({
   );
 }
 
-const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(function SectionTabBar(
-  { Parent, home, selectedMatchItem, PlayerLimits, Teams, isHidden, compact = false },
-  ref,
-) {
-  const indicatorY = compact ? COMPACT_INDICATOR_Y : INDICATOR_Y;
-  const { width } = useWindowSize();
-  const normalize = useNormalize();
-  const unit = width / 100;
-  const sizes = {
-    tab: unit * 10,
-    wideMargin: unit * 8,
-    narrowMargin: unit * 6,
-    centre: unit * 16,
-  };
+interface IndicatorInputs extends Omit<SectionTabBarProps, "compact"> {
+  indicatorY: number;
+  width: number;
+}
+
+/**
+ * The indicator under the tab in view: where the tabs stand, the spring that moves it there, and the
+ * measuring after each draw. Any input of the bar schedules the measuring again.
+ */
+function useIndicator({
+  Parent,
+  home,
+  selectedMatchItem,
+  PlayerLimits,
+  Teams,
+  isHidden,
+  indicatorY,
+  width,
+}: IndicatorInputs) {
   const [moveAnimation] = useState(() => new Animated.ValueXY({ x: -width / 2, y: indicatorY }));
   const [selection] = useState(() => createSelectedTab(0));
   const bar = useRef<View>(null);
@@ -223,8 +228,6 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
     },
     [moveAnimation, selection, indicatorY],
   );
-
-  useImperativeHandle(ref, () => ({ _moveTabButton }), [_moveTabButton]);
 
   const setButtonPosition = useCallback(() => {
     if (!buttons.current[0]) return;
@@ -294,6 +297,73 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
     }, TAB_CLICK_MS);
   };
 
+  return { moveAnimation, selection, bar, buttons, _moveTabButton, _onPressTabButton };
+}
+
+/** The round button in the middle of the bar that opens the team builder. */
+function TeamBuilderButton({
+  onPress,
+  disabled,
+  compact,
+  size,
+  marginLeft,
+}: {
+  onPress: () => void;
+  disabled: boolean;
+  compact: boolean;
+  size: number;
+  marginLeft: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel="Open the team builder"
+      disabled={disabled}
+      testID="team-builder-button"
+      style={[
+        styles.centre,
+        compact
+          ? [styles.compactCentre, { width: size, marginLeft }]
+          : { width: size, height: size, marginLeft },
+      ]}
+    >
+      <Image
+        source={playersPicture}
+        style={compact ? styles.compactCentrePicture : { width: size * 0.85, height: size * 0.85 }}
+        aria-hidden
+      />
+    </Pressable>
+  );
+}
+
+const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(function SectionTabBar(
+  { Parent, home, selectedMatchItem, PlayerLimits, Teams, isHidden, compact = false },
+  ref,
+) {
+  const indicatorY = compact ? COMPACT_INDICATOR_Y : INDICATOR_Y;
+  const { width } = useWindowSize();
+  const normalize = useNormalize();
+  const unit = width / 100;
+  const sizes = {
+    tab: unit * 10,
+    wideMargin: unit * 8,
+    narrowMargin: unit * 6,
+    centre: unit * 16,
+  };
+  const { moveAnimation, selection, bar, buttons, _moveTabButton, _onPressTabButton } = useIndicator({
+    Parent,
+    home,
+    selectedMatchItem,
+    PlayerLimits,
+    Teams,
+    isHidden,
+    indicatorY,
+    width,
+  });
+
+  useImperativeHandle(ref, () => ({ _moveTabButton }), [_moveTabButton]);
+
   const _onPressCenterButton = () => home.onPlayerListClicked(selectedMatchItem, PlayerLimits);
 
   const tabButton = (
@@ -332,29 +402,13 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
       />
       {tabButton(0, venuePicture, "VENUE", "VENUE statistics", sizes.wideMargin)}
       {tabButton(1, h2hPicture, "H2H", "H2H, head-to-head statistics", sizes.wideMargin)}
-      <Pressable
+      <TeamBuilderButton
         onPress={_onPressCenterButton}
-        role="button"
-        accessibilityLabel="Open the team builder"
         disabled={isHidden}
-        testID="team-builder-button"
-        style={[
-          styles.centre,
-          compact
-            ? [styles.compactCentre, { width: sizes.centre, marginLeft: sizes.narrowMargin }]
-            : { width: sizes.centre, height: sizes.centre, marginLeft: sizes.narrowMargin },
-        ]}
-      >
-        <Image
-          source={playersPicture}
-          style={
-            compact
-              ? styles.compactCentrePicture
-              : { width: sizes.centre * 0.85, height: sizes.centre * 0.85 }
-          }
-          aria-hidden
-        />
-      </Pressable>
+        compact={compact}
+        size={sizes.centre}
+        marginLeft={sizes.narrowMargin}
+      />
       {tabButton(2, team1Picture, first.label, first.spoken, sizes.narrowMargin)}
       {tabButton(3, team2Picture, second.label, second.spoken, sizes.wideMargin)}
     </View>
