@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from "react-native";
 
 import { DecrypterHtml } from "@/api/DecrypterHtml";
+import type { MatchItem } from "@/api/records";
 import { FlightDestination, type FlightDestinationHandle } from "@/platform/cardFlight";
 import { controlWithTestId, focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";
@@ -58,16 +59,9 @@ export default function MatchDetailView({
   const { attachWebView, decryptedResult } = stats;
   // The id of the match whose card copy shows; any other selection starts with it invisible.
   const [arrivedId, setArrivedId] = useState<string | null>(null);
-  // Where the list starts in the layer and how tall the layer is, so that the list ends at its bottom.
-  const [room, setRoom] = useState({ layer: 0, content: 0, list: 0 });
+  const { measureRoom, listHeight } = useRoom(windowHeight);
   const destination = useRef<FlightDestinationHandle>(null);
-  // The page is set up in a task of its own, so the press that opens the match stays short.
-  const [pageFor, setPageFor] = useState<string | null>(null);
-  const selectedId = selectedMatchItem ? String(selectedMatchItem._id) : null;
-  useEffect(() => {
-    const task = setTimeout(() => setPageFor(selectedId), 0);
-    return () => clearTimeout(task);
-  }, [selectedId]);
+  const pageFor = usePageFor(selectedMatchItem ? String(selectedMatchItem._id) : null);
   const previousPhase = useRef(phase);
 
   useEffect(() => {
@@ -81,50 +75,24 @@ export default function MatchDetailView({
   const withStats = stats.selectedMatchItemWithStats;
   const visible = withStats !== null && stats.statsVisible;
   const teams = withStats?.Teams ?? selectedMatchItem.Teams ?? [];
-  const compact = windowHeight < COMPACT_BELOW_HEIGHT;
-  const barHeight = compact ? COMPACT_BAR_HEIGHT : BAR_HEIGHT;
-  const barBottom = compact ? 0 : TAB_BOX_BOTTOM;
-
-  const measureRoom = (part: keyof typeof room, of: "y" | "height") => (event: LayoutChangeEvent) => {
-    const value = event.nativeEvent.layout[of];
-    setRoom((r) => (r[part] === value ? r : { ...r, [part]: value }));
-  };
-  // A list reaching below the layer would hide its end under the clip, and a browser scrolls the
-  // clipping layer itself to bring a focused row from there into view.
-  const below = room.layer > 0 ? room.layer - room.content - room.list : Infinity;
-  const listHeight = Math.max(0, Math.min(windowHeight - OVERLAP, below));
-  // A browser brings a focused control into view at the list's edges, where the pinned header and the
-  // tab bar would cover it; this keeps it clear of both.
-  const focusRoom =
-    Platform.OS === "web"
-      ? { scrollPaddingTop: BACK_BAR_HEIGHT, scrollPaddingBottom: barHeight + barBottom }
-      : null;
+  const { compact, barHeight, barBottom, focusRoom } = barPlacement(windowHeight);
 
   const card = (
-    <FlightDestination
-      sourceId={id}
-      testID="match-destination"
-      style={[styles.destination, { opacity: arrivedId === id ? 1 : 0 }]}
-      onMoveToDestinationDidFinish={() => {
+    <DetailCard
+      item={selectedMatchItem}
+      shown={arrivedId === id}
+      destination={destination}
+      onArrived={() => {
         setArrivedId(id);
         onSharedElementMovedToDestination();
         stats.arrived();
       }}
-      onMoveToSourceWillStart={() => {
+      onLeaving={() => {
         setArrivedId(null);
         stats.leaving();
       }}
-      onMoveToSourceDidFinish={onSharedElementMovedToSource}
-      ref={destination}
-    >
-      <MatchCard
-        item={selectedMatchItem}
-        onPress={noop}
-        animateOnDidMount={false}
-        isHidden={false}
-        pressable={false}
-      />
-    </FlightDestination>
+      onLeft={onSharedElementMovedToSource}
+    />
   );
   const filters = withStats ? (
     <FilterRow
@@ -151,23 +119,7 @@ export default function MatchDetailView({
         listHeader={listHeader}
       />
     ) : null;
-  const waiting = stats.loadFailed ? (
-    <LoadFailed
-      onRetry={() => {
-        // Retry goes with the failure line: the focus goes on from "Back" rather than drop to the page.
-        focusControl(controlWithTestId("match-back"));
-        stats.retry();
-      }}
-    />
-  ) : (
-    <ActivityIndicator
-      size="large"
-      color={PRIMARY_CONTRAST_COLOR}
-      style={styles.loading}
-      testID="match-loading"
-      accessibilityLabel="Loading the match statistics"
-    />
-  );
+  const waiting = <Waiting failed={stats.loadFailed} onRetry={stats.retry} />;
   // In a short window the card and the filters scroll with the sections, so the statistics keep their room.
   // Drawn out of sight until shown, and then only where the card stays put.
   const scrollsAway = compact && visible;
@@ -222,6 +174,92 @@ export default function MatchDetailView({
         </InertView>
       ) : null}
     </View>
+  );
+}
+
+/** The tab bar's height and place for the window, and the room a browser keeps clear of it. */
+function barPlacement(windowHeight: number) {
+  const compact = windowHeight < COMPACT_BELOW_HEIGHT;
+  const barHeight = compact ? COMPACT_BAR_HEIGHT : BAR_HEIGHT;
+  const barBottom = compact ? 0 : TAB_BOX_BOTTOM;
+  // A browser brings a focused control into view at the list's edges, where the pinned header and the
+  // tab bar would cover it; this keeps it clear of both.
+  const focusRoom =
+    Platform.OS === "web"
+      ? { scrollPaddingTop: BACK_BAR_HEIGHT, scrollPaddingBottom: barHeight + barBottom }
+      : null;
+  return { compact, barHeight, barBottom, focusRoom };
+}
+
+/** Where the list starts in the layer and how tall the layer is, so that the list ends at its bottom. */
+function useRoom(windowHeight: number) {
+  const [room, setRoom] = useState({ layer: 0, content: 0, list: 0 });
+  const measureRoom = (part: keyof typeof room, of: "y" | "height") => (event: LayoutChangeEvent) => {
+    const value = event.nativeEvent.layout[of];
+    setRoom((r) => (r[part] === value ? r : { ...r, [part]: value }));
+  };
+  // A list reaching below the layer would hide its end under the clip, and a browser scrolls the
+  // clipping layer itself to bring a focused row from there into view.
+  const below = room.layer > 0 ? room.layer - room.content - room.list : Infinity;
+  const listHeight = Math.max(0, Math.min(windowHeight - OVERLAP, below));
+  return { measureRoom, listHeight };
+}
+
+/** The page is set up in a task of its own, so the press that opens the match stays short. */
+function usePageFor(selectedId: string | null): string | null {
+  const [pageFor, setPageFor] = useState<string | null>(null);
+  useEffect(() => {
+    const task = setTimeout(() => setPageFor(selectedId), 0);
+    return () => clearTimeout(task);
+  }, [selectedId]);
+  return pageFor;
+}
+
+interface DetailCardProps {
+  item: MatchItem;
+  /** The card copy shows once the flying card has landed on it. */
+  shown: boolean;
+  destination: React.RefObject<FlightDestinationHandle | null>;
+  onArrived: () => void;
+  onLeaving: () => void;
+  onLeft: () => void;
+}
+
+/** The copy of the pressed card at the head of the view, where the flying card lands and leaves from. */
+function DetailCard({ item, shown, destination, onArrived, onLeaving, onLeft }: DetailCardProps) {
+  return (
+    <FlightDestination
+      sourceId={String(item._id)}
+      testID="match-destination"
+      style={[styles.destination, { opacity: shown ? 1 : 0 }]}
+      onMoveToDestinationDidFinish={onArrived}
+      onMoveToSourceWillStart={onLeaving}
+      onMoveToSourceDidFinish={onLeft}
+      ref={destination}
+    >
+      <MatchCard item={item} onPress={noop} animateOnDidMount={false} isHidden={false} pressable={false} />
+    </FlightDestination>
+  );
+}
+
+/** What stands in for the statistics until they are shown: the spinner, or the failure line with "Retry". */
+function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return failed ? (
+    <LoadFailed
+      onRetry={() => {
+        // Retry goes with the failure line: the focus goes on from "Back" rather than drop to the page.
+        focusControl(controlWithTestId("match-back"));
+        onRetry();
+      }}
+    />
+  ) : (
+    <ActivityIndicator
+      size="large"
+      color={PRIMARY_CONTRAST_COLOR}
+      style={styles.loading}
+      testID="match-loading"
+      accessibilityLabel="Loading the match statistics"
+    />
   );
 }
 
