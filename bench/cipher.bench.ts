@@ -1,7 +1,6 @@
 // The payload cipher on a 4 MiB scrambled text, in one run: each path of `decipher` and `cipher` beside
 // Node's own hex codecs and beside the code as it was (`cipherReference.ts`); then, in Chromium, the
 // decrypter page's unscramble and the app's unscrambler beside their former selves.
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
@@ -17,6 +16,7 @@ import {
   setNativeDecoders,
 } from "./cipherReference";
 import { compare, ms, row, summarize, type Timing } from "./harness";
+import { findChromium } from "../scripts/findChromium";
 
 const KEY = "bench-key";
 const PLAIN_LENGTH = 2 * 1024 * 1024; // two hex digits a character: a 4 MiB scrambled text
@@ -25,20 +25,6 @@ const DECIPHER_GOAL = 1.5; // x Node's Buffer
 const PAGE_GOAL = 0.5; // x the page's former unscramble
 
 const ratio = (t: Timing, base: Timing) => `${(t.median / base.median).toFixed(2)}x`;
-
-function findChromium(): string | null {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return named;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 /** A module of this repo as a script that leaves its exports on `window[name]`. */
 function asPageScript(file: string, name: string): string {

@@ -5,8 +5,7 @@
 // Side by side, the same walks in a browser whose script engine compiles nothing (--jitless): the heap
 // then holds the page's objects without the machine code the engine keeps adding as functions get hot,
 // which is most of what grows in the first column.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -17,25 +16,12 @@ import { exportWeb } from "../scripts/exportWeb";
 import { serveStatic } from "../scripts/staticServer";
 
 import { row } from "./harness";
+import { findChromium } from "../scripts/findChromium";
 
 const KEY = "bench-key";
 const WALKS = 20;
 const GOAL_BYTES = 1024 * 1024;
 const STEP_TIMEOUT = 30_000;
-
-function findChromium(): string | null {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return existsSync(named) ? named : null;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).locator("visible=true").first().waitFor({ timeout: STEP_TIMEOUT });

@@ -1,7 +1,7 @@
 // Opening a match's insights in Chromium, for the demo world's largest match: the card's flight, and the
 // time from its arrival to the four sections drawn, measured in the same openings, with the longest
 // task the main thread ran from the press to the drawn frame.
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -13,6 +13,7 @@ import { exportWeb } from "../scripts/exportWeb";
 import { serveStatic } from "../scripts/staticServer";
 
 import { ms, row, summarize } from "./harness";
+import { findChromium } from "../scripts/findChromium";
 
 const KEY = "bench-key";
 const RUNS = 8;
@@ -20,14 +21,6 @@ const OPEN_TIMEOUT_MS = 60_000;
 /** The goals: sections drawn this soon after the card lands, and no main-thread task longer than this. */
 const GOAL_DRAWN_MS = 250;
 const GOAL_TASK_MS = 50;
-
-function findChromium(): string | null {
-  const named = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH;
-  if (named) return existsSync(named) ? named : null;
-  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser", "/usr/bin/google-chrome"])
-    if (existsSync(candidate)) return candidate;
-  return null;
-}
 
 interface Bytes {
   stats: number;

@@ -1,7 +1,6 @@
 // The team builder in Chromium on a 50-player match, reached the way a user reaches it (match card,
 // centre button), for the benchmarks that time presses on it.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -12,24 +11,11 @@ import { generateWorld } from "../server/world/generate";
 import type { World } from "../server/world/types";
 import { exportWeb } from "../scripts/exportWeb";
 import { serveStatic } from "../scripts/staticServer";
+import { findChromium } from "../scripts/findChromium";
 
 const KEY = "bench-key";
 const SEED = 20261223;
 const SQUAD = 25;
-
-function findChromium(): string | null {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return existsSync(named) ? named : null;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 /**
  * The world with its largest upcoming match grown to two squads of 25 (copies of squad members under new

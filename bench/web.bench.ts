@@ -3,7 +3,7 @@
 // card in the page, half opaque and fully opaque, beside the blank app's text, and the script sent before
 // the card), then Lighthouse's scores on both presets.
 import { spawn } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -15,6 +15,7 @@ import { exportWeb } from "../scripts/exportWeb";
 import { serveStatic } from "../scripts/staticServer";
 
 import { ms, row, summarize } from "./harness";
+import { findChromium } from "../scripts/findChromium";
 
 const LOAD_RUNS = 10;
 const VIEWPORT = { width: 412, height: 915 };
@@ -22,11 +23,9 @@ const LOAD_TIMEOUT_MS = 30_000;
 const BLANK_APP = path.join(__dirname, "blank");
 
 export function chromePath(): string {
-  const named = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
-  if (named) return named;
-  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser", "/usr/bin/google-chrome"])
-    if (existsSync(candidate)) return candidate;
-  throw new Error("no Chromium found: set CHROME_PATH");
+  const found = findChromium();
+  if (!found) throw new Error("no Chromium found: set CHROMIUM_PATH");
+  return found;
 }
 
 function exportBlank(outDir: string): Promise<void> {

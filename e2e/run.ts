@@ -1,20 +1,6 @@
 // `npm run test:e2e`: the browser tests, in Debian's Chromium or one named by CHROMIUM_PATH.
-import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-
-function findChromium(): string | null {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return existsSync(named) ? named : null;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
+import { spawnSync } from "node:child_process";
+import { findChromium } from "../scripts/findChromium";
 
 const chromium = findChromium();
 const required = !!process.env.CI || !!process.env.E2E_REQUIRE_BROWSER;
