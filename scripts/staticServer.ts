@@ -8,7 +8,11 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 
+import { BodyBudget, BodyRefused, closeIfBodyUnread, hasBody, readBody } from "../server/bodyGuard";
+import { chooseEncoding } from "../server/encoding";
 import { securityHeaders } from "./contentSecurity";
+
+export { chooseEncoding };
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -66,21 +70,6 @@ export function resolveInside(root: string, requestPath: string): string | null 
   return full === root || full.startsWith(root + path.sep) ? full : null;
 }
 
-/** The encoding to send, from the request's Accept-Encoding: brotli before gzip, none when refused. */
-export function chooseEncoding(accept: string | undefined): "br" | "gzip" | null {
-  const offered = new Map<string, number>();
-  for (const part of (accept ?? "").split(",")) {
-    const [name, ...params] = part.trim().toLowerCase().split(";");
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
-    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
-  }
-  const accepts = (name: string) => (offered.get(name) ?? offered.get("*") ?? 0) > 0;
-  if (accepts("br")) return "br";
-  if (accepts("gzip")) return "gzip";
-  return null;
-}
-
 interface Body {
   type: string;
   raw: Buffer;
@@ -89,22 +78,31 @@ interface Body {
   encoded: Map<string, Buffer>;
 }
 
-/** Takes a policy report: JSON of at most MAX_REPORT bytes, handed on; anything else is dropped. */
-function takeReport(req: http.IncomingMessage, res: http.ServerResponse, onReport: (r: unknown) => void) {
-  let text = "";
-  req.setEncoding("utf8");
-  req.on("data", (chunk: string) => {
-    text += chunk;
-    if (text.length > MAX_REPORT) req.destroy();
-  });
-  req.on("end", () => {
-    try {
-      onReport(JSON.parse(text));
-    } catch {
-      // not a report
-    }
-    res.writeHead(204).end();
-  });
+/**
+ * Takes a policy report: JSON of at most MAX_REPORT bytes, within the body deadline and the shared budget,
+ * handed on; anything else is dropped.
+ */
+async function takeReport(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  budget: BodyBudget,
+  onReport: (r: unknown) => void,
+) {
+  let text: string;
+  try {
+    text = (await readBody(req, { maxBytes: MAX_REPORT, budget })).toString("utf8");
+  } catch (err) {
+    closeIfBodyUnread(req, res);
+    const refusal = err instanceof BodyRefused ? err : new BodyRefused("tooLarge");
+    res.writeHead(refusal.status, refusal.reason === "busy" ? { "Retry-After": "5" } : {}).end();
+    return;
+  }
+  try {
+    onReport(JSON.parse(text));
+  } catch {
+    // not a report
+  }
+  res.writeHead(204).end();
 }
 
 export function serveStatic(dir: string, port = 0, options: StaticOptions = {}): Promise<StaticServer> {
@@ -114,6 +112,7 @@ export function serveStatic(dir: string, port = 0, options: StaticOptions = {}):
   const index = path.join(root, "index.html");
   // The build does not change while it is served: each file is read and compressed once.
   const bodies = new Map<string, Body>();
+  const reports = new BodyBudget();
 
   const load = (file: string, type: string, raw?: Buffer): Body => {
     let body = bodies.get(file);
@@ -162,11 +161,17 @@ export function serveStatic(dir: string, port = 0, options: StaticOptions = {}):
   const server = http.createServer((req, res) => {
     for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (options.onPolicyReport && req.method === "POST" && req.url === REPORT_PATH) {
-      takeReport(req, res, options.onPolicyReport);
+      void takeReport(req, res, reports, options.onPolicyReport);
       return;
     }
+    // Nothing else takes a body: it is never read, and its connection ends with the answer.
+    closeIfBodyUnread(req, res);
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { Allow: "GET, HEAD" }).end();
+      return;
+    }
+    if (hasBody(req)) {
+      res.writeHead(413).end();
       return;
     }
     const found = resolveInside(root, req.url ?? "/");

@@ -4,7 +4,16 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 
 import { cipher, decipher, type Scrambler } from "../src/api/PayloadCipher";
+import {
+  BodyBudget,
+  BodyRefused,
+  closeIfBodyUnread,
+  hasBody,
+  readBody,
+  BODY_RETRY_AFTER_S,
+} from "./bodyGuard";
 import { readSettings } from "./config";
+import { chooseEncoding, compressBody, COMPRESS_FROM_BYTES } from "./encoding";
 import {
   FaultError,
   FaultTable,
@@ -46,6 +55,8 @@ export interface ServerOptions {
   warm?: boolean;
   /** Serve the control endpoint (default: only when DEMO_CONTROL=1). */
   control?: boolean;
+  /** The bytes all request bodies under way may hold together (default 16 MB). */
+  bodyBudget?: number;
 }
 
 export interface DemoServer {
@@ -53,6 +64,8 @@ export interface DemoServer {
   port: number;
   world: World;
   faults: FaultTable;
+  /** What the bodies under way hold, and the most they held at once. */
+  bodies: BodyBudget;
   setFaults(settings: FaultSettings): void;
   resetFaults(): void;
   close(): Promise<void>;
@@ -62,7 +75,12 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
   "Access-Control-Allow-Origin": "*",
   "Access-Control-Allow-Headers": "Token, DeviceToken, Content-Type",
   "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+  // Lets the client tell a compressed length from the length of what it reads.
+  "Access-Control-Expose-Headers": "Content-Encoding",
 };
+
+/** No answer of the API is kept: a cached redirect or failure would stick until the cache is cleared. */
+export const NO_STORE = "no-store";
 
 /** What a "badScramble" fault puts in `result`: not hexadecimal at all. */
 export const BAD_SCRAMBLE = "this-is-not-scrambled-text!";
@@ -130,6 +148,9 @@ interface ServerState {
   control: boolean;
   /** The server's own origin ("http://127.0.0.1:PORT"), the only Origin the control endpoint takes. */
   origin: string;
+  /** The Host values that name this server by its loopback address, the only ones the control endpoint takes. */
+  hosts: Set<string>;
+  bodies: BodyBudget;
   faults: FaultTable;
   now: () => number;
   sleep: (ms: number) => Promise<void>;
@@ -144,60 +165,53 @@ interface ServerState {
 
 const envelope = (result: unknown, statusCode: number): string => asciiJson({ result, statusCode });
 
+/**
+ * Sends an answer, compressed when the client accepts it. A request whose body was not read ends its
+ * connection, so the rest of that body is never read either.
+ */
 function send(
   res: http.ServerResponse,
   status: number,
   body: string | Buffer,
   type = "application/json; charset=utf-8",
   cors = true,
+  extra: http.OutgoingHttpHeaders = {},
 ) {
+  const raw = typeof body === "string" ? Buffer.from(body) : body;
+  const req = res.req;
+  if (req) closeIfBodyUnread(req, res);
+  const encoding = raw.length >= COMPRESS_FROM_BYTES ? chooseEncoding(req?.headers["accept-encoding"]) : null;
+  const sent = encoding ? compressBody(raw, encoding) : raw;
   res.writeHead(status, {
     ...(cors ? CORS_HEADERS : {}),
     "Content-Type": type,
-    "Content-Length": Buffer.byteLength(body),
+    "Content-Length": sent.length,
+    "Cache-Control": NO_STORE,
+    Vary: "Accept-Encoding",
+    ...(encoding ? { "Content-Encoding": encoding } : {}),
+    ...extra,
   });
-  res.end(body);
+  res.end(req?.method === "HEAD" ? undefined : sent);
 }
 
-function sendError(res: http.ServerResponse, status: number, message: string, cors = true) {
-  send(res, status, envelope({ Message: message }, status), undefined, cors);
+function sendError(
+  res: http.ServerResponse,
+  status: number,
+  message: string,
+  cors = true,
+  extra: http.OutgoingHttpHeaders = {},
+) {
+  send(res, status, envelope({ Message: message }, status), undefined, cors, extra);
 }
 
-/** A body over the limit: refused at once, without reading the rest. */
-class BodyTooLarge extends Error {
-  constructor() {
-    super("The request body is too large");
-  }
+/** A body refused for its size, its pace or the server's load; a busy server says when to come back. */
+function refuseBody(res: http.ServerResponse, refusal: BodyRefused, cors: boolean) {
+  const extra = refusal.reason === "busy" ? { "Retry-After": String(BODY_RETRY_AFTER_S) } : {};
+  sendError(res, refusal.status, refusal.message, cors, extra);
 }
 
-function readBody(req: http.IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers["content-length"]);
-    if (declared > MAX_BODY) return reject(new BodyTooLarge());
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) {
-        chunks.push(chunk);
-        return;
-      }
-      req.off("data", onData);
-      req.pause();
-      reject(new BodyTooLarge());
-    };
-    req.on("data", onData);
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
-  });
-}
-
-/** Answers 413 and closes the connection, so the rest of the body is never read. */
-function refuseLargeBody(req: http.IncomingMessage, res: http.ServerResponse, cors: boolean) {
-  res.shouldKeepAlive = false;
-  res.once("finish", () => req.socket.destroySoon());
-  sendError(res, 413, new BodyTooLarge().message, cors);
-}
+const bodyText = async (state: ServerState, req: http.IncomingMessage): Promise<string> =>
+  (await readBody(req, { maxBytes: MAX_BODY, budget: state.bodies })).toString("utf8");
 
 function parseJsonBody(text: string): { ok: true; value: unknown } | { ok: false } {
   if (text.trim() === "") return { ok: true, value: undefined };
@@ -259,18 +273,24 @@ async function handleControl(
   const refuse = (status: number, message: string) => sendError(res, status, message, false);
   if (!isLoopback(req.socket.remoteAddress))
     return refuse(403, "The control endpoint answers loopback peers only");
+  // A page whose name was rebound to this machine sends its own name: it may not read the faults either.
+  if (!state.hosts.has(String(req.headers.host ?? "").toLowerCase()))
+    return refuse(403, "The control endpoint answers its own loopback address only");
   const origin = req.headers.origin;
   if (origin !== undefined && origin !== state.origin)
     return refuse(403, "The control endpoint answers no other origin");
   const ok = (result: unknown) => send(res, 200, envelope(result, 200), undefined, false);
-  if (path === "__control/faults" && req.method === "GET") return ok(faults.list());
+  if (path === "__control/faults" && req.method === "GET") {
+    if (hasBody(req)) return refuse(413, "GET takes no body");
+    return ok(faults.list());
+  }
   if (req.method !== "POST") return refuse(405, "Use POST");
   if (!isJsonType(req.headers["content-type"])) return refuse(415, "The body must be application/json");
   let text: string;
   try {
-    text = await readBody(req);
+    text = await bodyText(state, req);
   } catch (err) {
-    if (err instanceof BodyTooLarge) return refuseLargeBody(req, res, false);
+    if (err instanceof BodyRefused) return refuseBody(res, err, false);
     throw err;
   }
   if (path === "__control/reset") {
@@ -289,7 +309,9 @@ async function handleControl(
   return ok(faults.list());
 }
 
-function handleImage(world: World, res: http.ServerResponse, path: string) {
+function handleImage(world: World, req: http.IncomingMessage, res: http.ServerResponse, path: string) {
+  if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "Use GET");
+  if (hasBody(req)) return sendError(res, 413, "A picture takes no body");
   const m = /^images\/(team|player)\/([A-Za-z0-9_-]+)\.svg$/.exec(path);
   let svg: string | undefined;
   if (m && m[1] === "team") {
@@ -304,8 +326,10 @@ function handleImage(world: World, res: http.ServerResponse, path: string) {
       );
   }
   if (!svg) return sendError(res, 404, `No picture at ${path}`);
-  res.setHeader("Cache-Control", "public, max-age=86400");
-  return send(res, 200, svg, "image/svg+xml; charset=utf-8");
+  // Pictures are no API answers: a browser may keep them.
+  return send(res, 200, svg, "image/svg+xml; charset=utf-8", true, {
+    "Cache-Control": "public, max-age=86400",
+  });
 }
 
 // ---- the API pipeline: find the route, read the request, check it, apply a fault, route, answer ----
@@ -327,14 +351,14 @@ function findRoute(routes: RouteDef[], path: string): { def: RouteDef; param: st
   return def ? { def, param } : null;
 }
 
-/** Reads the body and builds the route's request; a body that is not JSON is refused. */
+/** Reads the body of a route that takes one and builds the route's request; a body that is not JSON is refused. */
 async function readRequest(
   state: ServerState,
   req: http.IncomingMessage,
   def: RouteDef,
   param: string,
 ): Promise<ApiRequest | Refusal> {
-  const text = await readBody(req);
+  const text = def.method === "POST" ? await bodyText(state, req) : "";
   const parsed = parseJsonBody(text);
   if (!parsed.ok) return { status: 400, message: "The body is not JSON" };
   return {
@@ -347,10 +371,13 @@ async function readRequest(
   };
 }
 
-/** Routes that need a token accept only one that the server handed out. */
-function checkRequest(state: ServerState, def: RouteDef, request: ApiRequest): Refusal | null {
+/**
+ * Routes that need a token accept only one that the server handed out. Checked on the headers alone, before
+ * any body is read: a client without a token holds nothing of the server's.
+ */
+function checkRequest(state: ServerState, def: RouteDef, req: http.IncomingMessage): Refusal | null {
   if (!def.auth) return null;
-  const token = tokenOf(request);
+  const token = tokenOf({ headers: req.headers } as ApiRequest);
   if (!token || !state.tokens.has(token)) return { status: 401, message: "A known Token header is needed" };
   return null;
 }
@@ -399,10 +426,11 @@ async function handleApi(
   if (!target) return sendError(res, 404, `No route ${path}`);
   const { def, param } = target;
   if (req.method !== def.method) return sendError(res, 405, `${def.name} takes ${def.method}`);
+  if (def.method === "GET" && hasBody(req)) return sendError(res, 413, `${def.name} takes no body`);
+  const refused = checkRequest(state, def, req);
+  if (refused) return sendError(res, refused.status, refused.message);
   const request = await readRequest(state, req, def, param);
   if ("message" in request) return sendError(res, request.status, request.message);
-  const refused = checkRequest(state, def, request);
-  if (refused) return sendError(res, refused.status, refused.message);
   const faulted = await applyFault(state, req, def);
   if (faulted.dropped) return;
   if (faulted.refusal) return sendError(res, faulted.refusal.status, faulted.refusal.message);
@@ -420,18 +448,20 @@ async function handleRequest(state: ServerState, req: http.IncomingMessage, res:
   }
   const control = state.control && path.startsWith("__control/");
   if (control && req.method !== "OPTIONS") return handleControl(state, req, res, path);
+  if (req.method === "OPTIONS" && hasBody(req)) return sendError(res, 413, "A preflight takes no body");
   if (req.method === "OPTIONS") {
     // A preflight for the control endpoint gets no CORS headers, so a browser never sends the request.
     if (control) return sendError(res, 405, "The control endpoint takes no cross-origin requests", false);
-    res.writeHead(204, { ...CORS_HEADERS, "Access-Control-Max-Age": "600" });
+    res.writeHead(204, { ...CORS_HEADERS, "Access-Control-Max-Age": "600", "Cache-Control": NO_STORE });
     return res.end();
   }
   if (path === "") {
     if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "Use GET");
-    res.writeHead(204, CORS_HEADERS);
+    if (hasBody(req)) return sendError(res, 413, "The base address takes no body");
+    res.writeHead(204, { ...CORS_HEADERS, "Cache-Control": NO_STORE });
     return res.end();
   }
-  if (path.startsWith("images/")) return handleImage(state.world, res, path);
+  if (path.startsWith("images/")) return handleImage(state.world, req, res, path);
   return handleApi(state, req, res, path);
 }
 
@@ -488,6 +518,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
     world,
     control: opts.control ?? controlFromEnv(),
     origin: "",
+    hosts: new Set(),
+    bodies: new BodyBudget(opts.bodyBudget),
     faults,
     now,
     sleep,
@@ -501,7 +533,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   const server = http.createServer((req, res) => {
     handleRequest(state, req, res).catch((err: unknown) => {
       if (res.headersSent || res.destroyed) return;
-      if (err instanceof BodyTooLarge) return refuseLargeBody(req, res, true);
+      if (err instanceof BodyRefused) return refuseBody(res, err, true);
       sendError(res, 500, `Server error: ${err instanceof Error ? err.message : String(err)}`);
     });
   });
@@ -516,6 +548,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   });
   const url = `http://127.0.0.1:${port}/`;
   state.origin = `http://127.0.0.1:${port}`;
+  state.hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
   const startNow = now();
   const view = new WorldView(world, url, Math.floor(startNow / 86_400_000) * 86_400_000, startNow);
   const stats = new Stats(view);
@@ -538,6 +571,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
     port,
     world,
     faults,
+    bodies: state.bodies,
     setFaults: (s) => faults.apply(s),
     resetFaults: () => faults.reset(),
     close: () =>
