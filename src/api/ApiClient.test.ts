@@ -21,15 +21,19 @@ class FakeXhr {
   status = 0;
   responseText = "";
   onreadystatechange: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
+  onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
   aborted = false;
+  responseURL = "";
+  /** The Content-Length the fake server declares, if any. */
+  declared = 0;
   private request: Sent = { url: "", method: "", headers: {} };
 
   open(method: string, url: string): void {
     this.request = { url, method, headers: {} };
+    this.responseURL = url;
     this.readyState = 1;
   }
 
@@ -62,7 +66,12 @@ class FakeXhr {
     this.readyState = 3;
     this.responseText += piece;
     this.onreadystatechange?.();
-    this.onprogress?.();
+    const loaded = this.responseText.length;
+    this.onprogress?.({ loaded, total: this.declared, lengthComputable: this.declared > 0 });
+  }
+
+  getResponseHeader(): string | null {
+    return null;
   }
 
   complete(): void {
@@ -232,6 +241,16 @@ describe("ApiClient", () => {
     ["a result that is not JSON", () => answer({ result: scramble("not json") })],
     ["a payload without its match list", () => answer({ result: scramble("{}") })],
     ["an envelope without result", () => answer({ statusCode: 200 })],
+    [
+      "an answer from another address after a redirect",
+      () =>
+        answers.push((xhr) => {
+          xhr.responseURL = "http://elsewhere.example/Match/upcoming/refresh";
+          xhr.receiveHeaders(200);
+          xhr.receive(JSON.stringify({ result: scramble('{"Matches":[]}') }));
+          xhr.complete();
+        }),
+    ],
   ])("fails towards the caller on %s", async (_label, arrange) => {
     arrange();
     await expect(Api.getMatchesRefreshed()).rejects.toBeInstanceOf(Error);
@@ -241,7 +260,7 @@ describe("ApiClient", () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    const LIMIT = Api.REQUEST_TIMEOUT_MS;
+    const LIMIT = Api.SILENCE_LIMIT_MS;
     const statsBody = JSON.stringify({
       result: { _id: "m1", MatchStats: "00".repeat(5000), PlayerStats: "" },
     });
@@ -267,16 +286,44 @@ describe("ApiClient", () => {
       expect(xhr?.aborted).toBe(true);
     });
 
-    it("lets a slow but steady download run far past the limit", async () => {
-      const gap = LIMIT / 2;
+    it("lets a slow but steady download run past the silence limit, reporting its progress", async () => {
+      const gap = LIMIT / 3;
+      const progress: [number, number | null][] = [];
       answers.push((xhr) => {
+        xhr.declared = statsBody.length;
         xhr.receiveHeaders(200);
         pieces(10).forEach((piece, i) => setTimeout(() => xhr.receive(piece), gap * (i + 1)));
         setTimeout(() => xhr.complete(), gap * 11);
       });
-      const call = Api.getMatchStats("m1");
+      const call = Api.getMatchStats("m1", { onProgress: (...p) => progress.push(p) });
       await jest.advanceTimersByTimeAsync(gap * 11);
+      expect(gap * 11).toBeGreaterThan(LIMIT * 3);
       await expect(call).resolves.toMatchObject({ _id: "m1", PlayerStatsDecoded: "" });
+      expect(progress).toHaveLength(10);
+      expect(progress[0][0]).toBeLessThan(progress[9][0]);
+      expect(progress[9]).toEqual([statsBody.length, statsBody.length]);
+    });
+
+    it("fails an answer that trickles on past the whole answer's limit", async () => {
+      let xhr: FakeXhr | undefined;
+      answers.push((x) => {
+        xhr = x;
+        x.receiveHeaders(200);
+        // 8 bytes every 2 s: never silent for long, never done.
+        const drip = () => {
+          if (x.aborted) return;
+          x.receive("        ");
+          setTimeout(drip, 2_000);
+        };
+        setTimeout(drip, 2_000);
+      });
+      const call = Api.getMatchStats("m1");
+      const settled = watch(call);
+      await jest.advanceTimersByTimeAsync(Api.ANSWER_LIMIT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(call).rejects.toThrow("did not finish its answer in time");
+      expect(xhr?.aborted).toBe(true);
     });
 
     it("fails a download that stops sending for the length of the limit", async () => {
@@ -318,6 +365,69 @@ describe("ApiClient", () => {
     early.abort();
     await expect(call(early.signal)).rejects.toThrow("was cancelled");
     expect(sent).toHaveLength(sentBefore);
+  });
+
+  describe("token renewal", () => {
+    const upcomingWith = (token: string) => ({
+      result: scramble(JSON.stringify({ ...upcoming, User: { Token: token } })),
+    });
+    const limits = { result: scramble("[]") };
+    const refused = { result: { Message: "A known Token header is needed" }, statusCode: 401 };
+    const paths = () => sent.map((s) => s.url.slice(AppConfig.API_BASE_URL.length));
+
+    async function started() {
+      answer(upcomingWith("tok-1"));
+      await Api.getMatches("id-1", "Pixel", "ref");
+      sent = [];
+    }
+
+    it.each([
+      ["a 401 status", () => answer(refused, 401)],
+      ["the server's own form, a 401 in the envelope", () => answer(refused, 200)],
+    ])(
+      "on %s asks Match/upcoming once for a new token, stores it and repeats the request",
+      async (_what, refuse) => {
+        await started();
+        refuse();
+        answer(upcomingWith("tok-2"));
+        answer(limits);
+        await expect(Api.getPlayerLimits()).resolves.toEqual([]);
+        expect(paths()).toEqual(["Match/playerlimits", "Match/upcoming", "Match/playerlimits"]);
+        expect(sent.map((s) => s.headers.Token)).toEqual(["tok-1", undefined, "tok-2"]);
+        // The device record of the start-up, as it was sent then.
+        expect(unscramble(sent[1].headers.DeviceToken)).toBe(
+          '{"DeviceID":"id-1","DeviceName":"Pixel","Referer":"ref"}',
+        );
+        expect(credentials.get("token")).toBe("tok-2");
+      },
+    );
+
+    it("shares one renewal between requests refused at the same time", async () => {
+      await started();
+      // The three refusals arrive before the renewal's answer.
+      for (let i = 0; i < 3; i++) answer(refused, 401);
+      answer(upcomingWith("tok-2"));
+      for (let i = 0; i < 3; i++) answer(limits);
+      await Promise.all([Api.getPlayerLimits(), Api.getPlayerLimits(), Api.getPlayerLimits()]);
+      expect(paths().filter((p) => p === "Match/upcoming")).toHaveLength(1);
+      expect(sent.filter((s) => s.headers.Token === "tok-2")).toHaveLength(3);
+    });
+
+    it.each([
+      ["the repeat is refused too", () => answer(upcomingWith("tok-2")), () => answer(refused, 401)],
+      ["the renewal fails", () => answer({ result: "" }, 500), () => undefined],
+    ])(
+      "fails towards the caller when %s, without asking again",
+      async (_what, renewalAnswer, repeatAnswer) => {
+        await started();
+        answer(refused, 401);
+        renewalAnswer();
+        repeatAnswer();
+        await expect(Api.getMatchDetail(3)).rejects.toBeInstanceOf(Api.ApiError);
+        expect(paths().filter((p) => p === "Match/upcoming")).toHaveLength(1);
+        expect(sent.length).toBeLessThanOrEqual(3);
+      },
+    );
   });
 
   it("getMatches fails and stores nothing when the user record lacks a token", async () => {

@@ -16,10 +16,14 @@ export const TOKEN_KEY = "token";
 export const SUCCESS_STATUS = 200;
 export const NOTIFICATION_PAGE_LIMIT = 10;
 /**
- * The longest wait for a server's answer to start, and then the longest gap with no bytes arriving.
- * The download as a whole has no limit: a match's multi-megabyte statistics on a slow link take long.
+ * The longest wait for a server's answer to start, and then the longest gap with no bytes arriving: a line
+ * that has gone quiet fails soon, while a slow answer that keeps arriving is left to go on.
  */
-export const REQUEST_TIMEOUT_MS = 60_000;
+export const SILENCE_LIMIT_MS = 15_000;
+/** The longest an answer may take as a whole, however steadily it trickles in. */
+export const ANSWER_LIMIT_MS = 60_000;
+/** What the server says of a token it does not know or no longer knows. */
+export const UNKNOWN_TOKEN_STATUS = 401;
 
 const BASE_URL = AppConfig.API_BASE_URL;
 const scramble = cipher(AppConfig.CIPHER_KEY);
@@ -36,42 +40,103 @@ export interface MatchStatsResult {
   PlayerStatsDecoded: string;
 }
 
-async function tokenHeader(): Promise<Record<string, string>> {
-  return { Token: (await getCredential(TOKEN_KEY)) ?? "" };
+/** Options of the requests a user may leave before they answer. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+  /** Bytes of the answer so far, and how many are coming when the server said so. */
+  onProgress?: (received: number, total: number | null) => void;
 }
 
-async function send(
-  method: "GET" | "POST",
-  path: string,
-  headers: Record<string, string>,
-  body?: unknown,
-  signal?: AbortSignal,
-): Promise<Envelope> {
+interface SendOptions extends RequestOptions {
+  body?: unknown;
+}
+
+type Headers = Record<string, string>;
+
+async function exchange(method: "GET" | "POST", path: string, headers: Headers, options: SendOptions) {
   const label = `${method} ${path}`;
   const sentHeaders = { ...headers };
-  if (body !== undefined) sentHeaders["Content-Type"] = "application/json";
+  if (options.body !== undefined) sentHeaders["Content-Type"] = "application/json";
   const answer = await httpExchange({
     method,
     url: BASE_URL + path,
     label,
     headers: sentHeaders,
-    body: body === undefined ? undefined : JSON.stringify(body),
-    silenceLimitMs: REQUEST_TIMEOUT_MS,
-    signal,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    silenceLimitMs: SILENCE_LIMIT_MS,
+    totalLimitMs: ANSWER_LIMIT_MS,
+    signal: options.signal,
+    onProgress: options.onProgress,
   });
-  if (answer.status < 200 || answer.status > 299) {
-    throw new ApiError(`${label} answered ${answer.status}`, answer.status);
-  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(answer.text);
   } catch {
-    throw new ApiError(`${label} answered with a body that is not JSON`);
+    parsed = undefined;
   }
+  const statusCode = parsed && typeof parsed === "object" ? (parsed as Envelope).statusCode : undefined;
+  // The token is refused by status, or in the server's own form: an envelope that says 401.
+  if (answer.status === UNKNOWN_TOKEN_STATUS || statusCode === UNKNOWN_TOKEN_STATUS)
+    throw new ApiError(`${label} refused the token`, UNKNOWN_TOKEN_STATUS);
+  if (answer.status < 200 || answer.status > 299) {
+    throw new ApiError(`${label} answered ${answer.status}`, answer.status);
+  }
+  if (parsed === undefined) throw new ApiError(`${label} answered with a body that is not JSON`);
   if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
     throw new ApiError(`${label} answered without a result`);
   }
   return parsed as Envelope;
+}
+
+const refusedToken = (error: unknown) => error instanceof ApiError && error.status === UNKNOWN_TOKEN_STATUS;
+
+/** The device record of the last start-up, scrambled as its header: what a new token is asked for with. */
+let deviceHeader: string | null = null;
+/** The renewal under way, which every request refused meanwhile waits for instead of starting its own. */
+let renewal: Promise<void> | null = null;
+
+/**
+ * Asks "Match/upcoming" for a new token and stores it. A server restarted, or one that has dropped the
+ * device, knows the device again at once; only the token changes.
+ */
+function renewToken(): Promise<void> {
+  if (!deviceHeader) return Promise.reject(new ApiError("There is no device record to renew the token with"));
+  if (!renewal) {
+    const header = deviceHeader;
+    renewal = (async () => {
+      try {
+        const envelope = await exchange("GET", "Match/upcoming", { DeviceToken: header }, {});
+        await setCredential(TOKEN_KEY, tokenOf(objectOf(openResult(envelope.result), "The match payload")));
+        log.info("the token was renewed");
+      } finally {
+        renewal = null;
+      }
+    })();
+  }
+  return renewal;
+}
+
+/**
+ * A request with the stored token. One that the server refuses for its token asks for a new one (shared with
+ * every request refused meanwhile) and is repeated once; a second refusal fails towards the caller.
+ */
+async function send(method: "GET" | "POST", path: string, options: SendOptions = {}): Promise<Envelope> {
+  const used = (await getCredential(TOKEN_KEY)) ?? "";
+  try {
+    return await exchange(method, path, { Token: used }, options);
+  } catch (error) {
+    if (!refusedToken(error) || options.signal?.aborted) throw error;
+    // Another request renewed it while this one was under way: the new one is tried without asking again.
+    const stored = (await getCredential(TOKEN_KEY)) ?? "";
+    if (stored === used) await renewToken();
+    return exchange(method, path, { Token: (await getCredential(TOKEN_KEY)) ?? "" }, options);
+  }
+}
+
+function tokenOf(payload: Record<string, unknown>): string {
+  const user = objectOf(payload.User, "The user record");
+  if (typeof user.Token !== "string") throw new ApiError("The user record has no token");
+  return user.Token;
 }
 
 /**
@@ -107,29 +172,25 @@ export async function getMatches(
   referrer: string,
 ): Promise<MatchItem[]> {
   const device = JSON.stringify({ DeviceID: deviceId, DeviceName: deviceName, Referer: referrer });
-  const envelope = await send("GET", "Match/upcoming", { DeviceToken: scramble(device) });
+  const header = scramble(device);
+  const envelope = await exchange("GET", "Match/upcoming", { DeviceToken: header }, {});
   const payload = objectOf(openResult(envelope.result), "The match payload");
-  const user = objectOf(payload.User, "The user record");
-  if (typeof user.Token !== "string") throw new ApiError("The user record has no token");
+  const token = tokenOf(payload);
   const matches = matchList(payload);
   // Written before returning, so every later request carries this token.
-  await setCredential(TOKEN_KEY, user.Token);
+  await setCredential(TOKEN_KEY, token);
+  deviceHeader = header;
   return matches;
 }
 
 export async function getMatchesRefreshed(): Promise<MatchItem[]> {
-  const envelope = await send("GET", "Match/upcoming/refresh", await tokenHeader());
+  const envelope = await send("GET", "Match/upcoming/refresh");
   return matchList(openResult(envelope.result));
-}
-
-/** Options of the requests a user may leave before they answer. */
-export interface RequestOptions {
-  signal?: AbortSignal;
 }
 
 export async function getMatchStats(matchId: Id, options: RequestOptions = {}): Promise<MatchStatsResult> {
   const path = `Match/matchstats/${pathId(matchId)}`;
-  const envelope = await send("GET", path, await tokenHeader(), undefined, options.signal);
+  const envelope = await send("GET", path, options);
   const result = objectOf(envelope.result, "The statistics payload");
   // The detail view matches the decrypted message by this id: without it the view would wait for ever.
   if (!isId(result._id)) throw new ApiError("The statistics payload has no match id");
@@ -145,23 +206,23 @@ export async function getMatchStats(matchId: Id, options: RequestOptions = {}): 
 
 export async function getMatchPlayers(matchId: Id, options: RequestOptions = {}): Promise<string> {
   const path = `Match/players/${pathId(matchId)}`;
-  const envelope = await send("GET", path, await tokenHeader(), undefined, options.signal);
+  const envelope = await send("GET", path, options);
   if (typeof envelope.result !== "string") throw new ApiError("The player payload is not a scrambled text");
   return envelope.result;
 }
 
 export async function getMatchDetail(matchId: Id): Promise<MatchDetailRecord> {
-  const envelope = await send("GET", `Match/detail/${pathId(matchId)}`, await tokenHeader());
+  const envelope = await send("GET", `Match/detail/${pathId(matchId)}`);
   return objectOf(openResult(envelope.result), "The match detail") as unknown as MatchDetailRecord;
 }
 
 export async function getPlayerDetail(playerId: Id): Promise<unknown> {
-  const envelope = await send("GET", `Match/player/${pathId(playerId)}`, await tokenHeader());
+  const envelope = await send("GET", `Match/player/${pathId(playerId)}`);
   return openResult(envelope.result);
 }
 
 export async function getPlayerLimits(): Promise<PlayerLimits> {
-  const envelope = await send("GET", "Match/playerlimits", await tokenHeader());
+  const envelope = await send("GET", "Match/playerlimits");
   const limits = openResult(envelope.result);
   if (!Array.isArray(limits)) throw new ApiError("The limits payload is not a list");
   return readLimits(limits);
@@ -177,9 +238,8 @@ function failureText(error: unknown): string {
 }
 
 export async function updateFCMId(pushToken: string): Promise<unknown> {
-  const headers = await tokenHeader();
   try {
-    const envelope = await send("POST", "user/updatefcm", headers, { FCM: pushToken });
+    const envelope = await send("POST", "user/updatefcm", { body: { FCM: pushToken } });
     log.info("updateFCMId: " + String(envelope.statusCode));
     return openResult(envelope.result);
   } catch (error) {
@@ -207,7 +267,7 @@ export async function getNotificationFromAPI(): Promise<void> {
   try {
     if (!(await checkOnline())) return;
     const body = { skipCount: heldNotificationCount(), pageLimit: NOTIFICATION_PAGE_LIMIT };
-    const envelope = await send("POST", "user/notification", await tokenHeader(), body);
+    const envelope = await send("POST", "user/notification", { body });
     const { result, statusCode } = envelope;
     const accepted =
       (statusCode === SUCCESS_STATUS && Array.isArray(result) && result.length > 0) ||
@@ -221,7 +281,7 @@ export async function getNotificationFromAPI(): Promise<void> {
 export async function markNotificationAsRead(notificationId: Id): Promise<void> {
   try {
     if (!(await checkOnline(false))) return;
-    await send("POST", "notification/markread", await tokenHeader(), { Notifications: [notificationId] });
+    await send("POST", "notification/markread", { body: { Notifications: [notificationId] } });
     log.info("mark as read: " + String(notificationId));
   } catch {
     log.info("mark as read failure: " + String(notificationId));
