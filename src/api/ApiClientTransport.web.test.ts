@@ -136,6 +136,6 @@ describe("httpExchange in a browser", () => {
     await jest.advanceTimersByTimeAsync(1_000);
     controller.abort();
     await jest.advanceTimersByTimeAsync(200);
-    expect((await outcome).message).toMatch("was cancelled");
+    expect(String(await outcome)).toMatch("was cancelled");
   });
 });
