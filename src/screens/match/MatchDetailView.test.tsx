@@ -482,6 +482,33 @@ describe("MatchDetailView", () => {
     },
   );
 
+  it("a long wait says from 5 s after the press how much of the answers has arrived", async () => {
+    await renderHome();
+    type Report = (received: number, total: number | null) => void;
+    const reports: Record<string, Report> = {};
+    getMatchStats.mockImplementationOnce((_id, options: { onProgress: Report }) => {
+      reports.stats = options.onProgress;
+      return new Promise(() => undefined);
+    });
+    getMatchPlayers.mockImplementationOnce((_id, options: { onProgress: Report }) => {
+      reports.players = options.onProgress;
+      return new Promise(() => undefined);
+    });
+    await land(A);
+    act(() => {
+      reports.stats(700 * 1024, 2.3 * 1024 * 1024);
+      reports.players(120 * 1024, 120 * 1024);
+    });
+    await advance(4_000);
+    expect(screen.getByTestId("match-loading")).toBeTruthy();
+    expect(screen.queryByTestId("match-progress")).toBeNull();
+    await advance(1_000);
+    expect(text("match-progress")).toBe("Still loading: 820 KB of 2.4 MB");
+    // A compressed answer says no total that could be compared with what is read.
+    act(() => reports.stats(1.5 * 1024 * 1024, null));
+    expect(text("match-progress")).toBe("Still loading: 1.6 MB");
+  });
+
   it("a page that never answers ends in the Retry line", async () => {
     await renderHome();
     answerRequests(A);

@@ -22,7 +22,9 @@ import matchdetailBG from "../../images/matchdetailBG.png";
 import BackHeader from "./BackHeader";
 import FilterRow from "./FilterRow";
 import LoadFailed from "./LoadFailed";
+import type { LoadProgress } from "./loadProgress";
 import MatchSections from "./MatchSections";
+import ProgressLine from "./ProgressLine";
 import SectionTabBar, { BAR_HEIGHT, COMPACT_BAR_HEIGHT } from "./SectionTabBar";
 import { useMatchStats } from "./useMatchStats";
 import { useSectionScroll } from "./useSectionScroll";
@@ -119,7 +121,7 @@ export default function MatchDetailView({
         listHeader={listHeader}
       />
     ) : null;
-  const waiting = <Waiting failed={stats.loadFailed} onRetry={stats.retry} />;
+  const waiting = <Waiting failed={stats.loadFailed} onRetry={stats.retry} progress={stats.progress} />;
   // In a short window the card and the filters scroll with the sections, so the statistics keep their room.
   // Drawn out of sight until shown, and then only where the card stays put.
   const scrollsAway = compact && visible;
@@ -243,7 +245,15 @@ function DetailCard({ item, shown, destination, onArrived, onLeaving, onLeft }: 
 }
 
 /** What stands in for the statistics until they are shown: the spinner, or the failure line with "Retry". */
-function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+function Waiting({
+  failed,
+  onRetry,
+  progress,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  progress: LoadProgress;
+}) {
   return failed ? (
     <LoadFailed
       onRetry={() => {
@@ -253,13 +263,15 @@ function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) 
       }}
     />
   ) : (
-    <ActivityIndicator
-      size="large"
-      color={PRIMARY_CONTRAST_COLOR}
-      style={styles.loading}
-      testID="match-loading"
-      accessibilityLabel="Loading the match statistics"
-    />
+    <View style={styles.loading}>
+      <ActivityIndicator
+        size="large"
+        color={PRIMARY_CONTRAST_COLOR}
+        testID="match-loading"
+        accessibilityLabel="Loading the match statistics"
+      />
+      <ProgressLine progress={progress} />
+    </View>
   );
 }
 
@@ -293,7 +305,7 @@ const styles = StyleSheet.create({
   ahead: { flex: 1 },
   hidden: { opacity: 0 },
   over: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
-  loading: { flex: 1, marginBottom: 200 },
+  loading: { flex: 1, marginBottom: 200, justifyContent: "center" },
   compactContent: { flex: 1 },
   compactList: { flex: 1, backgroundColor: INSIGHTS_BACKGROUND },
   compactBand: { position: "absolute", top: 0, left: 0, right: 0, height: "60%" },

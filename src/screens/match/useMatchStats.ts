@@ -24,6 +24,7 @@ import {
   teamEntry,
   venueEntry,
 } from "./insightsModel";
+import { LoadProgress } from "./loadProgress";
 
 /** From the card's arrival to the statistics shown. */
 export const LOAD_DELAY_MS = 100;
@@ -69,6 +70,8 @@ export interface MatchStats {
   /** The card starts flying back: 500 ms later the statistics go. */
   leaving(): void;
   retry(): void;
+  /** How much of the answers has arrived, for the waiting line. */
+  progress: LoadProgress;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -94,6 +97,7 @@ interface Run {
   requestsRef: { current: AbortController | null };
   decryptTimerRef: { current: Timer | null };
   loadRef: { current: Load | null };
+  progress: LoadProgress;
   stopDecryptWait(): void;
   /** Drops whatever is under way: requests, the page's answer and any result not yet shown. */
   cancel(): void;
@@ -106,6 +110,7 @@ function useRun(): Run {
   const requestsRef = useRef<AbortController | null>(null);
   const decryptTimerRef = useRef<Timer | null>(null);
   const loadRef = useRef<Load | null>(null);
+  const [progress] = useState(() => new LoadProgress());
 
   const later = useCallback((ms: number, step: () => void) => {
     const timer = setTimeout(() => {
@@ -129,7 +134,8 @@ function useRun(): Run {
     requestsRef.current = null;
     stopDecryptWait();
     loadRef.current = null;
-  }, [stopDecryptWait]);
+    progress.stop();
+  }, [stopDecryptWait, progress]);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -142,7 +148,17 @@ function useRun(): Run {
     };
   }, [cancel]);
 
-  return { mountedRef, later, generationRef, requestsRef, decryptTimerRef, loadRef, stopDecryptWait, cancel };
+  return {
+    mountedRef,
+    later,
+    generationRef,
+    requestsRef,
+    decryptTimerRef,
+    loadRef,
+    progress,
+    stopDecryptWait,
+    cancel,
+  };
 }
 
 /** How a load ends: what it found goes to the view as far as the opening is ready for it. */
@@ -205,7 +221,11 @@ function usePageCall({ later, generationRef, decryptTimerRef, stopDecryptWait }:
 type Decrypt = ReturnType<typeof usePageCall>["decrypt"];
 
 /** The two requests of a load, whose answers go to the page. */
-function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decrypt: Decrypt, fail: Fail) {
+function useRequests(
+  { generationRef, requestsRef, loadRef, progress, cancel }: Run,
+  decrypt: Decrypt,
+  fail: Fail,
+) {
   return useCallback(
     async (match: MatchItem, revealed: boolean) => {
       cancel();
@@ -213,25 +233,33 @@ function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decry
       const controller = new AbortController();
       requestsRef.current = controller;
       loadRef.current = { id: String(match._id), outcome: null, arrived: revealed, revealed };
+      progress.start(["stats", "players"]);
+      const options = (part: string) => ({
+        signal: controller.signal,
+        onProgress: (received: number, total: number | null) => {
+          if (run === generationRef.current) progress.report(part, received, total);
+        },
+      });
       try {
-        const options = { signal: controller.signal };
         // Both at once: neither needs the other.
         const [stats, players] = await Promise.all([
-          getMatchStats(match._id, options),
-          getMatchPlayers(match._id, options),
+          getMatchStats(match._id, options("stats")),
+          getMatchPlayers(match._id, options("players")),
         ]);
         if (run !== generationRef.current) return;
         requestsRef.current = null;
+        progress.stop();
         if (!sameId(stats._id, match._id)) throw new Error("the statistics are those of another match");
         // The page cannot unscramble an empty text: fail now, not after a call.
         if ([stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players].some((text) => !text))
           throw new Error("an empty scrambled answer");
         decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       } catch (error) {
+        if (run === generationRef.current) progress.stop();
         fail(run, error);
       }
     },
-    [cancel, decrypt, fail, generationRef, loadRef, requestsRef],
+    [cancel, decrypt, fail, generationRef, loadRef, progress, requestsRef],
   );
 }
 
@@ -404,5 +432,6 @@ export function useMatchStats({
     arrived,
     leaving,
     retry,
+    progress: shared.progress,
   };
 }
