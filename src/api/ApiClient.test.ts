@@ -430,6 +430,14 @@ describe("ApiClient", () => {
     );
   });
 
+  it.each([undefined, null, "", {}])(
+    "getPlayerDetail(%j) sends nothing: no path names no player",
+    async (id) => {
+      await expect(Api.getPlayerDetail(id as never)).rejects.toBeInstanceOf(Api.ApiError);
+      expect(sent).toHaveLength(0);
+    },
+  );
+
   it("getMatches fails and stores nothing when the user record lacks a token", async () => {
     answer({ result: scramble(JSON.stringify({ User: {}, Matches: [] })) });
     await expect(Api.getMatches("a", "b", "c")).rejects.toThrow();

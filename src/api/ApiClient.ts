@@ -211,12 +211,21 @@ export async function getMatchPlayers(matchId: Id, options: RequestOptions = {})
   return envelope.result;
 }
 
+/** The match's player list, unscrambled here: what the team builder asks again when it has no players. */
+export async function getMatchPlayerList(matchId: Id, options: RequestOptions = {}): Promise<unknown> {
+  const payload = objectOf(openResult(await getMatchPlayers(matchId, options)), "The player payload");
+  if (!Array.isArray(payload.Dream11Players)) throw new ApiError("The player payload has no player list");
+  return payload.Dream11Players;
+}
+
 export async function getMatchDetail(matchId: Id): Promise<MatchDetailRecord> {
   const envelope = await send("GET", `Match/detail/${pathId(matchId)}`);
   return objectOf(openResult(envelope.result), "The match detail") as unknown as MatchDetailRecord;
 }
 
 export async function getPlayerDetail(playerId: Id): Promise<unknown> {
+  // A record without a usable id names no profile: nothing is asked for ("Match/player/undefined").
+  if (!isId(playerId)) throw new ApiError("The player has no id to ask for");
   const envelope = await send("GET", `Match/player/${pathId(playerId)}`);
   return openResult(envelope.result);
 }

@@ -60,14 +60,15 @@ describe("readLimits", () => {
 });
 
 describe("readPlayers", () => {
-  it("leaves out a player whose id repeats one already listed, and keeps players without an id", () => {
+  it("leaves out a player whose id repeats one already listed, and players without a usable id", () => {
     const players = readPlayers([
       { Dream11PlayerId: 1, Name: "A" },
       { Dream11PlayerId: "1", Name: "B" },
       { Name: "C" },
-      { Name: "D" },
+      { Dream11PlayerId: "", Name: "D" },
+      { Dream11PlayerId: 2, Name: "E" },
     ]);
-    expect(players.map((p) => p.Name)).toEqual(["A", "C", "D"]);
+    expect(players.map((p) => p.Name)).toEqual(["A", "E"]);
   });
 
   it("gives texts and figures of the wrong kind a form the rows draw, and keeps the rest", () => {
@@ -101,6 +102,6 @@ describe("readPlayers", () => {
       { Dream11PlayerId: [7], RefPlayerId: { id: 7 }, Name: "A" },
       { Dream11PlayerId: 7, RefPlayerId: ["p7"], Name: "B" },
     ]);
-    expect(players).toEqual([{ Name: "A" }, { Dream11PlayerId: 7, Name: "B" }]);
+    expect(players).toEqual([{ Dream11PlayerId: 7, Name: "B" }]);
   });
 });

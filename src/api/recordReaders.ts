@@ -142,11 +142,14 @@ const PLAYER_SHAPE: Shape = {
   figures: ["Credit", "TournamentPoints", "Selection", "CaptainFor", "VCaptainFor"],
 };
 
-/** The match's players; a second player with an id already listed would share the first one's row and pick. */
+/**
+ * The match's players. One without a usable id could be neither picked nor told apart, so it is left out;
+ * a second player with an id already listed would share the first one's row and pick.
+ */
 export function readPlayers(list: unknown): PlayerItem[] {
   const seen = new Set<string>();
   return recordsOf(list, (r) => read(r, PLAYER_SHAPE) as PlayerItem).filter((player) => {
-    if (!isId(player.Dream11PlayerId)) return true;
+    if (!isId(player.Dream11PlayerId)) return false;
     const id = String(player.Dream11PlayerId);
     if (seen.has(id)) return false;
     seen.add(id);

@@ -5,7 +5,8 @@ import fc from "fast-check";
 import * as Api from "@/api/ApiClient";
 import { httpExchange } from "@/api/ApiClientTransport";
 import { buildDecryptCall, DecrypterHtml } from "@/api/DecrypterHtml";
-import { readMatchList } from "@/api/recordReaders";
+import { decipher } from "@/api/PayloadCipher";
+import { isId, readMatchList } from "@/api/recordReaders";
 import type { PlayerLimits } from "@/api/records";
 import { acceptDecrypted, enrichFromMessage } from "@/screens/match/insightsModel";
 
@@ -42,6 +43,27 @@ async function fromClient<T>(call: () => Promise<T>): Promise<Outcome<T>> {
 }
 
 const THE_MATCH = readMatchList([WELL_FORMED_MATCH])[0];
+
+/** Player entries that were records but had no usable id: left out by the readers, never requested. */
+const leftOut = { answers: 0, entries: 0 };
+
+function countLeftOut(scrambled: string) {
+  let list: unknown;
+  try {
+    list = (JSON.parse(decipher(FUZZ_KEY)(scrambled)) as { Dream11Players?: unknown }).Dream11Players;
+  } catch {
+    return;
+  }
+  if (!Array.isArray(list)) return;
+  const unusable = list.filter(
+    (entry) =>
+      entry !== null &&
+      typeof entry === "object" &&
+      !isId((entry as Record<string, unknown>).Dream11PlayerId),
+  ).length;
+  leftOut.entries += unusable;
+  if (unusable) leftOut.answers++;
+}
 
 /** The decrypter page's script, loaded once as the web view keeps it; runs a call and gives what it posts. */
 function loadPage(html: string): (call: string) => string[] {
@@ -99,15 +121,18 @@ async function drawRoute(route: Route): Promise<Outcome<Drawn>> {
     case "Match/players": {
       const got = await fromClient(() => Api.getMatchPlayers(THE_MATCH._id));
       if (!got.readable) return got;
+      countLeftOut(got.value);
       const enriched = decrypted(
         WELL_FORMED.matchId,
         WELL_FORMED.matchStats,
         WELL_FORMED.playerStats,
         got.value,
       );
-      return enriched.readable
-        ? { readable: true, value: drawPlayers(enriched.value, [...WELL_FORMED.limits]) }
-        : enriched;
+      if (!enriched.readable) return enriched;
+      // A portrait tap asks for the profile, as the team builder does.
+      for (const player of enriched.value.Dream11Players)
+        await Api.getPlayerDetail(player.RefPlayerId).catch(() => undefined);
+      return { readable: true, value: drawPlayers(enriched.value, [...WELL_FORMED.limits]) };
     }
     case "Match/detail": {
       const got = await fromClient(() => Api.getMatchDetail("m-past"));
@@ -141,5 +166,13 @@ describe.each(ROUTES)("%s: malformed answers", (route) => {
     expect(tally.readable).toBeGreaterThan(CASES_PER_ROUTE / 4);
     expect(tally.failed).toBeGreaterThan(0);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    if (route === "Match/players") {
+      process.stdout.write(
+        `note: ${leftOut.entries} player entries without a usable id left out, in ${leftOut.answers} answers\n`,
+      );
+      // No player reaches a request without an id: "Match/player/undefined" is never sent.
+      const asked = (httpExchange as jest.Mock).mock.calls.map(([request]) => String(request.url));
+      expect(asked.filter((url) => /Match\/player\/(undefined|null|)$/.test(url))).toEqual([]);
+    }
   });
 });

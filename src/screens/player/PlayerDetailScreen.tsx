@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getPlayerDetail } from "@/api/ApiClient";
+import { isId } from "@/api/recordReaders";
 import type { EnrichedMatchItem, Id, ProfilePlayerItem } from "@/api/records";
 import type { RootStackParamList, RouteName } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
@@ -37,6 +38,8 @@ import {
 } from "./profileModel";
 
 type Props = StackScreenProps<RootStackParamList, "PlayerDetailRoute">;
+
+export const NO_PROFILE_TEXT = "No profile for this player";
 
 export const PAGE_COLOR = HEADER_RED;
 export const BODY_COLOR = PAGE_BEHIND_CARDS_COLOR;
@@ -130,6 +133,10 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
   });
 
   const renderSectionItem = () => {
+    // A player whose record has no usable id has no statistics to look up.
+    if (!isId(state.playerItem.RefPlayerId)) {
+      return <EmptyBadge text={NO_PROFILE_TEXT} height={Math.max(height - 320, 200)} testID="profile-none" />;
+    }
     const body = profileBody(state.selectedMatchItem, state.playerItem, state);
     if (!body.recent.length && !body.names.length) {
       return <EmptyBadge text={NO_STATS_TEXT} height={Math.max(height - 320, 200)} testID="profile-empty" />;

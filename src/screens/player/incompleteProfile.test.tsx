@@ -11,7 +11,7 @@ import { readPlayers } from "@/api/recordReaders";
 import type { EnrichedMatchItem, ProfilePlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 
-import PlayerDetailScreen from "./PlayerDetailScreen";
+import PlayerDetailScreen, { NO_PROFILE_TEXT } from "./PlayerDetailScreen";
 
 jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn(() => Promise.resolve(undefined)) }));
 
@@ -80,13 +80,16 @@ afterEach(() => jest.restoreAllMocks());
 
 describe("a profile of an incomplete record", () => {
   it.each([
-    ...Object.keys(player).flatMap((key) =>
-      wrongKinds(key).map(([label, fields]): [string, ProfilePlayerItem, EnrichedMatchItem] => [
-        `player ${label}`,
-        readPlayer(fields),
-        match(),
-      ]),
-    ),
+    // A player without a usable Dream11PlayerId is left out by the readers and never opened.
+    ...Object.keys(player)
+      .filter((key) => key !== "Dream11PlayerId")
+      .flatMap((key) =>
+        wrongKinds(key).map(([label, fields]): [string, ProfilePlayerItem, EnrichedMatchItem] => [
+          `player ${label}`,
+          readPlayer(fields),
+          match(),
+        ]),
+      ),
     ["a player with no keys at all", {} as ProfilePlayerItem, match()],
     ...["Teams", "PlayerStats", "MatchType"].flatMap((key) =>
       wrongKinds(key).map(([label, fields]): [string, ProfilePlayerItem, EnrichedMatchItem] => [
@@ -101,9 +104,12 @@ describe("a profile of an incomplete record", () => {
       player,
       match({ PlayerStats: { GeneralStats: "x", AgainstPlayerStats: {}, BowlingStat: 5 } as never }),
     ],
-  ])("%s draws, and back leaves it", async (_label, playerItem, selectedMatchItem) => {
+  ])("%s draws, and back leaves it", async (label, playerItem, selectedMatchItem) => {
     await openProfile(playerItem, selectedMatchItem);
     expect(shownTexts()).not.toMatch(/undefined|\[object |NaN/i);
+    // Without an id nothing can be looked up: the profile says so rather than show empty statistics.
+    if (/RefPlayerId|no keys/.test(label)) expect(screen.getByText(NO_PROFILE_TEXT)).toBeTruthy();
+    else expect(screen.queryByText(NO_PROFILE_TEXT)).toBeNull();
     act(() => void pressBack());
     await act(async () => undefined);
     expect(screen.queryByTestId("player-detail-screen")).toBeNull();

@@ -9,13 +9,19 @@ import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
 import { Pressable } from "react-native";
 
+import * as Api from "@/api/ApiClient";
 import { readPlayers } from "@/api/recordReaders";
 import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 
+import { NO_PLAYERS_TEXT, PLAYERS_FAILED_TEXT } from "./NoPlayers";
 import PlayerListScreen from "./PlayerListScreen";
 
-jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock("@/api/ApiClient", () => ({
+  getPlayerDetail: jest.fn(() => Promise.resolve(undefined)),
+  getMatchPlayerList: jest.fn(),
+}));
+const getMatchPlayerList = Api.getMatchPlayerList as jest.Mock;
 
 const Stack = createStackNavigator<RootStackParamList>();
 const opened: { match?: EnrichedMatchItem; limits?: LimitRecord[] } = {};
@@ -105,5 +111,38 @@ describe("a team builder of incomplete records", () => {
     act(() => void pressBack());
     await advance(1000);
     expect(screen.queryByTestId("player-list-screen")).toBeNull();
+  });
+});
+
+describe("a team builder without readable players", () => {
+  const unreadable = [null, 5, "x", { Name: "No id" }, { Dream11PlayerId: ["p"], Name: "List id" }];
+  it.each([
+    ["no players", []],
+    ["only unreadable entries", unreadable],
+    ["no list at all", undefined],
+  ])("%s: says so with Retry instead of empty sections; Retry brings the players", async (_label, list) => {
+    const match = { ...teamBuilderMatch(), Dream11Players: readPlayers(list) };
+    const raw = JSON.parse(JSON.stringify(teamBuilderMatch().Dream11Players));
+    await openTeamBuilder(match, STANDARD_LIMITS);
+    expect(screen.getByText(NO_PLAYERS_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId(/^player-row-/)).toBeNull();
+    expect(screen.queryByText(/^(WK|BAT|ALL|BOWL)/)).toBeNull();
+
+    getMatchPlayerList.mockRejectedValueOnce(new Error("GET Match/players/m answered 500"));
+    fireEvent.press(screen.getByRole("button", { name: "Retry loading the players" }));
+    await advance(0);
+    expect(screen.getByText(PLAYERS_FAILED_TEXT)).toBeTruthy();
+
+    getMatchPlayerList.mockResolvedValueOnce([]);
+    fireEvent.press(screen.getByRole("button", { name: "Retry loading the players" }));
+    await advance(0);
+    expect(screen.getByText(NO_PLAYERS_TEXT)).toBeTruthy();
+
+    getMatchPlayerList.mockResolvedValueOnce([...unreadable, ...raw]);
+    fireEvent.press(screen.getByRole("button", { name: "Retry loading the players" }));
+    await advance(0);
+    expect(screen.queryByText(NO_PLAYERS_TEXT)).toBeNull();
+    expect(screen.getAllByTestId(/^player-row-/)).toHaveLength(raw.length);
+    expect(getMatchPlayerList).toHaveBeenCalledWith(match._id, expect.anything());
   });
 });
