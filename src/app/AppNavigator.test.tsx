@@ -1,10 +1,11 @@
 import { NavigationContainer, useNavigation } from "@react-navigation/native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
+import { exits } from "@test/fakes/platform";
 import { Pressable, Text } from "react-native";
 
 import { currentMessageBar } from "@/platform/messageBar";
-import { resetLastBackPressTime } from "@/screens/home/backPress";
+import { onBackButtonPressAndroid, resetLastBackPressTime } from "@/screens/home/backPress";
 import { SCREEN_FAILED_TEXT } from "@/ui/ScreenBoundary";
 
 import AppNavigator from "./AppNavigator";
@@ -106,5 +107,24 @@ describe("a route's screen that fails to draw", () => {
     fireEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(currentMessageBar()?.text).toBe(BACKPRESS_AGAIN);
     expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+  });
+
+  it("on the home screen offers Retry, and its first Back never exits, even just after a press on home", async () => {
+    await start();
+    // The user pressed back once on a working home screen, a moment before this one broke.
+    onBackButtonPressAndroid({ getPhase: () => "phase-0", onMatchBackClick: () => undefined });
+    mockBroken.add("HomeRoute");
+    await open("HomeRoute");
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+    act(() => void pressBack());
+    expect(exits.app).toBe(0);
+    expect(currentMessageBar()?.text).toBe(BACKPRESS_AGAIN);
+    act(() => void pressBack());
+    expect(exits.app).toBe(1);
+
+    mockBroken.delete("HomeRoute");
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByText("HomeRoute drawn")).toBeTruthy();
   });
 });

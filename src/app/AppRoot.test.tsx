@@ -1,8 +1,24 @@
-import { render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import * as notifications from "@/notifications";
+import { restartApp } from "@/platform/appRestart";
 
 import AppRoot from "./AppRoot";
+import { APP_FAILED_TEXT } from "./RootBoundary";
+
+// Breaks outside every screen's boundary while set.
+let mockNavigatorBreaks = false;
+jest.mock("./AppNavigator", () => {
+  const Actual = jest.requireActual("./AppNavigator").default;
+  return {
+    __esModule: true,
+    default: function Navigator() {
+      if (mockNavigatorBreaks) throw new TypeError("the navigator met a broken route");
+      return <Actual />;
+    },
+  };
+});
+jest.mock("@/platform/appRestart", () => ({ RESTART_TEXT: "Restart", restartApp: jest.fn() }));
 
 jest.mock("@/notifications", () => ({
   registerInitialNotificationListener: jest.fn(),
@@ -29,5 +45,16 @@ describe("AppRoot", () => {
       "registerFCMRefreshListener",
       "registerAppListener",
     ]);
+  });
+
+  it("a fault around the navigator leaves one line and Restart, not a blank app", async () => {
+    mockNavigatorBreaks = true;
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    jest.spyOn(console, "warn").mockImplementation(() => undefined);
+    render(<AppRoot />);
+    expect(await screen.findByText(APP_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Restart" }));
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    mockNavigatorBreaks = false;
   });
 });

@@ -15,6 +15,7 @@ import AppColumn from "@/ui/AppColumn";
 import { pageTitle } from "@/ui/pageTitle";
 
 import AppNavigator from "./AppNavigator";
+import RootBoundary from "./RootBoundary";
 
 // Over-the-air updates are checked only when the start-up asks (checkAutomatically NEVER in the config).
 export default function AppRoot(): React.JSX.Element {
@@ -25,9 +26,11 @@ export default function AppRoot(): React.JSX.Element {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppColumn>
-          <NavigationContainer documentTitle={{ formatter: pageTitle }}>
-            <AppNavigator />
-          </NavigationContainer>
+          <RootBoundary>
+            <NavigationContainer documentTitle={{ formatter: pageTitle }}>
+              <AppNavigator />
+            </NavigationContainer>
+          </RootBoundary>
           {/* Inside the column: the copies are placed in the stack's coordinates. */}
           <SharedTransitionHost />
           <MessageBarHost />

@@ -1,23 +1,26 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { StackNavigationProp } from "@react-navigation/stack";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 
-import { onBackButtonPressAndroid } from "@/screens/home/backPress";
+import { BACKPRESS_AGAIN } from "@/app/messages";
+import { exitApp } from "@/platform/appExit";
+import { showMessageBar } from "@/platform/messageBar";
+import { BACK_PRESS_WINDOW_MS, decideBackPress } from "@/screens/home/backPress";
 import ScreenBoundary from "@/ui/ScreenBoundary";
 
 import type { RouteName } from "./routes";
 
-/** Where drawing a failed screen anew repeats its load: the start-up and the scorecard load their data. */
+/**
+ * Where drawing a failed screen anew can help: the start-up and the scorecard load their data again, and the
+ * home screen is the one screen a user cannot leave backwards.
+ */
 const RETRY_LOADS: Record<RouteName, boolean> = {
   SplashRoute: true,
-  HomeRoute: false,
+  HomeRoute: true,
   PlayerListRoute: false,
   PlayerDetailRoute: false,
   ScorecardRoute: true,
 };
-
-// The start-up and the home screen are never left backwards: Back there is the home screen's back rule.
-const AT_REST = { getPhase: () => "phase-0" as const, onMatchBackClick: () => undefined };
 
 export interface RouteBoundaryProps {
   name: RouteName;
@@ -27,8 +30,24 @@ export interface RouteBoundaryProps {
 
 /** A route's screen inside its error boundary. */
 export default function RouteBoundary({ name, navigation, children }: RouteBoundaryProps): React.JSX.Element {
+  // The start-up and the home screen are never left backwards: their Back is the home screen's double press,
+  // counted from the fallback's own presses, so one made before the screen broke never makes the first exit.
+  const lastPress = useRef<number | null>(null);
   const onBack = (): boolean => {
-    if (name === "SplashRoute" || name === "HomeRoute") return onBackButtonPressAndroid(AT_REST);
+    if (name === "SplashRoute" || name === "HomeRoute") {
+      const now = Date.now();
+      switch (decideBackPress("phase-0", lastPress.current, now)) {
+        case "exit":
+          exitApp();
+          return true;
+        case "hint":
+          lastPress.current = now;
+          showMessageBar({ text: BACKPRESS_AGAIN, duration: BACK_PRESS_WINDOW_MS });
+          return true;
+        default:
+          return false;
+      }
+    }
     if (navigation.canGoBack()) navigation.goBack();
     return true;
   };
