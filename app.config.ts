@@ -4,7 +4,37 @@ import demo from "./demo.config.json";
 
 // Build settings come from the environment; a build without them talks to the local demo server.
 const env = process.env;
-const apiBaseUrl = env.API_BASE_URL ?? `http://127.0.0.1:${env.DEMO_PORT ?? demo.port}/`;
+
+// The server's base address is checked here, where the build reads its settings, and by `npm start`: every
+// request path is appended to it. (The config loader takes no imports of TypeScript files, so it lives here.)
+/**
+ * API_BASE_URL as a base address: http or https, no credentials, query or fragment (a path appended after
+ * either would land in it), ending in "/" (added when missing). Anything else throws a one-line message
+ * that names the variable.
+ */
+export function checkApiBaseUrl(raw: string): string {
+  const text = raw.trim();
+  const refuse = (why: string): never => {
+    throw new Error(`API_BASE_URL ${why}: ${JSON.stringify(raw)}`);
+  };
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return refuse("is not an address");
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") refuse("must be an http: or https: address");
+  if (url.username || url.password || text.includes("@")) refuse("must not hold credentials");
+  if (text.includes("?")) refuse("must not have a query");
+  if (text.includes("#")) refuse("must not have a fragment");
+  return url.href.endsWith("/") ? url.href : `${url.href}/`;
+}
+
+/** The server's base address; a value that is not a usable one stops the build. */
+export function apiBaseUrl(raw: string | undefined = env.API_BASE_URL): string {
+  if (raw === undefined || raw.trim() === "") return `http://127.0.0.1:${env.DEMO_PORT ?? demo.port}/`;
+  return checkApiBaseUrl(raw);
+}
 
 export function otaUpdates(url: string | undefined, certificate: string | undefined): ExpoConfig["updates"] {
   if (!url || !certificate) return { enabled: false, checkAutomatically: "NEVER" };
@@ -57,7 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    API_BASE_URL: apiBaseUrl.endsWith("/") ? apiBaseUrl : `${apiBaseUrl}/`,
+    API_BASE_URL: apiBaseUrl(),
     CIPHER_KEY: env.CIPHER_KEY ?? demo.cipherKey,
     ADMOB_ANDROID_UNITID: env.ADMOB_ANDROID_UNITID ?? "",
     ADMOB_IOS_UNITID: env.ADMOB_IOS_UNITID ?? "",

@@ -71,7 +71,10 @@ describe("npm start", () => {
     }
   });
 
-  it.each(["not an address", "ftp://files.example.org/"])("refuses API_BASE_URL=%p, saying why", (raw) => {
-    expect(() => externalServer(raw)).toThrow(/API_BASE_URL/);
-  });
+  it.each(["not an address", "ftp://files.example.org/", "http://127.0.0.1:8731/?x#y"])(
+    "refuses API_BASE_URL=%p, saying why",
+    (raw) => {
+      expect(() => externalServer(raw)).toThrow(/API_BASE_URL/);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import path from "node:path";
 
 import demo from "../demo.config.json";
 import { startServer } from "../server";
+import { checkApiBaseUrl } from "../app.config";
 
 import { exportDirFor, exportWeb } from "./exportWeb";
 import { serveStatic } from "./staticServer";
@@ -11,15 +12,7 @@ import { serveStatic } from "./staticServer";
 /** The server that API_BASE_URL names, as a base address ending in "/"; throws when it is not one. */
 export function externalServer(raw: string | undefined): string | null {
   if (raw === undefined || raw.trim() === "") return null;
-  let url: URL;
-  try {
-    url = new URL(raw.trim());
-  } catch {
-    throw new Error(`API_BASE_URL is not an address: ${raw}`);
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:")
-    throw new Error(`API_BASE_URL must be an http or https address: ${raw}`);
-  return url.href.endsWith("/") ? url.href : `${url.href}/`;
+  return checkApiBaseUrl(raw);
 }
 
 export interface Started {
