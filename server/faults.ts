@@ -14,7 +14,19 @@ export const ROUTES = [
 ] as const;
 export type RouteName = (typeof ROUTES)[number];
 
-export const FAULT_MODES = ["delay", "status", "badScramble", "notJson", "missingKeys", "drop"] as const;
+export const FAULT_MODES = [
+  "delay",
+  "status",
+  "badScramble",
+  "notJson",
+  "missingKeys",
+  "drop",
+  "redirect",
+] as const;
+/** The redirect statuses a "redirect" fault may send (default 301, the one a browser keeps). */
+export const REDIRECT_STATUSES = [301, 302, 307, 308];
+/** Where a "redirect" fault points: another origin, where nothing answers. */
+export const REDIRECT_TARGET = "http://127.0.0.1:9/elsewhere";
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultSpec {
@@ -22,7 +34,11 @@ export interface FaultSpec {
   mode: FaultMode;
   /** Delay in milliseconds for "delay". */
   ms?: number;
-  /** HTTP status for "status": an error, 400 to 599 (default 500); other codes would leave a client waiting. */
+  /**
+   * HTTP status for "status": an error, 400 to 599 (default 500); other codes would leave a client waiting.
+   * For "redirect": one of 301, 302, 307, 308 (default 301), sent as a hostile proxy would, without
+   * Cache-Control, to another origin.
+   */
   status?: number;
   /** How many requests the fault applies to; without it, until reset. */
   times?: number;
@@ -57,7 +73,12 @@ export function parseFault(value: unknown): FaultSpec {
     throw new FaultError(`"mode" must be one of ${FAULT_MODES.join(", ")}`);
   const fault: FaultSpec = { route: route as FaultSpec["route"], mode: value.mode as FaultMode };
   const ms = optionalInt(value, "ms", 0, 600_000);
-  const status = optionalInt(value, "status", 400, 599);
+  const status =
+    value.mode === "redirect"
+      ? optionalInt(value, "status", 301, 308)
+      : optionalInt(value, "status", 400, 599);
+  if (value.mode === "redirect" && status !== undefined && !REDIRECT_STATUSES.includes(status))
+    throw new FaultError(`"status" of a redirect must be one of ${REDIRECT_STATUSES.join(", ")}`);
   const times = optionalInt(value, "times", 1, 1_000_000);
   if (ms !== undefined) fault.ms = ms;
   if (status !== undefined) fault.status = status;

@@ -18,6 +18,7 @@ import {
   FaultError,
   FaultTable,
   parseFaultSettings,
+  REDIRECT_TARGET,
   type FaultSettings,
   type FaultSpec,
   type RouteName,
@@ -204,6 +205,14 @@ function sendError(
   send(res, status, envelope({ Message: message }, status), undefined, cors, extra);
 }
 
+/** A "redirect" fault's answer, with no Cache-Control: a browser may keep a permanent one for good. */
+function sendRedirect(res: http.ServerResponse, status: number) {
+  const req = res.req;
+  if (req) closeIfBodyUnread(req, res);
+  res.writeHead(status, { ...CORS_HEADERS, Location: REDIRECT_TARGET, "Content-Length": 0 });
+  res.end();
+}
+
 /** A body refused for its size, its pace or the server's load; a busy server says when to come back. */
 function refuseBody(res: http.ServerResponse, refusal: BodyRefused, cors: boolean) {
   const extra = refusal.reason === "busy" ? { "Retry-After": String(BODY_RETRY_AFTER_S) } : {};
@@ -387,13 +396,16 @@ async function applyFault(
   state: ServerState,
   req: http.IncomingMessage,
   def: RouteDef,
-): Promise<{ dropped: true } | { dropped: false; fault: FaultSpec | undefined; refusal?: Refusal }> {
+): Promise<
+  { dropped: true } | { dropped: false; fault: FaultSpec | undefined; refusal?: Refusal; redirect?: number }
+> {
   const fault = state.faults.take(def.name);
   if (fault?.mode === "drop") {
     req.socket.destroy();
     return { dropped: true };
   }
   if (fault?.mode === "delay") await state.sleep(fault.ms ?? 1000);
+  if (fault?.mode === "redirect") return { dropped: false, fault, redirect: fault.status ?? 301 };
   if (fault?.mode === "status") {
     const status = fault.status ?? 500;
     return { dropped: false, fault, refusal: { status, message: "Injected fault" } };
@@ -434,6 +446,7 @@ async function handleApi(
   const faulted = await applyFault(state, req, def);
   if (faulted.dropped) return;
   if (faulted.refusal) return sendError(res, faulted.refusal.status, faulted.refusal.message);
+  if (faulted.redirect) return sendRedirect(res, faulted.redirect);
   return answer(state, res, def, route(state, def, request), faulted.fault);
 }
 
