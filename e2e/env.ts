@@ -46,3 +46,8 @@ export function setFaults(settings: unknown): Promise<void> {
 export function resetFaults(): Promise<void> {
   return control("reset", {});
 }
+
+/** Makes the demo server forget every token, as its restart does. */
+export function forgetTokens(): Promise<void> {
+  return control("forgetTokens", {});
+}

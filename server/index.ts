@@ -306,6 +306,11 @@ async function handleControl(
     faults.reset();
     return ok(faults.list());
   }
+  // Stands in for a restart: the tokens live in memory only.
+  if (path === "__control/forgetTokens") {
+    state.tokens.clear();
+    return ok({ tokens: state.tokens.size });
+  }
   if (path !== "__control/faults") return refuse(404, `No control route ${path}`);
   const parsed = parseJsonBody(text);
   if (!parsed.ok) return refuse(400, "The body is not JSON");

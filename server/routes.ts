@@ -86,6 +86,11 @@ export class TokenBook {
     return true;
   }
 
+  /** Forgets every token, as a restart of the server does. */
+  clear(): void {
+    while (this.byDevice.size > 0) this.evictOldest();
+  }
+
   private touch(deviceId: string, token: string): void {
     this.byDevice.delete(deviceId);
     this.byDevice.set(deviceId, token);
