@@ -1,7 +1,7 @@
 // Demo server: world generation and start-up against the 2 s goal, each route's answer time against the
 // 50 ms goal, and answers a second for the statistics route under load beside the former way of keeping
 // its answer (a string encoded again for every request); all measured in this one run over real HTTP
-// on 127.0.0.1.
+// on 127.0.0.1; then the slow-body flood beside a plain run (bench/slowBodies.ts).
 import { spawn } from "node:child_process";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
@@ -13,6 +13,7 @@ import { CORS_HEADERS, startServer } from "../server/index";
 import { DemoClient } from "../server/testing/client";
 import { generateWorld } from "../server/world/generate";
 import { ms, row, summarize, time, type Timing } from "./harness";
+import { slowBodyFlood } from "./slowBodies";
 
 const START_GOAL_MS = 2000;
 const ANSWER_GOAL_MS = 50;
@@ -256,4 +257,5 @@ export default async function bench(): Promise<void> {
   } finally {
     await server.close();
   }
+  await slowBodyFlood();
 }

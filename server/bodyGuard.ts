@@ -40,7 +40,10 @@ export function hasBody(req: http.IncomingMessage): boolean {
  * reads the rest of it to keep the connection alive. Call before the headers are written.
  */
 export function closeIfBodyUnread(req: http.IncomingMessage, res: http.ServerResponse): void {
-  if (req.complete || !hasBody(req) || !res.shouldKeepAlive) return;
+  if (req.complete || !hasBody(req)) return;
+  // Nothing more is read from a connection that is to end; what is in flight is dropped with it.
+  req.socket.pause();
+  if (!res.shouldKeepAlive) return;
   res.shouldKeepAlive = false;
   res.once("finish", () => req.socket.destroySoon());
 }
