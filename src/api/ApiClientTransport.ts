@@ -14,6 +14,9 @@ export { ApiError, type HttpAnswer, type HttpRequest } from "./transportLimits";
 
 const HEADERS_RECEIVED = 2;
 
+const originOf = (url: string): string =>
+  (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? url).toLowerCase();
+
 export function httpExchange(request: HttpRequest): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const { signal } = request;
@@ -51,8 +54,9 @@ export function httpExchange(request: HttpRequest): Promise<HttpAnswer> {
     };
     xhr.onload = () =>
       finish(() => {
-        // The platform follows redirects by itself; an answer from elsewhere is not the API's.
-        if (xhr.responseURL && xhr.responseURL !== request.url)
+        // The platform follows redirects by itself; an answer from another origin is not the API's. (Only
+        // the origin is compared: a phone's HTTP library may spell the rest of the same address otherwise.)
+        if (xhr.responseURL && originOf(xhr.responseURL) !== originOf(request.url))
           return reject(new ApiError(`${request.label} was redirected`));
         resolve({ status: xhr.status, text: xhr.responseText });
       });
