@@ -11,7 +11,7 @@ import { expectSections } from "./insights";
 // page never throws. Each route walks all modes in one test, and a mode's failure is collected so that the
 // others still run and the report names every case that fails.
 
-const FAILING: readonly FaultMode[] = ["status", "badScramble", "notJson", "drop"];
+const FAILING: readonly FaultMode[] = ["status", "badScramble", "notJson", "drop", "redirect"];
 const BOUNDARY_TEXT = "Something went wrong on this screen.";
 
 /** How the app reaches one call, how it shows it loaded or failed, and how it goes back from there. */

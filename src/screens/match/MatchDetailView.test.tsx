@@ -129,7 +129,9 @@ function answers(m: MatchItem) {
       ),
     },
     players: scramble(
-      JSON.stringify({ Dream11Players: [{ Name: `Player of ${m._id}`, RefPlayerId: "p1" }] }),
+      JSON.stringify({
+        Dream11Players: [{ Dream11PlayerId: 1, Name: `Player of ${m._id}`, RefPlayerId: "p1" }],
+      }),
     ),
   };
 }
@@ -424,7 +426,7 @@ describe("MatchDetailView", () => {
     expect(record).toMatchObject({ _id: "a", Tournament: "Cup", MatchType: "T20" });
     expect(record.MatchStats.VenueStats).toHaveLength(2);
     expect(record.PlayerStats).toEqual({ GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" });
-    expect(record.Dream11Players).toEqual([{ Name: "Player of a", RefPlayerId: "p1" }]);
+    expect(record.Dream11Players).toEqual([{ Dream11PlayerId: 1, Name: "Player of a", RefPlayerId: "p1" }]);
     expect(opened.players!.PlayerLimits).toEqual([]);
   });
 

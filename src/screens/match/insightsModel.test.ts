@@ -165,7 +165,7 @@ describe("acceptDecrypted and the enriched record", () => {
       MatchID: "12",
       MatchStats: JSON.stringify({ VenueStats: [{ MatchType: "THIS", Stat: "{}" }] }),
       PlayerStats: JSON.stringify({ GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" }),
-      Dream11Players: JSON.stringify({ Dream11Players: [{ Name: "P" }] }),
+      Dream11Players: JSON.stringify({ Dream11Players: [{ Dream11PlayerId: 1, Name: "P" }] }),
     });
     expect(enriched).toMatchObject({ _id: 12, Tournament: "Cup" });
     expect(enriched.Teams).toEqual(source.Teams);
@@ -176,7 +176,7 @@ describe("acceptDecrypted and the enriched record", () => {
       TeamStats: [],
     });
     expect(enriched.PlayerStats).toEqual({ GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" });
-    expect(enriched.Dream11Players).toEqual([{ Name: "P" }]);
+    expect(enriched.Dream11Players).toEqual([{ Dream11PlayerId: 1, Name: "P" }]);
     expect(source.MatchStats).toBe("old");
   });
 
