@@ -57,11 +57,8 @@ test("a permanent redirect without Cache-Control breaks the route once, and Retr
   page,
 }) => {
   await setFaults({ route: "Match/matchstats", mode: "redirect", status: 301, times: 1 });
-  // Nothing is asked of the other origin the redirect names.
-  const elsewhere: string[] = [];
-  page.on("request", (r) => {
-    if (!r.url().startsWith(apiUrl()) && !r.url().startsWith(webUrl())) elsewhere.push(r.url());
-  });
+  // The redirect is never followed: the page's policy refuses connections to the other origin it names, and
+  // any refusal fails the run (the former client, which followed it, was refused there).
   await openList(page);
   await cards(page).first().click();
   const failed = page.getByTestId("load-failed");
@@ -69,5 +66,4 @@ test("a permanent redirect without Cache-Control breaks the route once, and Retr
   await expectAccessible(page, "a redirected statistics request", HOME_PARTS);
   await failed.getByRole("button", { name: /retry/i }).click();
   await expectSections(page);
-  expect(elsewhere).toEqual([]);
 });
