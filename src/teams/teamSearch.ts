@@ -77,9 +77,14 @@ const isRecord = (p: unknown): p is PlayerItem => p != null && typeof p === "obj
 
 /**
  * The list read for searching, or null when no valid eleven can exist whatever is asked: a marked player
- * of no category or without a credit, or limits that leave no shape or side count.
+ * of no category or without a credit, or limits that leave no shape or side count. Without `marks`, the
+ * `IsSelected` marks are not read.
  */
-export function prepare(players: readonly PlayerItem[] | null | undefined, limits: Limits): Prepared | null {
+export function prepare(
+  players: readonly PlayerItem[] | null | undefined,
+  limits: Limits,
+  { marks = true }: { marks?: boolean } = {},
+): Prepared | null {
   if (!Array.isArray(players)) return null;
   const list: readonly unknown[] = players;
   const records = list
@@ -100,7 +105,7 @@ export function prepare(players: readonly PlayerItem[] | null | undefined, limit
   for (let i = 0; i < records.length; i++) {
     const { p, index } = records[i];
     const category = PLAYER_CATEGORIES.indexOf(p.Category as (typeof PLAYER_CATEGORIES)[number]);
-    const marked = p.IsSelected === true;
+    const marked = marks && p.IsSelected === true;
     const cost = credits.units[i];
     if (category < 0 || !Number.isFinite(cost)) {
       // Such a player is in no valid team, so neither is a pick that holds him.
