@@ -109,53 +109,74 @@ interface Rules {
 }
 
 /**
- * The best team under the rules, found in steps: yields a pause after every few branches, returns
- * the team or null once no team keeps them.
+ * The best teams under the rules one after another, found in steps: `next` yields a pause after every
+ * few branches and returns the best team or null once no team keeps them. The rules may only tighten
+ * between two calls (a team added to `earlier`, a captain capped), so every open branch's search stays
+ * an upper bound for it and the branches are kept from one team to the next; a branch whose team has a
+ * captain capped since is searched again.
  */
-function* bestUnder(prepared: Prepared, rules: Rules): Generator<Searching, Found | null> {
-  const points = (i: number) => prepared.byIndex.get(i)?.points ?? 0;
-  const ask = (locked: Set<number>, excluded: Set<number>) =>
-    searchTeam(prepared, { roles: true, locked, excluded, mayCaptain: rules.mayCaptain });
-  const queue = new Queue();
-  let opened = 0;
-  const open = (locked: Set<number>, excluded: Set<number>) => {
-    for (const team of rules.earlier) {
+class Brancher {
+  private readonly queue = new Queue();
+  private opened = 0;
+  private searched = 0;
+
+  constructor(
+    private readonly prepared: Prepared,
+    private readonly rules: Rules,
+  ) {
+    this.open(new Set(rules.locked), new Set(rules.excluded));
+  }
+
+  private open(locked: Set<number>, excluded: Set<number>): void {
+    for (const team of this.rules.earlier) {
       let shared = 0;
       for (const i of locked) if (team.has(i)) shared++;
-      if (shared > rules.most) return;
+      if (shared > this.rules.most) return;
     }
-    const found = ask(locked, excluded);
-    if (found) queue.push({ locked, excluded, found, order: opened++ });
-  };
-  open(new Set(rules.locked), new Set(rules.excluded));
-  let searched = 0;
-  for (;;) {
-    const branch = queue.pop();
-    if (!branch) return null;
-    const players = branch.found.players;
-    // The earlier team this one shares most with, beyond the rule.
-    let worst: ReadonlySet<number> | null = null;
-    let worstShared = rules.most;
-    for (const team of rules.earlier) {
-      let shared = 0;
-      for (const i of players) if (team.has(i)) shared++;
-      if (shared > worstShared) {
-        worst = team;
-        worstShared = shared;
+    const { mayCaptain } = this.rules;
+    const found = searchTeam(this.prepared, { roles: true, locked, excluded, mayCaptain });
+    if (found) this.queue.push({ locked, excluded, found, order: this.opened++ });
+  }
+
+  *next(): Generator<Searching, Found | null> {
+    const { rules, queue } = this;
+    const points = (i: number) => this.prepared.byIndex.get(i)?.points ?? 0;
+    for (;;) {
+      const branch = queue.pop();
+      if (!branch) return null;
+      if (++this.searched % BRANCHES_PER_STEP === 0) yield SEARCHING;
+      const { found } = branch;
+      if (rules.mayCaptain && !rules.mayCaptain(found.captain)) {
+        this.open(branch.locked, branch.excluded);
+        continue;
+      }
+      // The earlier team this one shares most with, beyond the rule.
+      let worst: ReadonlySet<number> | null = null;
+      let worstShared = rules.most;
+      for (const team of rules.earlier) {
+        let shared = 0;
+        for (const i of found.players) if (team.has(i)) shared++;
+        if (shared > worstShared) {
+          worst = team;
+          worstShared = shared;
+        }
+      }
+      if (worst === null) {
+        // Kept: once the team is taken, the branch is split around it like any other.
+        queue.push(branch);
+        return found;
+      }
+      const fixed = [...branch.locked].filter((i) => worst.has(i)).length;
+      const free = found.players.filter((i) => worst.has(i) && !branch.locked.has(i));
+      // The richest first: the branch without him is the least likely to be searched further.
+      free.sort((a, b) => points(b) - points(a) || a - b);
+      // Without p1; with p1 and without p2; …: at most `most - fixed` of them can stay.
+      const locked = new Set(branch.locked);
+      for (let k = 0; k <= rules.most - fixed && k < free.length; k++) {
+        this.open(new Set(locked), new Set(branch.excluded).add(free[k]));
+        locked.add(free[k]);
       }
     }
-    if (worst === null) return branch.found;
-    const fixed = [...branch.locked].filter((i) => worst.has(i)).length;
-    const free = players.filter((i) => worst.has(i) && !branch.locked.has(i));
-    // The richest first: the branch without him is the least likely to be searched further.
-    free.sort((a, b) => points(b) - points(a) || a - b);
-    // Without p1; with p1 and without p2; …: at most `most - fixed` of them can stay.
-    const locked = new Set(branch.locked);
-    for (let k = 0; k <= rules.most - fixed && k < free.length; k++) {
-      open(new Set(locked), new Set(branch.excluded).add(free[k]));
-      locked.add(free[k]);
-    }
-    if (++searched % BRANCHES_PER_STEP === 0) yield SEARCHING;
   }
 }
 
@@ -209,7 +230,7 @@ export function* teamMaker(
 
   /** Whether any team keeps the rules (a run of the full search, so it may take steps too). */
   function* exists(rules: Rules): Generator<Searching, boolean> {
-    return (yield* bestUnder(prepared!, rules)) !== null;
+    return (yield* new Brancher(prepared!, rules).next()) !== null;
   }
   const none = new Set<number>();
   function* blockingRule(): Generator<Searching, string> {
@@ -223,10 +244,11 @@ export function* teamMaker(
     return CAPTAINCY_TEXT;
   }
 
+  const brancher = lockedAt.some((i) => !pickable(i) || excluded.has(i))
+    ? null
+    : new Brancher(prepared, { locked, excluded, earlier, most, mayCaptain });
   while (teams.length < count) {
-    const found = lockedAt.some((i) => !pickable(i) || excluded.has(i))
-      ? null
-      : yield* bestUnder(prepared, { locked, excluded, earlier, most, mayCaptain });
+    const found = brancher ? yield* brancher.next() : null;
     if (!found) return { teams, stoppedBy: yield* blockingRule() };
     const team: TeamWithCaptains = {
       team: found.players.map((i) => prepared.list[i] as PlayerItem),
