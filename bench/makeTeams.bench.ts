@@ -13,7 +13,7 @@ import { drawnSquads, largestDemoMatch, random } from "./teamLists";
 import { STANDARD_LIMITS } from "../test/fixtures/limits";
 
 const LIMITS = STANDARD_LIMITS;
-const DRAWN_LISTS = 10;
+const DRAWN_LISTS = 4;
 const BATCH = 20;
 const LONG_BATCH = 150;
 const BATCH_GOAL_MS = 100;
@@ -66,6 +66,7 @@ export default async function makeTeamsBench(): Promise<void> {
       [BATCH, 7, 3],
       [BATCH, 9, 3],
       [LONG_BATCH, 7, 1],
+      [LONG_BATCH, 9, 1],
     ] as const) {
       const batches = players.flatMap((p) => Array.from({ length: runs }, () => batch(p, count, maxShared)));
       const totals = summarize(batches.map((b) => b.total));

@@ -226,7 +226,7 @@ describe("makeTeams", () => {
     expect(made.stoppedBy).toBeUndefined();
   });
 
-  it("makes the same teams step by step, never more than a few branches per step", () => {
+  it("makes the same teams step by step, pausing after each search of a branch", () => {
     const players = list();
     const options = { count: 8, maxShared: 7 };
     const maker = teamMaker(players, STANDARD_LIMITS, options);

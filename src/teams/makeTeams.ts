@@ -44,8 +44,6 @@ export const sharedText = (most: number) => `at most ${most} shared players`;
 /** What `teamMaker` yields: a team made, or a pause in a long search for one. */
 export type MakerStep = { kind: "team"; team: TeamWithCaptains; number: number } | { kind: "searching" };
 
-/** Branches searched between two pauses of `teamMaker`. */
-const BRANCHES_PER_STEP = 8;
 const SEARCHING = { kind: "searching" } as const;
 type Searching = typeof SEARCHING;
 
@@ -109,8 +107,8 @@ interface Rules {
 }
 
 /**
- * The best teams under the rules one after another, found in steps: `next` yields a pause after every
- * few branches and returns the best team or null once no team keeps them. The rules may only tighten
+ * The best teams under the rules one after another, found in steps: `next` yields a pause after each
+ * search of a branch and returns the best team or null once no team keeps them. The rules may only tighten
  * between two calls (a team added to `earlier`, a captain capped), so every open branch's search stays
  * an upper bound for it and the branches are kept from one team to the next; a branch whose team has a
  * captain capped since is searched again.
@@ -118,7 +116,6 @@ interface Rules {
 class Brancher {
   private readonly queue = new Queue();
   private opened = 0;
-  private searched = 0;
 
   constructor(
     private readonly prepared: Prepared,
@@ -144,21 +141,26 @@ class Brancher {
     for (;;) {
       const branch = queue.pop();
       if (!branch) return null;
-      if (++this.searched % BRANCHES_PER_STEP === 0) yield SEARCHING;
       const { found } = branch;
       if (rules.mayCaptain && !rules.mayCaptain(found.captain)) {
         this.open(branch.locked, branch.excluded);
+        yield SEARCHING;
         continue;
       }
-      // The earlier team this one shares most with, beyond the rule.
+      // Of the earlier teams this one shares too many with, the one that splits it into the fewest
+      // branches: the most shared players already locked, then the most shared.
       let worst: ReadonlySet<number> | null = null;
-      let worstShared = rules.most;
+      let worstKey = -Infinity;
       for (const team of rules.earlier) {
         let shared = 0;
         for (const i of found.players) if (team.has(i)) shared++;
-        if (shared > worstShared) {
+        if (shared <= rules.most) continue;
+        let fixed = 0;
+        for (const i of branch.locked) if (team.has(i)) fixed++;
+        const key = fixed * 16 + shared;
+        if (key > worstKey) {
           worst = team;
-          worstShared = shared;
+          worstKey = key;
         }
       }
       if (worst === null) {
@@ -175,6 +177,8 @@ class Brancher {
       for (let k = 0; k <= rules.most - fixed && k < free.length; k++) {
         this.open(new Set(locked), new Set(branch.excluded).add(free[k]));
         locked.add(free[k]);
+        // One search per step: a screen runs as many steps as fit in its frame.
+        yield SEARCHING;
       }
     }
   }
