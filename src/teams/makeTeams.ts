@@ -62,9 +62,6 @@ const ahead = (a: Branch, b: Branch) =>
 
 class Queue {
   private readonly heap: Branch[] = [];
-  get size(): number {
-    return this.heap.length;
-  }
   push(branch: Branch): void {
     const h = this.heap;
     h.push(branch);
@@ -244,7 +241,8 @@ export function* teamMaker(
       if (lockedAt.some((i) => !pickable(i)) || !(yield* exists({ ...base, locked }))) return LOCKED_TEXT;
       if (!(yield* exists({ ...base, locked, excluded }))) return EXCLUDED_TEXT;
     }
-    if (!(yield* exists({ locked, excluded, earlier, most }))) return sharedText(most);
+    // Without a cap, the search that just ended was this one.
+    if (cap === Infinity || !(yield* exists({ locked, excluded, earlier, most }))) return sharedText(most);
     return CAPTAINCY_TEXT;
   }
 
