@@ -109,6 +109,7 @@ export default async function teamComplete(): Promise<void> {
     "verdict worst",
     "captains med.",
     "captains worst",
+    "slowest pick",
     "worst / frame",
   );
   let worstOfAll = 0;
@@ -123,6 +124,7 @@ export default async function teamComplete(): Promise<void> {
       time(() => completeTeamWithCaptains(p, LIMITS, roles.get(p)), { minRuns: 15, minMs: 5 }),
     );
     const median = (ts: typeof complete) => summarize(ts.map((t) => t.median)).median;
+    const slowest = (ts: typeof complete) => Math.max(...ts.map((t) => t.median));
     const worst = (ts: typeof complete) => Math.max(...ts.map((t) => t.worst));
     worstOfAll = Math.max(worstOfAll, worst(complete));
     worstCaptains = Math.max(worstCaptains, worst(captains));
@@ -136,12 +138,13 @@ export default async function teamComplete(): Promise<void> {
       ms(worst(verdict)),
       ms(median(captains)),
       ms(worst(captains)),
+      ms(Math.max(slowest(complete), slowest(captains))),
       `${(Math.max(worst(complete), worst(captains)) / FRAME_MS).toFixed(2)}`,
     );
   }
   console.log(
     "median: over the picks of each one's median run; worst: the slowest single run of any pick; " +
-      `frame: ${ms(FRAME_MS)}`,
+      `slowest pick: the highest median run of one pick, with or without captains; frame: ${ms(FRAME_MS)}`,
   );
   console.log(
     "captains: completeTeamWithCaptains with 0-2 roles fixed per pick; found: without / with the roles",
