@@ -23,6 +23,7 @@ import HomeScreen, { REFRESH_FAILED_TEXT } from "./HomeScreen";
 jest.mock("@/api/ApiClient", () => ({
   getMatchesRefreshed: jest.fn(),
   getMatchStats: jest.fn(() => new Promise(() => undefined)),
+  getKeptMatchStats: jest.fn(async () => null),
   getMatchPlayers: jest.fn(() => new Promise(() => undefined)),
 }));
 jest.mock("@/app/AppConfig", () => ({

@@ -29,6 +29,7 @@ jest.mock("@/app/AppConfig", () => ({
 jest.mock("@/api/ApiClient", () => ({
   getMatchesRefreshed: jest.fn(),
   getMatchStats: jest.fn(),
+  getKeptMatchStats: jest.fn(async () => null),
   getMatchPlayers: jest.fn(),
 }));
 const getMatchStats = Api.getMatchStats as jest.Mock;
