@@ -150,10 +150,11 @@ export function createKeptAnswers(storage: KeptStorage, options: KeptOptions = {
       );
       const goneKeys = entries.filter((e) => e.id !== null && planned.gone.includes(e.id)).map((e) => e.key);
       if (!planned.fits) {
-        // Too large to keep even alone: the older answer of this key would no longer match the others.
+        // Too large to keep even alone: the match goes whole, so no stale or lone half of it is read.
         log.info(`a ${kind} answer of ${text.length} bytes is too large to keep`);
-        await saveIndex(touched);
-        await drop([key]);
+        const mine = entries.filter((e) => id !== null && e.id === id).map((e) => e.key);
+        await saveIndex(touched.filter((e) => !mine.includes(e.key)));
+        await drop([key, ...mine]);
         return;
       }
       // The evicted go from the index first, so the new record never lives beside them over the budget.
