@@ -13,6 +13,7 @@ import { MessageBarHost } from "@/platform/messageBar";
 import { SharedTransitionHost } from "@/platform/sharedTransition";
 import AppColumn from "@/ui/AppColumn";
 import OfflineLine from "@/ui/OfflineLine";
+import UpdateOffer from "@/ui/UpdateOffer";
 import { pageTitle } from "@/ui/pageTitle";
 
 import AppNavigator from "./AppNavigator";
@@ -32,6 +33,7 @@ export default function AppRoot(): React.JSX.Element {
             </NavigationContainer>
           </View>
           <OfflineLine />
+          <UpdateOffer />
           {/* Inside the column: the copies are placed in the stack's coordinates. */}
           <SharedTransitionHost />
           <MessageBarHost />

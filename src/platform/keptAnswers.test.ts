@@ -83,7 +83,7 @@ describe("kept answers", () => {
     ["a header of another key", (text) => text.replace(/"key":"[^"]*"/, '"key":"kept.players.zz"')],
     ["a header without its time", (text) => text.replace(/"savedAt":\d+/, '"savedAt":"now"')],
   ])("an unreadable record (%s) is dropped without harm to the others", async (_name, spoil) => {
-    const { storage, kept, open, held } = setUp();
+    const { storage, open, held } = setUp();
     await open("a");
     await open("b");
     const key = keptKey("matchstats", "a");
