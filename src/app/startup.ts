@@ -266,7 +266,7 @@ async function keptStart() {
  */
 function startFromKept(
   kept: NonNullable<Awaited<ReturnType<typeof getKeptStart>>>,
-  online: boolean,
+  connectivity: Promise<ConnectivityState>,
   navigateHome: NavigateHome,
   updateHome: NavigateHome,
 ): { LoadApp: () => Promise<void>; reconnected: () => void } {
@@ -300,9 +300,9 @@ function startFromKept(
   void (async () => {
     const deviceId = await getUniqueId().catch(() => "");
     setLoadedAt(kept.savedAt);
-    if (!online) setOffline(true);
     navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
     await hideSplash();
+    if (!loaded && !isOnline(await connectivity)) setOffline(true);
   })();
   limit = setTimeout(() => {
     if (!loaded) setOffline(true);
@@ -330,10 +330,11 @@ export async function startUp(
 ): Promise<void> {
   if (started) return;
   started = true;
-  const [kept, state] = await Promise.all([keptStart(), fetchConnectivity()]);
-  const online = isOnline(state);
+  // The connectivity answer may wait on a probe of the server: kept answers are shown without it.
+  const connectivity = fetchConnectivity();
+  const kept = await keptStart();
   if (kept) {
-    const start = startFromKept(kept, online, navigateHome, updateHome);
+    const start = startFromKept(kept, connectivity, navigateHome, updateHome);
     subscribeConnectivity((next) => {
       if (isAppClosed()) return;
       if (isOnline(next)) start.reconnected();
@@ -342,6 +343,8 @@ export async function startUp(
     void start.LoadApp();
     return;
   }
+  const state = await connectivity;
+  const online = isOnline(state);
   // A splash drawn with the page has been up since its first paint: that time counts too.
   const splashShown = wait(Math.max(0, FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS - splashShownForMs()));
   let homeOpen = false;

@@ -12,6 +12,7 @@ import * as Api from "@/api/ApiClient";
 import { cipher } from "@/api/PayloadCipher";
 import type { EnrichedMatchItem, MatchItem, StatEntry } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { getOfflineState, NOT_AVAILABLE_OFFLINE, resetOfflineStateForTests } from "@/platform/offlineState";
 import HomeScreen from "@/screens/home/HomeScreen";
 
 import {
@@ -34,6 +35,7 @@ jest.mock("@/api/ApiClient", () => ({
 }));
 const getMatchStats = Api.getMatchStats as jest.Mock;
 const getMatchPlayers = Api.getMatchPlayers as jest.Mock;
+const getKeptMatchStats = Api.getKeptMatchStats as jest.Mock;
 const scramble = cipher(KEY);
 
 const team = (name: string) => ({ Name: name, ShortName: name.slice(0, 3).toUpperCase(), Color: "#123456" });
@@ -463,6 +465,35 @@ describe("MatchDetailView", () => {
     await advance(10);
     await answerLastCall();
     expect(screen.getByTestId("match-sections")).toBeTruthy();
+  });
+
+  afterEach(() => resetOfflineStateForTests());
+
+  it("out of the server's reach, the kept answers are shown and said to be kept; with none, not available offline", async () => {
+    await renderHome();
+    const cannotConnect = () => new TypeError("GET Match/matchstats/a could not connect");
+    getMatchStats.mockRejectedValueOnce(cannotConnect());
+    getMatchPlayers.mockRejectedValueOnce(cannotConnect());
+    const keptAt = Date.UTC(2026, 0, 1, 8, 15);
+    getKeptMatchStats.mockResolvedValueOnce({ ...answers(A), savedAt: keptAt });
+    await open(A);
+    await advance(10);
+    await answerLastCall();
+    expect(screen.getByTestId("match-sections")).toBeTruthy();
+    expect(getKeptMatchStats).toHaveBeenCalledWith("a");
+    expect(getOfflineState()).toEqual({ offline: true, loadedAt: keptAt });
+    await goBack();
+
+    getMatchStats.mockRejectedValueOnce(cannotConnect());
+    getMatchPlayers.mockRejectedValueOnce(cannotConnect());
+    await open(B);
+    expect(screen.getByText(NOT_AVAILABLE_OFFLINE)).toBeTruthy();
+    // A server that answers with a refusal is a failure to say, not an offline one.
+    resetOfflineStateForTests();
+    getMatchStats.mockRejectedValueOnce(new Error("GET Match/matchstats/b answered 500"));
+    fireEvent.press(screen.getByTestId("retry"));
+    await advance(0);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
   });
 
   it.each([
