@@ -198,13 +198,19 @@ describe("start-up", () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
-  it("in a browser the no-connection dialog offers no Exit, since a page cannot close itself", async () => {
-    jest.replaceProperty(Platform, "OS", "web");
-    connectivity.setOnline(false);
-    void startUp(jest.fn());
-    await flush();
-    expect(lastDialog()?.buttons.map((b) => b.text)).toEqual(["Connected"]);
-  });
+  it.each([
+    ["no-connection", () => connectivity.setOnline(false), ["Connected"]],
+    ["failure", () => getMatches.mockRejectedValueOnce(new Error("503")), ["Retry"]],
+  ])(
+    "in a browser the %s dialog offers no Exit, since a page cannot close itself",
+    async (_name, fault, buttons) => {
+      jest.replaceProperty(Platform, "OS", "web");
+      fault();
+      void startUp(jest.fn());
+      await flush(200);
+      expect(lastDialog()?.buttons.map((b) => b.text)).toEqual(buttons);
+    },
+  );
 
   it("Exit on the no-connection dialog closes the app", async () => {
     connectivity.setOnline(false);

@@ -17,7 +17,7 @@ import { isOtaUpdateAvailable, syncOtaUpdate } from "@/platform/otaUpdates";
 import { DRAWS_UNDER_SPLASH, hideSplash, splashShownForMs } from "@/platform/splash";
 import { getLatestStoreVersion, getStorePageUrl } from "@/platform/storeVersion";
 
-import { AlertPrompt } from "./AlertPrompt";
+import { AlertPrompt, type PromptButton } from "./AlertPrompt";
 
 export const FIRST_CHECK_DELAY_MS = 100;
 export const DEVICE_QUERY_DELAY_MS = 100;
@@ -38,6 +38,11 @@ export interface HomeParams {
 export type NavigateHome = (params: HomeParams) => void;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The start-up dialogs' "Exit": a page cannot close itself, so a browser leaves it out (its own controls remain). */
+function exitButton(): PromptButton[] {
+  return Platform.OS === "web" ? [] : [{ text: "Exit", style: "cancel", onPress: () => "Exit" }];
+}
 
 /** Settles once the device is online again; its cancel ends the wait. */
 function whenOnline(): { online: Promise<"online">; cancel: () => void } {
@@ -61,10 +66,7 @@ export async function checkIfInternetAvailable(
   if (isOnline(state)) return true;
   const closer = new AbortController();
   const back = whenOnline();
-  const buttons = [
-    ...(Platform.OS === "web" ? [] : [{ text: "Exit", style: "cancel" as const, onPress: () => "Exit" }]),
-    { text: "Connected", onPress: () => "Connected" },
-  ];
+  const buttons = [...exitButton(), { text: "Connected", onPress: () => "Connected" }];
   const answer = await Promise.race([
     AlertPrompt("No Internet", "Please connect to internet to use app.", buttons, {
       cancelable: false,
@@ -221,10 +223,7 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       const answer = await AlertPrompt(
         LOAD_FAILED_TITLE,
         LOAD_FAILED_MESSAGE,
-        [
-          { text: "Exit", style: "cancel", onPress: () => "Exit" },
-          { text: RETRY, onPress: () => RETRY },
-        ],
+        [...exitButton(), { text: RETRY, onPress: () => RETRY }],
         { cancelable: false },
       );
       if (answer === RETRY) {
