@@ -15,7 +15,9 @@ function offer(worker: ServiceWorker): void {
   listeners.forEach((listener) => listener());
 }
 
-function watch(registration: ServiceWorkerRegistration): void {
+function watch(registration: ServiceWorkerRegistration | undefined): void {
+  // A browser that blocks workers (a policy, an automation setting) may register nothing at all.
+  if (!registration) return;
   // A worker that installs while another controls the page is a new build; the first install is not.
   if (registration.waiting && navigator.serviceWorker.controller) offer(registration.waiting);
   registration.addEventListener("updatefound", () => {
