@@ -94,7 +94,13 @@ const startup = (route: string): Walk => ({
   arrive: async (page) => {
     if (clearsKept.has(page)) return;
     clearsKept.add(page);
-    await page.addInitScript(() => void indexedDB.deleteDatabase("corvalo-kept"));
+    await page.addInitScript(() => {
+      try {
+        indexedDB.deleteDatabase("corvalo-kept");
+      } catch {
+        // a page without storage (about:blank) has nothing kept
+      }
+    });
   },
   call: (page) => page.goto(webUrl()).then(() => undefined),
   failure: startupFailure,

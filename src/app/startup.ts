@@ -248,15 +248,25 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
 }
 
 let started = false;
+let keptRead: ReturnType<typeof getKeptStart> | null = null;
+
+/**
+ * Starts reading the kept list and limits; the entry calls it before the first render, so the storage's
+ * opening and reads run beside it.
+ */
+export function readKeptStart(): void {
+  keptRead ??= getKeptStart().catch((error: unknown) => {
+    log.info("kept answers unreadable:", error instanceof Error ? error.message : error);
+    return null;
+  });
+}
 
 /** The kept list and limits, or null: a store that cannot be read is a start with nothing kept. */
 async function keptStart() {
-  try {
-    return await getKeptStart();
-  } catch (error) {
-    log.info("kept answers unreadable:", error instanceof Error ? error.message : error);
-    return null;
-  }
+  readKeptStart();
+  const kept = await keptRead;
+  keptRead = null;
+  return kept ?? null;
 }
 
 /**
@@ -377,4 +387,5 @@ export async function startUp(
 
 export function resetStartUpForTests(): void {
   started = false;
+  keptRead = null;
 }

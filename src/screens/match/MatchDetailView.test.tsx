@@ -2,6 +2,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
+import * as connectivity from "@test/fakes/connectivity";
 import { landFlight } from "@test/fakes/cardFlight";
 import { preloadScreens } from "@test/lazy";
 import { answerLastCall as pageRuns, currentPage, injections, postFromPage } from "@test/fakes/webView";
@@ -471,6 +472,7 @@ describe("MatchDetailView", () => {
 
   it("out of the server's reach, the kept answers are shown and said to be kept; with none, not available offline", async () => {
     await renderHome();
+    connectivity.setOnline(false);
     const cannotConnect = () => new TypeError("GET Match/matchstats/a could not connect");
     getMatchStats.mockRejectedValueOnce(cannotConnect());
     getMatchPlayers.mockRejectedValueOnce(cannotConnect());
@@ -488,9 +490,11 @@ describe("MatchDetailView", () => {
     getMatchPlayers.mockRejectedValueOnce(cannotConnect());
     await open(B);
     expect(screen.getByText(NOT_AVAILABLE_OFFLINE)).toBeTruthy();
-    // A server that answers with a refusal is a failure to say, not an offline one.
+    // Online, a failed request is a failure to say, not an offline one, however it failed.
     resetOfflineStateForTests();
-    getMatchStats.mockRejectedValueOnce(new Error("GET Match/matchstats/b answered 500"));
+    connectivity.setOnline(true);
+    getMatchPlayers.mockRejectedValueOnce(cannotConnect());
+    getMatchStats.mockRejectedValueOnce(cannotConnect());
     fireEvent.press(screen.getByTestId("retry"));
     await advance(0);
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();

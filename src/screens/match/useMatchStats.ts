@@ -7,6 +7,7 @@ import { getKeptMatchStats, getMatchPlayers, getMatchStats } from "@/api/ApiClie
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
+import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { getOfflineState, setLoadedAt, setOffline } from "@/platform/offlineState";
 import { useLatest } from "@/ui/useLatest";
@@ -244,8 +245,10 @@ function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decry
         decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       } catch (error) {
         if (run !== generationRef.current) return;
-        // Out of reach of the server: what was kept of this match, said to be so, or that there is none.
-        const offline = getOfflineState().offline || unreached(error);
+        // Offline: what was kept of this match, said to be so, or that there is none. A request that
+        // fails while the device is online is a failure to retry, however it failed.
+        const offline =
+          getOfflineState().offline || (unreached(error) && !isOnline(await fetchConnectivity()));
         const kept = offline ? await getKeptMatchStats(match._id) : null;
         if (run !== generationRef.current) return;
         if (!kept) return fail(run, error, offline ? "unavailable" : "failed");

@@ -146,7 +146,7 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
           if (!current()) return;
           log.info("scorecard load failed:", error instanceof Error ? error.message : String(error));
           // Scorecards are not kept: offline, the screen says that rather than a plain failure.
-          const offline = getOfflineState().offline || error instanceof TypeError;
+          const offline = getOfflineState().offline;
           setState((s) => ({ ...s, isPageLoading: false, loadFailed: true, offline }));
         },
       );
