@@ -45,6 +45,8 @@ async function tokenHeader(): Promise<Record<string, string>> {
 interface Keep {
   kind: KeptKind;
   id: Id | null;
+  /** Throws for an answer its caller cannot read, which then never replaces a kept one. */
+  check(envelope: Envelope): unknown;
 }
 
 /** The one place where an answer's raw text is kept: as it came, scrambled texts still scrambled. */
@@ -89,7 +91,10 @@ async function send(
     throw new ApiError(`${label} answered ${answer.status}`, answer.status);
   }
   const envelope = readEnvelope(label, answer.text);
-  if (keep) keepRaw(keep, answer.text);
+  if (keep) {
+    keep.check(envelope);
+    keepRaw(keep, answer.text);
+  }
   return envelope;
 }
 
@@ -146,15 +151,21 @@ export async function getMatches(
   // Kept as the refresh answers it: the same scrambled list, without the user record and its token.
   try {
     const list = scramble(JSON.stringify({ Matches: payload.Matches }));
-    keepRaw({ kind: "matches", id: null }, JSON.stringify({ ...envelope, result: list }));
+    keepRaw(keptList, JSON.stringify({ ...envelope, result: list }));
   } catch (error) {
     log.info("match list not kept:", error instanceof Error ? error.message : error);
   }
   return matches;
 }
 
+const keptList: Keep = {
+  kind: "matches",
+  id: null,
+  check: (envelope) => matchList(openResult(envelope.result)),
+};
+
 export async function getMatchesRefreshed(): Promise<MatchItem[]> {
-  const keep = { kind: "matches", id: null } as const;
+  const keep = keptList;
   const envelope = await send(
     "GET",
     "Match/upcoming/refresh",
@@ -173,7 +184,7 @@ export interface RequestOptions {
 
 export async function getMatchStats(matchId: Id, options: RequestOptions = {}): Promise<MatchStatsResult> {
   const path = `Match/matchstats/${pathId(matchId)}`;
-  const keep = { kind: "matchstats", id: matchId } as const;
+  const keep: Keep = { kind: "matchstats", id: matchId, check: readStats };
   return readStats(await send("GET", path, await tokenHeader(), undefined, options.signal, keep));
 }
 
@@ -193,7 +204,7 @@ function readStats(envelope: Envelope): MatchStatsResult {
 
 export async function getMatchPlayers(matchId: Id, options: RequestOptions = {}): Promise<string> {
   const path = `Match/players/${pathId(matchId)}`;
-  const keep = { kind: "players", id: matchId } as const;
+  const keep: Keep = { kind: "players", id: matchId, check: readPlayers };
   return readPlayers(await send("GET", path, await tokenHeader(), undefined, options.signal, keep));
 }
 
@@ -213,7 +224,7 @@ export async function getPlayerDetail(playerId: Id): Promise<unknown> {
 }
 
 export async function getPlayerLimits(): Promise<PlayerLimits> {
-  const keep = { kind: "limits", id: null } as const;
+  const keep: Keep = { kind: "limits", id: null, check: limitsOf };
   return limitsOf(await send("GET", "Match/playerlimits", await tokenHeader(), undefined, undefined, keep));
 }
 
