@@ -2,6 +2,7 @@ import AppConfig from "@/app/AppConfig";
 import { CHECK_INTERNET } from "@/app/messages";
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { getCredential, setCredential } from "@/platform/credentialStore";
+import { keptAnswers, type KeptKind } from "@/platform/keptAnswers";
 import { log } from "@/platform/log";
 import { LENGTH_SHORT, showMessageBar } from "@/platform/messageBar";
 
@@ -47,13 +48,45 @@ export interface RequestOptions {
   onProgress?: (received: number, total: number | null) => void;
 }
 
+/** Which kept answer a request's raw text becomes, once it has proved readable. */
+interface Keep {
+  kind: KeptKind;
+  id: Id | null;
+  /** Throws for an answer its caller cannot read, which then never replaces a kept one. */
+  check(envelope: Envelope): unknown;
+}
+
+/** The one place where an answer's raw text is kept: as it came, scrambled texts still scrambled. */
+function keepRaw(keep: Keep, text: string): void {
+  void keptAnswers.keep(keep.kind, keep.id === null ? null : String(keep.id), text);
+}
+
+function readEnvelope(label: string, text: string): Envelope {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ApiError(`${label} answered with a body that is not JSON`);
+  }
+  if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
+    throw new ApiError(`${label} answered without a result`);
+  }
+  return parsed as Envelope;
+}
+
 interface SendOptions extends RequestOptions {
   body?: unknown;
+  keep?: Keep;
 }
 
 type Headers = Record<string, string>;
 
-async function exchange(method: "GET" | "POST", path: string, headers: Headers, options: SendOptions) {
+async function exchange(
+  method: "GET" | "POST",
+  path: string,
+  headers: Headers,
+  options: SendOptions,
+): Promise<Envelope> {
   const label = `${method} ${path}`;
   const sentHeaders = { ...headers };
   if (options.body !== undefined) sentHeaders["Content-Type"] = "application/json";
@@ -68,24 +101,27 @@ async function exchange(method: "GET" | "POST", path: string, headers: Headers, 
     signal: options.signal,
     onProgress: options.onProgress,
   });
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(answer.text);
-  } catch {
-    parsed = undefined;
-  }
-  const statusCode = parsed && typeof parsed === "object" ? (parsed as Envelope).statusCode : undefined;
   // The token is refused by status, or in the server's own form: an envelope that says 401.
-  if (answer.status === UNKNOWN_TOKEN_STATUS || statusCode === UNKNOWN_TOKEN_STATUS)
+  if (answer.status === UNKNOWN_TOKEN_STATUS || statusCodeOf(answer.text) === UNKNOWN_TOKEN_STATUS)
     throw new ApiError(`${label} refused the token`, UNKNOWN_TOKEN_STATUS);
   if (answer.status < 200 || answer.status > 299) {
     throw new ApiError(`${label} answered ${answer.status}`, answer.status);
   }
-  if (parsed === undefined) throw new ApiError(`${label} answered with a body that is not JSON`);
-  if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
-    throw new ApiError(`${label} answered without a result`);
+  const envelope = readEnvelope(label, answer.text);
+  if (options.keep) {
+    options.keep.check(envelope);
+    keepRaw(options.keep, answer.text);
   }
-  return parsed as Envelope;
+  return envelope;
+}
+
+function statusCodeOf(text: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === "object" ? (parsed as Envelope).statusCode : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 const refusedToken = (error: unknown) => error instanceof ApiError && error.status === UNKNOWN_TOKEN_STATUS;
@@ -139,6 +175,16 @@ function tokenOf(payload: Record<string, unknown>): string {
   return user.Token;
 }
 
+/** A kept answer read back as the request would have answered it, with the time it arrived. */
+async function readKept(
+  kind: KeptKind,
+  id: Id | null,
+): Promise<{ envelope: Envelope; savedAt: number } | null> {
+  const kept = await keptAnswers.read(kind, id === null ? null : String(id));
+  if (!kept) return null;
+  return { envelope: readEnvelope(`kept ${kind}`, kept.text), savedAt: kept.savedAt };
+}
+
 /**
  * An id as one path segment: encoded, so that no id can reach another route ("../upcoming/refresh").
  * "." and ".." name no resource: an address resolves them away, so they are refused.
@@ -180,17 +226,34 @@ export async function getMatches(
   // Written before returning, so every later request carries this token.
   await setCredential(TOKEN_KEY, token);
   deviceHeader = header;
+  // Kept as the refresh answers it: the same scrambled list, without the user record and its token.
+  try {
+    const list = scramble(JSON.stringify({ Matches: payload.Matches }));
+    keepRaw(keptList, JSON.stringify({ ...envelope, result: list }));
+  } catch (error) {
+    log.info("match list not kept:", error instanceof Error ? error.message : error);
+  }
   return matches;
 }
 
+const keptList: Keep = {
+  kind: "matches",
+  id: null,
+  check: (envelope) => matchList(openResult(envelope.result)),
+};
+
 export async function getMatchesRefreshed(): Promise<MatchItem[]> {
-  const envelope = await send("GET", "Match/upcoming/refresh");
+  const envelope = await send("GET", "Match/upcoming/refresh", { keep: keptList });
   return matchList(openResult(envelope.result));
 }
 
 export async function getMatchStats(matchId: Id, options: RequestOptions = {}): Promise<MatchStatsResult> {
   const path = `Match/matchstats/${pathId(matchId)}`;
-  const envelope = await send("GET", path, options);
+  const keep: Keep = { kind: "matchstats", id: matchId, check: readStats };
+  return readStats(await send("GET", path, { ...options, keep }));
+}
+
+function readStats(envelope: Envelope): MatchStatsResult {
   const result = objectOf(envelope.result, "The statistics payload");
   // The detail view matches the decrypted message by this id: without it the view would wait for ever.
   if (!isId(result._id)) throw new ApiError("The statistics payload has no match id");
@@ -206,7 +269,11 @@ export async function getMatchStats(matchId: Id, options: RequestOptions = {}): 
 
 export async function getMatchPlayers(matchId: Id, options: RequestOptions = {}): Promise<string> {
   const path = `Match/players/${pathId(matchId)}`;
-  const envelope = await send("GET", path, options);
+  const keep: Keep = { kind: "players", id: matchId, check: readPlayers };
+  return readPlayers(await send("GET", path, { ...options, keep }));
+}
+
+function readPlayers(envelope: Envelope): string {
   if (typeof envelope.result !== "string") throw new ApiError("The player payload is not a scrambled text");
   return envelope.result;
 }
@@ -231,10 +298,56 @@ export async function getPlayerDetail(playerId: Id): Promise<unknown> {
 }
 
 export async function getPlayerLimits(): Promise<PlayerLimits> {
-  const envelope = await send("GET", "Match/playerlimits");
+  const keep: Keep = { kind: "limits", id: null, check: limitsOf };
+  return limitsOf(await send("GET", "Match/playerlimits", { keep }));
+}
+
+function limitsOf(envelope: Envelope): PlayerLimits {
   const limits = openResult(envelope.result);
   if (!Array.isArray(limits)) throw new ApiError("The limits payload is not a list");
   return readLimits(limits);
+}
+
+export interface KeptStart {
+  Matches: MatchItem[];
+  PlayerLimits: PlayerLimits;
+  /** When the kept match list arrived. */
+  savedAt: number;
+}
+
+/** The kept match list and limits, read as their requests would have answered; null without both. */
+export async function getKeptStart(): Promise<KeptStart | null> {
+  try {
+    const [matches, limits] = await Promise.all([readKept("matches", null), readKept("limits", null)]);
+    if (!matches || !limits) return null;
+    const Matches = matchList(openResult(matches.envelope.result));
+    return { Matches, PlayerLimits: limitsOf(limits.envelope), savedAt: matches.savedAt };
+  } catch (error) {
+    log.info("kept match list unreadable:", error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+export interface KeptMatchStats {
+  stats: MatchStatsResult;
+  players: string;
+  savedAt: number;
+}
+
+/** A match's kept statistics and players, still scrambled; null unless both are kept and readable. */
+export async function getKeptMatchStats(matchId: Id): Promise<KeptMatchStats | null> {
+  try {
+    const [stats, players] = await Promise.all([
+      readKept("matchstats", matchId),
+      readKept("players", matchId),
+    ]);
+    if (!stats || !players) return null;
+    const savedAt = Math.min(stats.savedAt, players.savedAt);
+    return { stats: readStats(stats.envelope), players: readPlayers(players.envelope), savedAt };
+  } catch (error) {
+    log.info("kept statistics unreadable:", error instanceof Error ? error.message : error);
+    return null;
+  }
 }
 
 function failureText(error: unknown): string {
