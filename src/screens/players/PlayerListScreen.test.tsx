@@ -390,7 +390,9 @@ describe("visits", () => {
     // Marks left on the record are cleared; the kept pick is marked anew.
     match.Dream11Players.forEach((p) => (p.IsSelected = p.Dream11PlayerId === 101));
     await open(match);
-    expect(match.Dream11Players.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId)).toEqual([100, 200]);
+    expect(match.Dream11Players.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId)).toEqual([
+      100, 200,
+    ]);
     expect(text("players-count")).toBe("Players2/11");
     expect(row(100)).toBeChecked();
     expect(row(101)).not.toBeChecked();

@@ -125,13 +125,13 @@ export default function RolesPanel({
                     <Text style={styles.name}>{name}</Text>
                     <RoleButton
                       on={roles.captain === id}
-                      text="C"
+                      text="Captain"
                       spoken={`Make ${name} captain`}
                       onPress={() => onCaptain(id)}
                     />
                     <RoleButton
                       on={roles.viceCaptain === id}
-                      text="VC"
+                      text="Vice-captain"
                       spoken={`Make ${name} vice-captain`}
                       onPress={() => onViceCaptain(id)}
                     />
@@ -172,7 +172,14 @@ const styles = StyleSheet.create({
   category: { color: TEAM_CARD_TEXT, fontWeight: "bold", paddingHorizontal: 10, paddingTop: 8 },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 10, paddingVertical: 4, gap: 8 },
   name: { flex: 1, color: TEAM_CARD_TEXT },
-  role: { minWidth: 44, minHeight: 36, borderRadius: 18, alignItems: "center", justifyContent: "center" },
+  role: {
+    minWidth: 44,
+    minHeight: 36,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   roleOn: { backgroundColor: ROLE_ON_BACKGROUND },
   roleOff: { borderWidth: 1, borderColor: ROLE_OFF_BORDER },
   roleOnText: { color: ROLE_ON_TEXT, fontWeight: "bold" },

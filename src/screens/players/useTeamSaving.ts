@@ -168,8 +168,9 @@ export function useTeamSaving(
       return false;
     }
     setSavedSignature(teamSignature(outcome.value));
-    if (!editing) dropDraft(matchId);
-    setEditing(outcome.value);
+    // An edited team stays the one edited; after a new team, the next save makes another.
+    if (editing) setEditing(outcome.value);
+    else dropDraft(matchId);
     showMessageBar({ text: `Saved as ${outcome.value.name}`, duration: LENGTH_LONG });
     return true;
   }, [locked, refuseLocked, draft, editing, matchId]);
