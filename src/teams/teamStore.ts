@@ -110,7 +110,23 @@ function validDraft(draft: TeamDraft): string | null {
 export function createTeamStore(backend: KeyValueBackend, options: Options = {}): TeamStore {
   const now = options.now ?? Date.now;
   const newId = options.newId;
-  const entries = new Map<string, Entry>();
+  // By match, then by key: a match's list is read without walking every other match's teams.
+  const byMatch = new Map<string, Map<string, Entry>>();
+  const entryAt = (key: string) => {
+    const named = parseTeamKey(key);
+    return named ? byMatch.get(named.matchId)?.get(key) : undefined;
+  };
+  const setEntry = (key: string, entry: Entry) => {
+    const named = parseTeamKey(key);
+    if (!named) return;
+    let entries = byMatch.get(named.matchId);
+    if (!entries) byMatch.set(named.matchId, (entries = new Map()));
+    entries.set(key, entry);
+  };
+  const deleteEntry = (key: string) => {
+    const named = parseTeamKey(key);
+    if (named) byMatch.get(named.matchId)?.delete(key);
+  };
   const listeners = new Set<() => void>();
   let isLoaded = false;
 
@@ -120,9 +136,8 @@ export function createTeamStore(backend: KeyValueBackend, options: Options = {})
   const makeId = () => newId?.() ?? `${now().toString(36)}${randomId()}`;
 
   function matchEntries(matchId: string): [string, Entry][] {
-    const out: [string, Entry][] = [];
-    for (const [key, entry] of entries) if (parseTeamKey(key)?.matchId === matchId) out.push([key, entry]);
-    return out;
+    const entries = byMatch.get(matchId);
+    return entries ? [...entries] : [];
   }
 
   function liveTeams(matchId: string): SavedTeam[] {
@@ -136,8 +151,8 @@ export function createTeamStore(backend: KeyValueBackend, options: Options = {})
     if (keys.length === 0) return;
     const pairs = await backend.multiGet(keys);
     for (const [key, text] of pairs) {
-      if (text === null) entries.delete(key);
-      else entries.set(key, readStoredTeam(key, text));
+      if (text === null) deleteEntry(key);
+      else setEntry(key, readStoredTeam(key, text));
     }
   }
 
@@ -145,7 +160,7 @@ export function createTeamStore(backend: KeyValueBackend, options: Options = {})
   async function refreshMatch(matchId: string): Promise<void> {
     const keys = (await backend.getAllKeys()).filter((k) => parseTeamKey(k)?.matchId === matchId);
     const present = new Set(keys);
-    for (const [key] of matchEntries(matchId)) if (!present.has(key)) entries.delete(key);
+    for (const [key] of matchEntries(matchId)) if (!present.has(key)) deleteEntry(key);
     await readKeys(keys);
   }
 
@@ -156,7 +171,7 @@ export function createTeamStore(backend: KeyValueBackend, options: Options = {})
     } catch (error) {
       return { ok: false, message: writeFailureCause(error) };
     }
-    entries.set(key, record);
+    setEntry(key, record);
     return { ok: true, value: record };
   }
 
@@ -186,7 +201,7 @@ export function createTeamStore(backend: KeyValueBackend, options: Options = {})
   const store: TeamStore = {
     async load() {
       const keys = (await backend.getAllKeys()).filter(isTeamKey);
-      entries.clear();
+      byMatch.clear();
       await readKeys(keys);
       isLoaded = true;
       changed();
@@ -199,14 +214,16 @@ export function createTeamStore(backend: KeyValueBackend, options: Options = {})
     },
 
     team(matchId, teamId) {
-      const entry = entries.get(teamKey(matchId, teamId));
+      const entry = entryAt(teamKey(matchId, teamId));
       return entry && !isDeleted(entry) ? entry : undefined;
     },
 
     counts() {
       const counts = new Map<string, number>();
-      for (const entry of entries.values()) {
-        if (entry && !isDeleted(entry)) counts.set(entry.matchId, (counts.get(entry.matchId) ?? 0) + 1);
+      for (const [matchId, entries] of byMatch) {
+        let count = 0;
+        for (const entry of entries.values()) if (entry && !isDeleted(entry)) count++;
+        if (count > 0) counts.set(matchId, count);
       }
       return counts;
     },
@@ -291,13 +308,14 @@ export function createTeamStore(backend: KeyValueBackend, options: Options = {})
     async removeOld() {
       const limit = now() - KEEP_STARTED_DAYS * DAY_MS;
       let removed = 0;
-      for (const [key, entry] of [...entries]) {
+      const all = [...byMatch.values()].flatMap((entries) => [...entries]);
+      for (const [key, entry] of all) {
         if (!entry?.matchStart) continue;
         const start = Date.parse(entry.matchStart);
         if (!Number.isFinite(start) || start >= limit) continue;
         try {
           await backend.removeItem(key);
-          entries.delete(key);
+          deleteEntry(key);
           removed++;
         } catch {
           // Tried again at the next start.

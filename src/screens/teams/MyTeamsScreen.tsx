@@ -6,7 +6,7 @@ import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { useScreenFocus } from "@/platform/focus";
 import type { SavedTeam } from "@/teams/savedTeam";
-import { LOCKED_TEXT } from "@/teams/teamStore";
+import { LOCKED_TEXT, MAX_TEAMS_PER_MATCH } from "@/teams/teamStore";
 import {
   HEADER_RED,
   INK_ON_DARK_COLOR,
@@ -141,6 +141,8 @@ export default function MyTeamsScreen({ route, navigation }: Props): React.JSX.E
         ListHeaderComponent={notes}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
+        // A match holds at most 20 teams: all are drawn at once rather than in later batches.
+        initialNumToRender={MAX_TEAMS_PER_MATCH}
         testID="my-teams-list"
       />
     </View>
