@@ -170,4 +170,15 @@ test("leaving an unsaved eleven asks first; a partial pick is there again on ret
   await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
   await openBuilder(page);
   await expect(page.getByTestId("players-count")).toHaveText("Players9/11");
+
+  // Full again and unsaved: closing or reloading the page asks the browser's question.
+  await page.getByTestId("complete-team").click();
+  await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
+  const asked: string[] = [];
+  page.on("dialog", (d) => {
+    asked.push(d.type());
+    void d.accept();
+  });
+  await page.close({ runBeforeUnload: true });
+  await expect.poll(() => asked).toEqual(["beforeunload"]);
 });

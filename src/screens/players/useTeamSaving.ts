@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { type EnrichedMatchItem, type PlayerItem, idText, numberText, sameId } from "@/api/records";
 import { showAlert } from "@/platform/dialogs";
+import { useLeaveGuard } from "@/platform/leaveGuard";
 import { LENGTH_LONG, showMessageBar } from "@/platform/messageBar";
 import { draftOf, dropDraft, keepDraft } from "@/teams/draftPicks";
 import { type SavedPlayer, type SavedTeam, teamSignature } from "@/teams/savedTeam";
@@ -174,6 +175,9 @@ export function useTeamSaving(
     showMessageBar({ text: `Saved as ${outcome.value.name}`, duration: LENGTH_LONG });
     return true;
   }, [locked, refuseLocked, draft, editing, matchId]);
+
+  // A reload would lose the eleven with the page.
+  useLeaveGuard(unsaved && !locked);
 
   // Leaving by any road with an unsaved eleven asks first; a partial pick is simply kept.
   const leaving = useLatest({ unsaved, locked, canSave, saveTeam, draft });
