@@ -3,9 +3,9 @@
 import { type PlayerItem, sameId } from "@/api/records";
 
 import type { SavedPlayer, SavedTeam } from "./savedTeam";
+import { CREDIT_BUDGET as BUDGET, PLAYER_CATEGORIES } from "./selectionRules";
 
-const BUDGET = 100;
-const CATEGORY_ORDER = ["WK", "BAT", "ALL", "BOWL"];
+const CATEGORY_ORDER: readonly string[] = PLAYER_CATEGORIES;
 const CATEGORY_NAMES: Record<string, string> = {
   WK: "Wicket-Keepers",
   BAT: "Batsmen",

@@ -17,7 +17,7 @@ import {
   TEAM_CARD_TEXT,
 } from "@/ui/colors";
 
-import { PLAYER_CATEGORIES } from "./selectionRules";
+import { PLAYER_CATEGORIES } from "@/teams/selectionRules";
 import type { Roles } from "./useTeamSaving";
 
 interface Props {

@@ -17,7 +17,7 @@ import { teamStore, useMatchStarted } from "../teams/savedTeams";
 
 import { useLatest } from "@/ui/useLatest";
 
-import { TEAM_SIZE } from "./selectionRules";
+import { TEAM_SIZE } from "@/teams/selectionRules";
 import type { PlayerSelection } from "./usePlayerSelection";
 
 export const SAVE_PROMPT_TITLE = "Save this team?";
