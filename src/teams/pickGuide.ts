@@ -1,0 +1,163 @@
+// What the team builder tells about a pick beyond yes or no: which unpicked players no valid eleven with
+// the pick can hold, with the reason a tap on one of them shows, and why a pick has no valid eleven at all.
+// Both follow the verdict's own rule, so a dimmed row and a thumbs-down are never a guess.
+import { type LimitRecord, type PlayerItem, numberText } from "@/api/records";
+
+import { CheckCombinationPossibility } from "@/screens/players/CheckCombinationPossibility";
+import {
+  CREDIT_BUDGET,
+  PLAYER_CATEGORIES,
+  TEAM_SIZE,
+  type Verdict,
+  creditUnits,
+  selectionRefusal,
+} from "@/screens/players/selectionRules";
+import { type Candidate, Pool, SHAPES, SIDE_MAX, SIDE_MIN, combine } from "@/screens/players/teamShapes";
+
+export const NO_TEAM_FOR_PLAYER_TEXT = "No valid team includes this player";
+
+/** Listed, unpicked players that cannot join, each with the reason his tap shows. */
+export type DimmedPlayers = ReadonlyMap<PlayerItem, string>;
+
+export const NOTHING_DIMMED: DimmedPlayers = new Map();
+
+type Search = (players: PlayerItem[]) => Promise<boolean>;
+
+/**
+ * Every listed player not in `selected` whom no valid eleven holding the pick can take, by the verdict's
+ * rule over the whole player list (`players`, the pick marked `IsSelected`). His reason is the first tap
+ * check he fails, or, when he passes them all, `NO_TEAM_FOR_PLAYER_TEXT`. `verdict` is the pick's own:
+ * after a "No" every addition is hopeless too, so no search runs for each player.
+ */
+export async function dimmedPlayers(
+  players: readonly PlayerItem[],
+  selected: readonly PlayerItem[],
+  listed: readonly PlayerItem[],
+  limits: readonly LimitRecord[] | null | undefined,
+  verdict: Verdict,
+  search: Search = CheckCombinationPossibility,
+): Promise<DimmedPlayers> {
+  const dimmed = new Map<PlayerItem, string>();
+  const reason = (p: PlayerItem) => selectionRefusal(p, selected, limits) ?? NO_TEAM_FOR_PLAYER_TEXT;
+  for (const player of listed) {
+    if (selected.includes(player)) continue;
+    if (verdict === "No" || selected.length >= TEAM_SIZE) {
+      dimmed.set(player, reason(player));
+      continue;
+    }
+    // The list as it would be marked after his tap; the shared records stay as they are.
+    const marked = players.map((p) => (p === player ? { ...p, IsSelected: true } : p));
+    if (!(await search(marked))) dimmed.set(player, reason(player));
+  }
+  return dimmed;
+}
+
+const NOUNS: Record<(typeof PLAYER_CATEGORIES)[number], [string, string]> = {
+  WK: ["wicket-keeper", "wicket-keepers"],
+  BAT: ["batsman", "batsmen"],
+  ALL: ["all-rounder", "all-rounders"],
+  BOWL: ["bowler", "bowlers"],
+};
+const noun = (c: number, n: number) => NOUNS[PLAYER_CATEGORIES[c]][n === 1 ? 0 : 1];
+
+interface Listed {
+  cost: number;
+  team: unknown;
+  marked: boolean;
+}
+
+/** The cheapest valid eleven's cost in units, by the verdict's rule; Infinity when there is none. */
+function cheapestEleven(byCategory: Listed[][]): number {
+  const sizes = byCategory.map((list) => list.length);
+  const marks = byCategory.map((list) => list.filter((c) => c.marked).length);
+  const shapes = SHAPES.filter((shape) => shape.every((k, c) => sizes[c] >= k && marks[c] <= k));
+  let cheapest = Infinity;
+  const keepers = byCategory[0];
+  let markedRest = marks[0];
+  for (let i = 0; i < keepers.length; i++) {
+    const first = keepers[i];
+    if (first.marked) markedRest--;
+    const rest = new Pool(keepers.slice(i + 1) as Candidate[], first.team);
+    const [bat, all, bowl] = [1, 2, 3].map((c) => new Pool(byCategory[c] as Candidate[], first.team));
+    const start = new Array<number>(SIDE_MAX + 1).fill(Infinity);
+    start[1] = first.cost;
+    for (const [wk, b, a, o] of shapes) {
+      if (keepers.length - i - 1 < wk - 1 || markedRest > wk - 1) continue;
+      let best = combine(start, rest.fill(wk - 1));
+      best = combine(best, bat.fill(b));
+      best = combine(best, all.fill(a));
+      best = combine(best, bowl.fill(o));
+      for (let n = SIDE_MIN; n <= SIDE_MAX; n++) cheapest = Math.min(cheapest, best[n]);
+    }
+    // A marked keeper leads every team that holds him.
+    if (first.marked) break;
+  }
+  return cheapest;
+}
+
+/**
+ * Why no valid eleven holds the marked players of `players`, the first reason found in this order: a
+ * category with more picked than any eleven takes, a category without enough players left, one side
+ * with too many, no team shape and side balance at all, and the credits. Null when some eleven holds
+ * the pick.
+ */
+export function noTeamReason(players: readonly PlayerItem[]): string | null {
+  const records = players.filter(
+    (p): p is PlayerItem =>
+      p != null && typeof p === "object" && (PLAYER_CATEGORIES as readonly unknown[]).includes(p.Category),
+  );
+  const { units, scale } = creditUnits(records.map((p) => p.Credit));
+  const byCategory: Listed[][] = PLAYER_CATEGORIES.map(() => []);
+  let usedUnits = 0;
+  const sides = new Map<unknown, number>();
+  records.forEach((p, i) => {
+    const marked = p.IsSelected === true;
+    if (marked) {
+      usedUnits += units[i];
+      sides.set(p.Team, (sides.get(p.Team) ?? 0) + 1);
+    }
+    // A player who cannot be priced is in no team; a picked one still counts as picked.
+    if (!marked && !Number.isFinite(units[i])) return;
+    byCategory[PLAYER_CATEGORIES.indexOf(p.Category as (typeof PLAYER_CATEGORIES)[number])].push({
+      cost: units[i],
+      team: p.Team,
+      marked,
+    });
+  });
+  const picked = byCategory.map((list) => list.filter((c) => c.marked).length);
+  const total = picked.reduce((a, b) => a + b, 0);
+  if (total > TEAM_SIZE) return `Only ${TEAM_SIZE} players fit in a team`;
+
+  for (let c = 0; c < PLAYER_CATEGORIES.length; c++) {
+    const most = Math.max(...SHAPES.map((s) => s[c]));
+    if (picked[c] > most) return `At most ${most} ${noun(c, most)} fit in a valid eleven`;
+  }
+  // The shapes that can still hold the pick, and, per category, the fewest it still needs among them.
+  const open = SHAPES.filter((s) => s.every((k, c) => k >= picked[c]));
+  if (open.length === 0) return "No team shape fits this pick";
+  for (let c = 0; c < PLAYER_CATEGORIES.length; c++) {
+    const needed = Math.min(...open.map((s) => s[c])) - picked[c];
+    const left = byCategory[c].length - picked[c];
+    if (needed > left) {
+      return left === 0
+        ? `No ${noun(c, 1)} can still be picked`
+        : `A valid eleven needs ${needed} more ${noun(c, needed)}; only ${left} can still be picked`;
+    }
+  }
+  if (!open.some((s) => s.every((k, c) => k <= byCategory[c].length))) return "No team shape fits this pick";
+  for (const count of sides.values()) {
+    if (count > SIDE_MAX) return `At most ${SIDE_MAX} players of one side fit in a valid eleven`;
+  }
+
+  const cheapest = cheapestEleven(byCategory);
+  if (cheapest === Infinity) {
+    return `No eleven with ${SIDE_MIN} to ${SIDE_MAX} players of each side holds this pick`;
+  }
+  const budget = CREDIT_BUDGET * scale;
+  if (cheapest > budget) {
+    const needs = numberText((cheapest - usedUnits) / scale);
+    const left = numberText((budget - usedUnits) / scale);
+    return `The cheapest valid eleven with this pick needs ${needs} credits; ${left} ${left === "1" ? "is" : "are"} left`;
+  }
+  return null;
+}
