@@ -59,7 +59,7 @@ describe("dimmedPlayers", () => {
       fc.asyncProperty(drawnLists, async (players) => {
         const selected = picked(players);
         const verdict = selected.length === 0 ? "-" : referenceAnswer(players) ? "Yes" : "No";
-        const dimmed = await dimmedPlayers(players, selected, players, STANDARD_LIMITS, verdict);
+        const dimmed = dimmedPlayers(players, selected, players, STANDARD_LIMITS, verdict);
         for (const player of players) {
           if (player.IsSelected) {
             expect(dimmed.has(player)).toBe(false);
@@ -94,18 +94,17 @@ describe("dimmedPlayers", () => {
     const [dear, fourthAll, bowler] = [p("BOWL", "Lions", 3.5), p("ALL", "Lions", 1), p("BOWL", "Tigers", 1)];
     const players = [...marking(pick, () => true), dear, fourthAll, bowler];
     const limits = STANDARD_LIMITS.map((l) => (l.category === "ALL" ? { ...l, maximum: 4 } : l));
-    const dimmed = await dimmedPlayers(players, picked(players), players, limits, "Yes");
+    const dimmed = dimmedPlayers(players, picked(players), players, limits, "Yes");
     expect(dimmed.get(dear)).toBe("Only 3 credits left");
     expect(dimmed.get(fourthAll)).toBe(NO_TEAM_FOR_PLAYER_TEXT);
     expect(dimmed.has(bowler)).toBe(false);
   });
 
-  it("after a No dims every unpicked listed player without searching; only listed players are judged", async () => {
+  it("after a No dims every unpicked listed player ; only listed players are judged", async () => {
     const players = squad();
-    const search = jest.fn(async () => true);
+    players[0].IsSelected = true;
     const listed = players.slice(0, 5);
-    const dimmed = await dimmedPlayers(players, [players[0]], listed, STANDARD_LIMITS, "No", search);
-    expect(search).not.toHaveBeenCalled();
+    const dimmed = dimmedPlayers(players, [players[0]], listed, STANDARD_LIMITS, "No");
     expect([...dimmed.keys()]).toEqual(listed.slice(1));
   });
 });

@@ -3,7 +3,6 @@
 // Both follow the verdict's own rule, so a dimmed row and a thumbs-down are never a guess.
 import { type LimitRecord, type PlayerItem, numberText } from "@/api/records";
 
-import { CheckCombinationPossibility } from "@/screens/players/CheckCombinationPossibility";
 import {
   CREDIT_BUDGET,
   PLAYER_CATEGORIES,
@@ -21,37 +20,6 @@ export type DimmedPlayers = ReadonlyMap<PlayerItem, string>;
 
 export const NOTHING_DIMMED: DimmedPlayers = new Map();
 
-type Search = (players: PlayerItem[]) => Promise<boolean>;
-
-/**
- * Every listed player not in `selected` whom no valid eleven holding the pick can take, by the verdict's
- * rule over the whole player list (`players`, the pick marked `IsSelected`). His reason is the first tap
- * check he fails, or, when he passes them all, `NO_TEAM_FOR_PLAYER_TEXT`. `verdict` is the pick's own:
- * after a "No" every addition is hopeless too, so no search runs for each player.
- */
-export async function dimmedPlayers(
-  players: readonly PlayerItem[],
-  selected: readonly PlayerItem[],
-  listed: readonly PlayerItem[],
-  limits: readonly LimitRecord[] | null | undefined,
-  verdict: Verdict,
-  search: Search = CheckCombinationPossibility,
-): Promise<DimmedPlayers> {
-  const dimmed = new Map<PlayerItem, string>();
-  const reason = (p: PlayerItem) => selectionRefusal(p, selected, limits) ?? NO_TEAM_FOR_PLAYER_TEXT;
-  for (const player of listed) {
-    if (selected.includes(player)) continue;
-    if (verdict === "No" || selected.length >= TEAM_SIZE) {
-      dimmed.set(player, reason(player));
-      continue;
-    }
-    // The list as it would be marked after his tap; the shared records stay as they are.
-    const marked = players.map((p) => (p === player ? { ...p, IsSelected: true } : p));
-    if (!(await search(marked))) dimmed.set(player, reason(player));
-  }
-  return dimmed;
-}
-
 const NOUNS: Record<(typeof PLAYER_CATEGORIES)[number], [string, string]> = {
   WK: ["wicket-keeper", "wicket-keepers"],
   BAT: ["batsman", "batsmen"],
@@ -66,19 +34,29 @@ interface Listed {
   marked: boolean;
 }
 
-/** The cheapest valid eleven's cost in units, by the verdict's rule; Infinity when there is none. */
-function cheapestEleven(byCategory: Listed[][]): number {
+/**
+ * The cheapest valid eleven's cost in units, by the verdict's rule; Infinity when there is none. Stops
+ * at the first eleven that costs `enough` or less.
+ */
+function cheapestEleven(byCategory: readonly Listed[][], enough = -Infinity): number {
   const sizes = byCategory.map((list) => list.length);
   const marks = byCategory.map((list) => list.filter((c) => c.marked).length);
   const shapes = SHAPES.filter((shape) => shape.every((k, c) => sizes[c] >= k && marks[c] <= k));
+  if (shapes.length === 0) return Infinity;
   let cheapest = Infinity;
   const keepers = byCategory[0];
   let markedRest = marks[0];
+  const sidePools = new Map<unknown, Pool[]>();
   for (let i = 0; i < keepers.length; i++) {
     const first = keepers[i];
     if (first.marked) markedRest--;
     const rest = new Pool(keepers.slice(i + 1) as Candidate[], first.team);
-    const [bat, all, bowl] = [1, 2, 3].map((c) => new Pool(byCategory[c] as Candidate[], first.team));
+    let pools = sidePools.get(first.team);
+    if (!pools) {
+      pools = [1, 2, 3].map((c) => new Pool(byCategory[c] as Candidate[], first.team));
+      sidePools.set(first.team, pools);
+    }
+    const [bat, all, bowl] = pools;
     const start = new Array<number>(SIDE_MAX + 1).fill(Infinity);
     start[1] = first.cost;
     for (const [wk, b, a, o] of shapes) {
@@ -88,11 +66,75 @@ function cheapestEleven(byCategory: Listed[][]): number {
       best = combine(best, all.fill(a));
       best = combine(best, bowl.fill(o));
       for (let n = SIDE_MIN; n <= SIDE_MAX; n++) cheapest = Math.min(cheapest, best[n]);
+      if (cheapest <= enough) return cheapest;
     }
     // A marked keeper leads every team that holds him.
     if (first.marked) break;
   }
   return cheapest;
+}
+
+interface Entries {
+  byCategory: Listed[][];
+  /** Each record's entry; none for a player of no category, or an unpicked one who cannot be priced. */
+  of: Map<PlayerItem, Listed>;
+  scale: number;
+  usedUnits: number;
+}
+
+function entries(players: readonly PlayerItem[]): Entries {
+  const records = players.filter(
+    (p): p is PlayerItem =>
+      p != null && typeof p === "object" && (PLAYER_CATEGORIES as readonly unknown[]).includes(p.Category),
+  );
+  const { units, scale } = creditUnits(records.map((p) => p.Credit));
+  const byCategory: Listed[][] = PLAYER_CATEGORIES.map(() => []);
+  const of = new Map<PlayerItem, Listed>();
+  let usedUnits = 0;
+  records.forEach((p, i) => {
+    const marked = p.IsSelected === true;
+    if (marked) usedUnits += units[i];
+    // A player who cannot be priced is in no team; a picked one still counts as picked.
+    if (!marked && !Number.isFinite(units[i])) return;
+    const entry = { cost: units[i], team: p.Team, marked };
+    byCategory[PLAYER_CATEGORIES.indexOf(p.Category as (typeof PLAYER_CATEGORIES)[number])].push(entry);
+    of.set(p, entry);
+  });
+  return { byCategory, of, scale, usedUnits };
+}
+
+/**
+ * Every listed player not in `selected` whom no valid eleven holding the pick can take, by the verdict's
+ * rule over the whole player list (`players`, the pick marked `IsSelected`). His reason is the first tap
+ * check he fails, or, when he passes them all, `NO_TEAM_FOR_PLAYER_TEXT`. `verdict` is the pick's own:
+ * after a "No" every addition is hopeless too, so nothing is searched.
+ */
+export function dimmedPlayers(
+  players: readonly PlayerItem[],
+  selected: readonly PlayerItem[],
+  listed: readonly PlayerItem[],
+  limits: readonly LimitRecord[] | null | undefined,
+  verdict: Verdict,
+): DimmedPlayers {
+  const dimmed = new Map<PlayerItem, string>();
+  const reason = (p: PlayerItem) => selectionRefusal(p, selected, limits) ?? NO_TEAM_FOR_PLAYER_TEXT;
+  const hopeless = verdict === "No" || selected.length >= TEAM_SIZE;
+  const all = hopeless ? null : entries(players);
+  for (const player of listed) {
+    if (selected.includes(player) || player.IsSelected === true) continue;
+    if (all) {
+      const entry = all.of.get(player);
+      if (entry) {
+        // His tap's marks, for this one question.
+        entry.marked = true;
+        const fits = cheapestEleven(all.byCategory, CREDIT_BUDGET * all.scale) <= CREDIT_BUDGET * all.scale;
+        entry.marked = false;
+        if (fits) continue;
+      }
+    }
+    dimmed.set(player, reason(player));
+  }
+  return dimmed;
 }
 
 /**
@@ -102,28 +144,12 @@ function cheapestEleven(byCategory: Listed[][]): number {
  * the pick.
  */
 export function noTeamReason(players: readonly PlayerItem[]): string | null {
-  const records = players.filter(
-    (p): p is PlayerItem =>
-      p != null && typeof p === "object" && (PLAYER_CATEGORIES as readonly unknown[]).includes(p.Category),
-  );
-  const { units, scale } = creditUnits(records.map((p) => p.Credit));
-  const byCategory: Listed[][] = PLAYER_CATEGORIES.map(() => []);
-  let usedUnits = 0;
+  const { byCategory, scale, usedUnits } = entries(players);
   const sides = new Map<unknown, number>();
-  records.forEach((p, i) => {
-    const marked = p.IsSelected === true;
-    if (marked) {
-      usedUnits += units[i];
+  for (const p of players) {
+    if (p != null && typeof p === "object" && p.IsSelected === true)
       sides.set(p.Team, (sides.get(p.Team) ?? 0) + 1);
-    }
-    // A player who cannot be priced is in no team; a picked one still counts as picked.
-    if (!marked && !Number.isFinite(units[i])) return;
-    byCategory[PLAYER_CATEGORIES.indexOf(p.Category as (typeof PLAYER_CATEGORIES)[number])].push({
-      cost: units[i],
-      team: p.Team,
-      marked,
-    });
-  });
+  }
   const picked = byCategory.map((list) => list.filter((c) => c.marked).length);
   const total = picked.reduce((a, b) => a + b, 0);
   if (total > TEAM_SIZE) return `Only ${TEAM_SIZE} players fit in a team`;
