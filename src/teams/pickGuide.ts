@@ -175,15 +175,36 @@ export function noTeamReason(players: readonly PlayerItem[]): string | null {
     if (count > SIDE_MAX) return `At most ${SIDE_MAX} players of one side fit in a valid eleven`;
   }
 
-  const cheapest = cheapestEleven(byCategory);
+  const budget = CREDIT_BUDGET * scale;
+  // Past the budget nothing stopped it early, so it is the true cheapest.
+  const cheapest = cheapestEleven(byCategory, budget);
   if (cheapest === Infinity) {
     return `No eleven with ${SIDE_MIN} to ${SIDE_MAX} players of each side holds this pick`;
   }
-  const budget = CREDIT_BUDGET * scale;
   if (cheapest > budget) {
     const needs = numberText((cheapest - usedUnits) / scale);
     const left = numberText((budget - usedUnits) / scale);
     return `The cheapest valid eleven with this pick needs ${needs} credits; ${left} ${left === "1" ? "is" : "are"} left`;
   }
   return null;
+}
+
+export interface PickGuide {
+  dimmed: DimmedPlayers;
+  /** Why the pick has no valid eleven; null when it has one or is empty. */
+  reason: string | null;
+}
+
+export const NO_GUIDE: PickGuide = { dimmed: NOTHING_DIMMED, reason: null };
+
+/** The dimmed players and the thumbs-down's reason for the pick marked on `players`. */
+export function guidePick(
+  players: readonly PlayerItem[],
+  selected: readonly PlayerItem[],
+  listed: readonly PlayerItem[],
+  limits: readonly LimitRecord[] | null | undefined,
+): PickGuide {
+  const reason = selected.length === 0 ? null : noTeamReason(players);
+  const verdict: Verdict = selected.length === 0 ? "-" : reason === null ? "Yes" : "No";
+  return { dimmed: dimmedPlayers(players, selected, listed, limits, verdict), reason };
 }

@@ -334,7 +334,11 @@ describe("the verdict", () => {
     await advance(10);
     expect(verdictLabel()).toBe("Team combination not possible");
     fireEvent.press(screen.getByTestId("verdict-icon"));
-    expect(screen.getByTestId("message-bar")).toHaveTextContent("This team combination is not possible");
+    // With its reason: 95 of 100 credits spent leave 5 for ten more players.
+    expect(screen.getByTestId("message-bar")).toHaveTextContent(
+      "This team combination is not possible. The cheapest valid eleven with this pick needs 78.5 credits; 5 are left",
+    );
+    expect(currentMessageBar()?.duration).toBe(3500);
 
     tap(117);
     await advance(10);
@@ -405,13 +409,20 @@ describe("Complete team", () => {
   const control = () => screen.getByTestId("complete-team");
   const bestOf = (players: readonly PlayerItem[] | null | undefined) =>
     BEST.map((id) => players!.find((p) => p.Dream11PlayerId === id)!);
+  // The best with 202 captain (20 points) and 103 vice-captain (30): 330 + 20 + 30 / 2.
+  const bestWithRoles = (players: readonly PlayerItem[] | null | undefined) => {
+    const team = bestOf(players);
+    const byId = (id: number) => team.find((p) => p.Dream11PlayerId === id)!;
+    return { team, captain: byId(202), viceCaptain: byId(103), points: 365 };
+  };
+  const roleMark = (id: number) => (label(row(id)).match(/(vice-captain|captain)/) ?? [null])[0];
 
   it("adds the missing players as taps would, says what it did, and Undo takes exactly them away", async () => {
     const match = teamBuilderMatch();
     const marksSeen: unknown[][] = [];
-    const search = jest.spyOn(Complete, "completeTeam").mockImplementation((players) => {
+    const search = jest.spyOn(Complete, "completeTeamWithCaptains").mockImplementation((players) => {
       marksSeen.push(players!.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId));
-      return bestOf(players);
+      return bestWithRoles(players);
     });
     await open(match);
     tap(100, 200);
@@ -421,6 +432,7 @@ describe("Complete team", () => {
     fireEvent.press(control());
     expect(search).toHaveBeenCalledTimes(1);
     expect(search.mock.calls[0][1]).toBe(STANDARD_LIMITS);
+    expect(search.mock.calls[0][2]).toEqual({ captain: undefined, viceCaptain: undefined });
     expect(marksSeen).toEqual([[100, 200]]);
     expect(text("players-count")).toBe("Players11/11");
     expect(text("credits-left")).toBe("Credits Left2.5");
@@ -429,11 +441,13 @@ describe("Complete team", () => {
     expect([background(213), background(104)]).toEqual(["#ebfff1", "#f5f5f5"]);
     expect(picked(match).sort()).toEqual([...BEST].sort());
     expect(
-      within(screen.getByTestId("message-bar")).getByText("Team completed: +9 players, 330 points"),
+      within(screen.getByTestId("message-bar")).getByText("Team completed: +9 players, 365 points"),
     ).toBeTruthy();
+    expect([roleMark(202), roleMark(103), roleMark(100)]).toEqual(["captain", "vice-captain", null]);
+    expect(text("projected-points")).toBe("Projected points: 365");
     await advance(10);
     expect(verdictLabel()).toBe("Team combination possible");
-    // A full pick has nothing left to complete.
+    // A full pick with both roles has nothing left to complete.
     expect(control()).toBeDisabled();
     fireEvent.press(control());
     expect(search).toHaveBeenCalledTimes(1);
@@ -445,13 +459,15 @@ describe("Complete team", () => {
     expect(row(100)).toBeChecked();
     expect(row(200)).toBeChecked();
     expect(row(102)).not.toBeChecked();
+    expect([roleMark(202), roleMark(103)]).toEqual([null, null]);
+    expect(screen.queryByTestId("projected-points")).toBeNull();
     expect(screen.queryByTestId("message-bar")).toBeNull();
     expect(control()).not.toBeDisabled();
   });
 
   it("Undo leaves a player picked by hand since, and one dropped by hand stays dropped", async () => {
     const match = teamBuilderMatch();
-    jest.spyOn(Complete, "completeTeam").mockImplementation(bestOf);
+    jest.spyOn(Complete, "completeTeamWithCaptains").mockImplementation(bestWithRoles);
     await open(match);
     tap(100, 200);
     fireEvent.press(control());
@@ -475,7 +491,7 @@ describe("Complete team", () => {
     jest.spyOn(console, "warn").mockImplementation(() => undefined);
     // Line-ups out: the search is handed the listed players only.
     const match = teamBuilderMatch({ playing: 22 });
-    const search = jest.spyOn(Complete, "completeTeam").mockImplementation(answer);
+    const search = jest.spyOn(Complete, "completeTeamWithCaptains").mockImplementation(answer);
     await open(match);
     tap(100, 108);
     await advance(10);

@@ -431,3 +431,42 @@ export function completeTeam(
   const marked = team.filter((p) => p.IsSelected === true);
   return [...marked, ...additionOrder(team, marked, limits)];
 }
+
+/** Roles the user has named; each is a marked player of the list. */
+export interface FixedRoles {
+  captain?: PlayerItem["Dream11PlayerId"];
+  viceCaptain?: PlayerItem["Dream11PlayerId"];
+}
+
+export interface TeamWithCaptains {
+  team: PlayerItem[];
+  captain: PlayerItem;
+  viceCaptain: PlayerItem;
+  points: number;
+}
+
+/**
+ * Until the exact search with roles is in: the best eleven by points, its two top scorers made
+ * captain and vice-captain where `fixed` names none.
+ */
+export function completeTeamWithCaptains(
+  players: readonly PlayerItem[] | null | undefined,
+  limits: Limits,
+  fixed: FixedRoles,
+): TeamWithCaptains | null {
+  const team = completeTeam(players, limits);
+  if (!team) return null;
+  const find = (id: unknown) =>
+    id === undefined ? undefined : team.find((p) => String(p.Dream11PlayerId) === String(id));
+  const fixedCaptain = find(fixed.captain);
+  const fixedVice = find(fixed.viceCaptain);
+  if ((fixed.captain !== undefined && !fixedCaptain) || (fixed.viceCaptain !== undefined && !fixedVice)) {
+    return null;
+  }
+  if (fixedCaptain && fixedCaptain === fixedVice) return null;
+  const ranked = [...team].sort((a, b) => pointsOf(b) - pointsOf(a));
+  const captain = fixedCaptain ?? ranked.find((p) => p !== fixedVice)!;
+  const viceCaptain = fixedVice ?? ranked.find((p) => p !== captain)!;
+  const points = teamPoints(team) + pointsOf(captain) + pointsOf(viceCaptain) / 2;
+  return { team, captain, viceCaptain, points };
+}
