@@ -505,3 +505,138 @@ describe("Complete team", () => {
     expect(verdictLabel()).toBe("Team combination possible");
   });
 });
+
+describe("the captain step", () => {
+  // WK 100, 200; BAT 102, 103, 202, 203; ALL 108; BOWL 112, 113, 212, 213: 97.5 credits, 330 points.
+  const ELEVEN = [100, 200, 102, 202, 103, 203, 108, 112, 212, 113, 213];
+  const make = (role: "captain" | "vice-captain", id: number) =>
+    fireEvent.press(screen.getByTestId(`make-${role}-${id}`));
+  const pressed = (role: "captain" | "vice-captain", id: number) =>
+    screen.getByTestId(`make-${role}-${id}`).props["aria-pressed"] as boolean;
+
+  it("is offered for a valid eleven; roles move between players, mark the rows and count in the header", async () => {
+    await open();
+    tap(...ELEVEN.slice(0, 10));
+    await advance(10);
+    expect(screen.queryByTestId("captain-step-open")).toBeNull();
+    tap(ELEVEN[10]);
+    // Offered once the verdict says the eleven is valid.
+    expect(screen.queryByTestId("captain-step-open")).toBeNull();
+    await advance(10);
+    expect(text("projected-points")).toBe("Projected points: 330");
+    fireEvent.press(screen.getByTestId("captain-step-open"));
+
+    expect(screen.getAllByTestId(/^captain-row-/).map((r) => r.props.testID)).toEqual(
+      [100, 200, 102, 202, 103, 203, 108, 112, 212, 113, 213].map((id) => `captain-row-${id}`),
+    );
+    expect(label(screen.getByTestId("make-captain-202"))).toBe("Make TIG BAT 1 captain");
+    expect(label(screen.getByTestId("make-vice-captain-202"))).toBe("Make TIG BAT 1 vice-captain");
+    // 202 has 20 points, 103 has 30, 113 has 40.
+    make("captain", 202);
+    make("vice-captain", 103);
+    expect([pressed("captain", 202), pressed("vice-captain", 103), pressed("captain", 103)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(text("projected-points")).toBe("Projected points: 365");
+    // The vice-captain made captain moves: no vice-captain is left.
+    make("captain", 103);
+    expect([pressed("captain", 103), pressed("vice-captain", 103), pressed("captain", 202)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(text("projected-points")).toBe("Projected points: 360");
+    make("vice-captain", 113);
+    make("vice-captain", 113);
+    expect(pressed("vice-captain", 113)).toBe(false);
+    make("vice-captain", 202);
+    expect(text("projected-points")).toBe("Projected points: 370");
+
+    // Back leaves the step first, then the screen.
+    await back();
+    expect(screen.queryByTestId("captain-step")).toBeNull();
+    expect(label(row(103))).toMatch(/, captain$/);
+    expect(label(row(202))).toMatch(/, vice-captain$/);
+    expect(screen.getAllByTestId("role-mark", { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it("dropping a player takes his role, and picking him again does not bring it back", async () => {
+    await open();
+    tap(...ELEVEN);
+    await advance(10);
+    fireEvent.press(screen.getByTestId("captain-step-open"));
+    make("captain", 202);
+    make("vice-captain", 103);
+    fireEvent.press(screen.getByTestId("captain-step-done"));
+    tap(202);
+    expect(screen.queryByTestId("projected-points")).toBeNull();
+    tap(202);
+    await advance(10);
+    expect(label(row(202))).not.toMatch(/captain/);
+    expect(label(row(103))).toMatch(/, vice-captain$/);
+    expect(text("projected-points")).toBe("Projected points: 345");
+  });
+
+  it("Clear empties the pick and its roles; Undo brings both back", async () => {
+    const match = teamBuilderMatch();
+    await open(match);
+    expect(screen.getByTestId("clear-pick")).toBeDisabled();
+    tap(...ELEVEN);
+    await advance(10);
+    fireEvent.press(screen.getByTestId("captain-step-open"));
+    make("captain", 202);
+    fireEvent.press(screen.getByLabelText("Clear the pick"));
+    expect(screen.queryByTestId("captain-step")).toBeNull();
+    expect(text("players-count")).toBe("Players0/11");
+    expect(match.Dream11Players.some((p) => p.IsSelected)).toBe(false);
+    expect(within(screen.getByTestId("message-bar")).getByText("Pick cleared")).toBeTruthy();
+
+    fireEvent.press(screen.getByText("Undo"));
+    expect(text("players-count")).toBe("Players11/11");
+    expect(text("credits-left")).toBe("Credits Left2.5");
+    expect(label(row(202))).toMatch(/, captain$/);
+    expect(text("projected-points")).toBe("Projected points: 350");
+  });
+});
+
+describe("dimming", () => {
+  const cannotJoin = (id: number) => /cannot join: (.*)$/.exec(label(row(id)))?.[1] ?? null;
+
+  it("dims with the verdict the players no valid eleven can take, and a tap on one says why", async () => {
+    await open();
+    tap(108, 109);
+    await advance(10);
+    expect(cannotJoin(110)).toBeNull();
+    tap(110);
+    await advance(9);
+    // Not before the verdict: no team shape has a fourth all-rounder.
+    expect(cannotJoin(111)).toBeNull();
+    await advance(1);
+    expect([cannotJoin(111), cannotJoin(208), cannotJoin(102)]).toEqual([
+      "No valid team includes this player",
+      "No valid team includes this player",
+      null,
+    ]);
+    expect(background(111)).toBe("#e4e4e4");
+
+    // The checks still let him in; the tap says why no eleven follows.
+    tap(111);
+    expect(row(111)).toBeChecked();
+    expect(screen.getByTestId("message-bar")).toHaveTextContent("No valid team includes this player");
+    await advance(10);
+    expect(verdictLabel()).toBe("Team combination not possible");
+    // After a "No" every unpicked row is dimmed, each with his first failed check where he has one.
+    expect(cannotJoin(102)).toBe("No valid team includes this player");
+    expect(cannotJoin(209)).toBe("Minimum 1 Wicket-Keepers needed");
+    fireEvent.press(screen.getByTestId("verdict-icon"));
+    expect(screen.getByTestId("message-bar")).toHaveTextContent(
+      "This team combination is not possible. At most 3 all-rounders fit in a valid eleven",
+    );
+
+    tap(111);
+    await advance(10);
+    expect([cannotJoin(102), cannotJoin(111)]).toEqual([null, "No valid team includes this player"]);
+  });
+});

@@ -4,7 +4,13 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import type { PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
-import { HEADER_RED, PLAYER_LIST_BACKGROUND, ROW_BORDER_COLOR, SORT_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
+import {
+  HEADER_RED,
+  PLAYER_LIST_BACKGROUND,
+  ROW_BORDER_COLOR,
+  SORT_BAR_COLOR,
+  TEXT_COLOR,
+} from "@/ui/colors";
 import { useNormalize } from "@/ui/windowSize";
 
 import CaptainStep from "./CaptainStep";
@@ -32,7 +38,11 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
   const listed = useCallback(() => listedPlayers(selectedMatchItem), [selectedMatchItem]);
   const complete = useCompleteTeam(selection, listed, PlayerLimits, captains);
   const clear = useClearPick(selection, captains, PlayerLimits);
-  const step = useCaptainStep(selection.selection.selected, selection.IsCombinationPossible);
+  const step = useCaptainStep(
+    selection.selection.selected,
+    selection.IsCombinationPossible,
+    selection.verdictFor,
+  );
   const { sort, _onPlayerSort } = usePlayerSort();
   const normalize = useNormalize();
 

@@ -31,9 +31,7 @@ export interface Captains {
   projected: number | null;
 }
 
-export function useCaptains(
-  selection: Pick<PlayerSelection, "selection" | "currentSelection">,
-): Captains {
+export function useCaptains(selection: Pick<PlayerSelection, "selection" | "currentSelection">): Captains {
   const { currentSelection } = selection;
   const selected = selection.selection.selected;
   const [named, setNamed] = useState<CaptainRoles>(NO_ROLES);

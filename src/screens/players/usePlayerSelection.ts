@@ -31,6 +31,8 @@ export interface PlayerSelection {
   chosen: ChosenStore;
   counts: PublishedCounts;
   IsCombinationPossible: Verdict;
+  /** The pick the verdict was given for: until the next one lands, an earlier pick. */
+  verdictFor: readonly PlayerItem[];
   /** Why the pick has no valid eleven, beside a "No". */
   verdictReason: string | null;
   /** The listed, unpicked players who cannot join, with why; changes together with the verdict. */
@@ -61,10 +63,11 @@ export function usePlayerSelection(
   const current = useRef(selection);
   const [chosen] = useState(createChosenStore);
   const [counts, setCounts] = useState<PublishedCounts>(() => publishedCounts([]));
-  const [verdict, setVerdict] = useState<{ value: Verdict; guide: PickGuide }>({
-    value: "-",
-    guide: NO_GUIDE,
-  });
+  const [verdict, setVerdict] = useState<{
+    value: Verdict;
+    guide: PickGuide;
+    judged: readonly PlayerItem[];
+  }>(() => ({ value: "-", guide: NO_GUIDE, judged: selection.selected }));
   const [dimmed] = useState(createMarkStore);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Verdicts land on this chain in the order of the taps, whichever search ends first.
@@ -107,7 +110,7 @@ export function usePlayerSelection(
       applied.current = applied.current
         .then(() => answer)
         .then((value) => {
-          if (mounted.current) setVerdict({ value, guide });
+          if (mounted.current) setVerdict({ value, guide, judged: selected });
         })
         .catch((error: unknown) =>
           log.warn("verdict failed:", error instanceof Error ? error.message : error),
@@ -170,6 +173,7 @@ export function usePlayerSelection(
     chosen,
     counts,
     IsCombinationPossible: verdict.value,
+    verdictFor: verdict.judged,
     verdictReason: verdict.value === "No" ? verdict.guide.reason : null,
     dimmed,
     _onTogglePlayerSelect,
