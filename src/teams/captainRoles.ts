@@ -3,7 +3,7 @@
 // times. Plain data, so a saved team can read the same record.
 import { type PlayerItem, isId, sameId } from "@/api/records";
 
-import { creditUnits } from "@/screens/players/selectionRules";
+import { projectedPoints as pointsWithRoles } from "./completeTeam";
 
 export type PlayerId = PlayerItem["Dream11PlayerId"];
 
@@ -51,20 +51,8 @@ export function roleOf(roles: CaptainRoles, player: Pick<PlayerItem, "Dream11Pla
   return null;
 }
 
-/**
- * The team's `TournamentPoints` plus the captain's once more plus half the vice-captain's, summed as
- * exact decimals (a figure that is no number counts 0).
- */
+/** The team's projected points with the roles its players hold. */
 export function projectedPoints(team: readonly PlayerItem[], roles: CaptainRoles): number {
-  const points = team.map((p) =>
-    typeof p.TournamentPoints === "number" && Number.isFinite(p.TournamentPoints) ? p.TournamentPoints : 0,
-  );
-  const { units, scale } = creditUnits(points);
-  // In half units, so the vice-captain's half stays a whole number.
-  let halves = 0;
-  team.forEach((p, i) => {
-    const role = roleOf(roles, p);
-    halves += units[i] * (role === "C" ? 4 : role === "VC" ? 3 : 2);
-  });
-  return halves / (2 * scale);
+  const holder = (role: Role) => team.find((p) => roleOf(roles, p) === role) ?? null;
+  return pointsWithRoles(team, holder("C"), holder("VC"));
 }

@@ -3,9 +3,9 @@ import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { referenceAnswer } from "@test/feasibilityOracle";
 
 import type { PlayerItem } from "@/api/records";
-import { selectionRefusal } from "@/screens/players/selectionRules";
 
 import { NO_TEAM_FOR_PLAYER_TEXT, dimmedPlayers, noTeamReason } from "./pickGuide";
+import { selectionRefusal } from "./selectionRules";
 
 let nextId = 1;
 function p(Category: string, Team: string, Credit: number, IsSelected = false): PlayerItem {

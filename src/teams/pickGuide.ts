@@ -10,8 +10,8 @@ import {
   type Verdict,
   creditUnits,
   selectionRefusal,
-} from "@/screens/players/selectionRules";
-import { type Candidate, Pool, SHAPES, SIDE_MAX, SIDE_MIN, combine } from "@/screens/players/teamShapes";
+} from "./selectionRules";
+import { type Candidate, Pool, SHAPES, SIDE_MAX, SIDE_MIN, combine } from "./teamShapes";
 
 export const NO_TEAM_FOR_PLAYER_TEXT = "No valid team includes this player";
 

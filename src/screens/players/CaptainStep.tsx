@@ -17,7 +17,7 @@ import {
   TEXT_COLOR,
 } from "@/ui/colors";
 
-import { PLAYER_CATEGORIES, limitFor } from "./selectionRules";
+import { PLAYER_CATEGORIES, limitFor } from "@/teams/selectionRules";
 
 interface Props {
   eleven: readonly PlayerItem[];

@@ -19,13 +19,13 @@ import {
   SURFACE_COLOR,
 } from "@/ui/colors";
 import { elevationShadowStyle } from "@/ui/elevation";
+import { hasCredit } from "@/teams/selectionRules";
 import { spaceToggles } from "@/ui/spaceToggles";
 import { LARGE_TEXT_FROM } from "@/ui/windowSize";
 
 import { getAge } from "./age";
 import type { ChosenStore } from "./chosenStore";
 import type { MarkStore } from "./markStore";
-import { hasCredit } from "./selectionRules";
 
 /** Every row is this high (times the font scale), so the list places rows without measuring them. */
 export const ROW_HEIGHT = 78;

@@ -6,7 +6,7 @@ import Icon from "@/ui/Icon";
 
 import ClearPickIcon from "./ClearPickIcon";
 import CompleteTeamIcon from "./CompleteTeamIcon";
-import { TEAM_SIZE } from "./selectionRules";
+import { TEAM_SIZE } from "@/teams/selectionRules";
 import SideBadge from "./SideBadge";
 import type { ClearPick } from "./useClearPick";
 import type { CompleteTeam } from "./useCompleteTeam";

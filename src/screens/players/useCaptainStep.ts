@@ -4,7 +4,7 @@ import { useCallback, useState } from "react";
 
 import type { PlayerItem } from "@/api/records";
 
-import { TEAM_SIZE, type Verdict } from "./selectionRules";
+import { TEAM_SIZE, type Verdict } from "@/teams/selectionRules";
 
 export interface CaptainStepState {
   offered: boolean;

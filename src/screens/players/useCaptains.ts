@@ -14,7 +14,7 @@ import {
 } from "@/teams/captainRoles";
 
 import { type MarkStore, createMarkStore } from "./markStore";
-import { TEAM_SIZE } from "./selectionRules";
+import { TEAM_SIZE } from "@/teams/selectionRules";
 import type { PlayerSelection } from "./usePlayerSelection";
 
 export interface Captains {

@@ -5,7 +5,7 @@ import type { LimitRecord, PlayerItem } from "@/api/records";
 import { showMessageBar } from "@/platform/messageBar";
 import type { CaptainRoles } from "@/teams/captainRoles";
 
-import { additionOrder } from "./completeTeam";
+import { additionOrder } from "@/teams/completeTeam";
 import type { Captains } from "./useCaptains";
 import { COMPLETED_MESSAGE_MS } from "./useCompleteTeam";
 import type { PlayerSelection } from "./usePlayerSelection";

@@ -8,9 +8,15 @@ import { log } from "@/platform/log";
 import { showMessageBar } from "@/platform/messageBar";
 import type { CaptainRoles } from "@/teams/captainRoles";
 
-import { type TeamWithCaptains, completeTeamWithCaptains } from "./completeTeam";
-import { REFUSAL_MESSAGE_MS, TEAM_SIZE } from "./selectionRules";
-import { COMPLETION_FAILED_TEXT, NO_VALID_TEAM_TEXT, completedText, completionPlan } from "./teamCompletion";
+import { type TeamWithCaptains, completeTeamWithCaptains } from "@/teams/completeTeam";
+import { REFUSAL_MESSAGE_MS, TEAM_SIZE } from "@/teams/selectionRules";
+import {
+  COMPLETION_FAILED_TEXT,
+  NO_VALID_TEAM_TEXT,
+  completedText,
+  completionPlan,
+} from "@/teams/teamCompletion";
+
 import type { Captains } from "./useCaptains";
 import type { PlayerSelection } from "./usePlayerSelection";
 

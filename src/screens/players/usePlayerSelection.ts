@@ -7,7 +7,7 @@ import { log } from "@/platform/log";
 import { showMessageBar } from "@/platform/messageBar";
 import { NO_GUIDE, type PickGuide, guidePick } from "@/teams/pickGuide";
 
-import { CheckCombinationPossibility } from "./CheckCombinationPossibility";
+import { CheckCombinationPossibility } from "@/teams/CheckCombinationPossibility";
 import { type ChosenStore, createChosenStore } from "./chosenStore";
 import { type MarkStore, createMarkStore } from "./markStore";
 import { listedPlayers } from "./playerSections";
@@ -23,7 +23,7 @@ import {
   selectionRefusal,
   startSelection,
   togglePlayerSelect,
-} from "./selectionRules";
+} from "@/teams/selectionRules";
 
 export interface PlayerSelection {
   selection: SelectionState;
