@@ -265,11 +265,11 @@ test("the captain step: roles marked and counted, swapped, and Complete team kee
   for (const player of eleven) await tap(page, player.id);
   await expect(page.getByTestId("verdict-icon")).toHaveAttribute("aria-label", "Team combination possible");
   const plain = await projected(page);
+  const [a, b] = [eleven[1], eleven[2]];
+  const [nameA, nameB] = [await nameOf(page, a.id), await nameOf(page, b.id)];
 
   await page.getByRole("button", { name: "Choose captain and vice-captain" }).click();
   await expect(page.getByTestId("captain-step")).toBeVisible();
-  const [a, b] = [eleven[1], eleven[2]];
-  const [nameA, nameB] = [await nameOf(page, a.id), await nameOf(page, b.id)];
   const captainA = page.getByRole("button", { name: `Make ${nameA} captain` });
   const viceA = page.getByRole("button", { name: `Make ${nameA} vice-captain` });
   const captainB = page.getByRole("button", { name: `Make ${nameB} captain` });

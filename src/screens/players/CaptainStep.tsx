@@ -19,6 +19,8 @@ import {
 
 import { PLAYER_CATEGORIES, limitFor } from "@/teams/selectionRules";
 
+import RoleGlyph from "./RoleGlyph";
+
 interface Props {
   eleven: readonly PlayerItem[];
   limits: readonly LimitRecord[];
@@ -107,9 +109,7 @@ function CaptainRow({
         aria-label={spoken}
         testID={`make-${which === "C" ? "captain" : "vice-captain"}-${id}`}
       >
-        <Text style={[styles.controlText, pressed && styles.pressedText, { fontSize: normalize(11) }]}>
-          {which}
-        </Text>
+        <RoleGlyph role={which} height={normalize(13)} color={pressed ? ROLE_MARK_TEXT : ROLE_CONTROL_TEXT} />
       </Pressable>
     );
   };
@@ -175,8 +175,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   pressed: { backgroundColor: ROLE_MARK_BACKGROUND, borderColor: ROLE_MARK_BACKGROUND },
-  controlText: { color: ROLE_CONTROL_TEXT, fontWeight: "bold" },
-  pressedText: { color: ROLE_MARK_TEXT },
   footer: { padding: 8, borderTopWidth: 1, borderTopColor: ROW_BORDER_COLOR, flexDirection: "row" },
   done: {
     flex: 1,

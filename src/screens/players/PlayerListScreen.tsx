@@ -101,11 +101,10 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
                 style={styles.nextButton}
                 onPress={step.openStep}
                 role="button"
-                aria-label="Choose captain and vice-captain"
                 testID="captain-step-open"
               >
                 <Text style={[styles.nextText, { fontSize: normalize(12) }]}>
-                  Next: captain and vice-captain
+                  Choose captain and vice-captain
                 </Text>
               </Pressable>
             </View>
