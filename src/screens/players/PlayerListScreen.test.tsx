@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { pressBack } from "@test/fakes/backButton";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
+import fc from "fast-check";
 import { Pressable, Text, View } from "react-native";
 
 import * as Api from "@/api/ApiClient";
@@ -638,5 +639,58 @@ describe("dimming", () => {
     tap(111);
     await advance(10);
     expect([cannotJoin(102), cannotJoin(111)]).toEqual([null, "No valid team includes this player"]);
+  });
+});
+
+describe("dimming against the verdict", () => {
+  it("on drawn picks, dims exactly the unpicked rows whose tap the verdict would answer No", async () => {
+    const match = teamBuilderMatch();
+    // Credits from 6 to 14, so that dear picks close the way for others.
+    match.Dream11Players.forEach((p, i) => (p.Credit = 6 + ((i * 7) % 9)));
+    const ids = match.Dream11Players.map((p) => Number(p.Dream11PlayerId));
+    await open(match);
+    let dimmedSeen = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.shuffledSubarray(ids, { minLength: 1, maxLength: 11 }), async (drawn) => {
+        if (!screen.getByTestId("clear-pick").props["aria-disabled"]) {
+          fireEvent.press(screen.getByTestId("clear-pick"));
+        }
+        tap(...drawn);
+        await advance(10);
+        for (const player of match.Dream11Players) {
+          if (player.IsSelected) continue;
+          const marked = match.Dream11Players.map((q) => (q === player ? { ...q, IsSelected: true } : q));
+          const dimmed = /cannot join/.test(label(row(Number(player.Dream11PlayerId))));
+          if (dimmed) dimmedSeen++;
+          expect(dimmed).toBe(!(await Search.CheckCombinationPossibility(marked)));
+        }
+      }),
+      { numRuns: 12 },
+    );
+    expect(dimmedSeen).toBeGreaterThan(15);
+  }, 30_000);
+});
+
+describe("Complete team on a full pick without roles", () => {
+  it("adds no one, names the captain and vice-captain of the best choice, and Undo takes them back", async () => {
+    await open();
+    const ELEVEN = [100, 200, 102, 202, 103, 203, 108, 112, 212, 113, 213];
+    tap(...ELEVEN);
+    await advance(10);
+    const control = screen.getByTestId("complete-team");
+    expect(control).not.toBeDisabled();
+    fireEvent.press(control);
+    // 113 and 213 have the most points, 60 each: 330 + 60 + 30.
+    expect(
+      within(screen.getByTestId("message-bar")).getByText("Team completed: +0 players, 420 points"),
+    ).toBeTruthy();
+    const roleOf = (id: number) => /(vice-captain|captain)$/.exec(label(row(id)))?.[1];
+    expect([roleOf(113), roleOf(213)].sort()).toEqual(["captain", "vice-captain"]);
+    expect(text("projected-points")).toBe("Projected points: 420");
+    expect(screen.getByTestId("complete-team")).toBeDisabled();
+    fireEvent.press(screen.getByText("Undo"));
+    expect(text("players-count")).toBe("Players11/11");
+    expect([roleOf(113), roleOf(213)]).toEqual([undefined, undefined]);
+    expect(text("projected-points")).toBe("Projected points: 330");
   });
 });
