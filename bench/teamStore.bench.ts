@@ -156,16 +156,9 @@ async function browserRows(): Promise<void> {
       await page.getByTestId("team-builder-button").click();
       await page.getByTestId("complete-team").click();
       await page.getByTestId("players-count").filter({ hasText: "11/11" }).waitFor();
+      // Complete team names both roles of the eleven it makes: the captain step saves it as it is.
+      await page.getByTestId("captain-step-open").click();
       await page.getByTestId("save-team").click();
-      await page
-        .getByRole("button", { name: /^Make .* captain$/ })
-        .nth(0)
-        .click();
-      await page
-        .getByRole("button", { name: /^Make .* vice-captain$/ })
-        .nth(1)
-        .click();
-      await page.getByTestId("roles-save").click();
       await page.getByTestId("builder-my-teams").filter({ hasText: "(1)" }).waitFor();
       await page.evaluate(
         ({ teams, prefix, match }) => {

@@ -12,20 +12,20 @@ async function openBuilder(page: Page): Promise<void> {
   await expect(page.getByTestId("player-list-screen")).toBeVisible();
 }
 
-/** Names the captain and vice-captain by their place among the eleven and saves. */
+/** Opens the captain step if it is not open, names the roles by their place among the eleven, saves. */
 async function saveWithRoles(page: Page, captain: number, viceCaptain: number): Promise<void> {
+  const step = page.getByTestId("captain-step");
+  if (!(await step.isVisible())) await page.getByTestId("captain-step-open").click();
+  await expect(step).toBeVisible();
+  await pressRole(page, "captain", captain);
+  await pressRole(page, "vice-captain", viceCaptain);
   await page.getByTestId("save-team").click();
-  const panel = page.getByTestId("roles-panel");
-  await expect(panel).toBeVisible();
-  await panel
-    .getByRole("button", { name: /^Make .* captain$/ })
-    .nth(captain)
-    .click();
-  await panel
-    .getByRole("button", { name: /^Make .* vice-captain$/ })
-    .nth(viceCaptain)
-    .click();
-  await page.getByTestId("roles-save").click();
+}
+
+/** Names the player at `place` in the captain step to the role, unless he holds it already. */
+async function pressRole(page: Page, role: "captain" | "vice-captain", place: number): Promise<void> {
+  const control = page.getByTestId("captain-step").locator(`[data-testid^="make-${role}-"]`).nth(place);
+  if ((await control.getAttribute("aria-pressed")) !== "true") await control.click();
 }
 
 const myTeams = (page: Page) => page.getByTestId("my-teams-screen");
@@ -56,13 +56,11 @@ test("two teams saved, kept over a reload, edited, copied, deleted with Undo and
   // The same eleven again is refused; with the roles swapped it is another team.
   await saveWithRoles(page, 0, 1);
   await expect(page.getByTestId("message-bar")).toContainText("This team is already saved as Team 1");
-  await page
-    .getByTestId("roles-panel")
-    .getByRole("button", { name: /^Make .* captain$/ })
-    .nth(1)
-    .click();
-  await expectAccessible(page, "the captain and vice-captain step", ["[data-testid=message-bar]"]);
-  await page.getByTestId("roles-save").click();
+  await pressRole(page, "captain", 1);
+  await expect(page.getByTestId("save-team")).toBeDisabled();
+  await pressRole(page, "vice-captain", 0);
+  await expectAccessible(page, "the captain step with Save", ["[data-testid=message-bar]"]);
+  await page.getByTestId("save-team").click();
   await expect(page.getByTestId("message-bar")).toContainText("Saved as Team 2");
   await expect(page.getByTestId("builder-my-teams")).toHaveText("My teams (2)");
 
@@ -80,6 +78,7 @@ test("two teams saved, kept over a reload, edited, copied, deleted with Undo and
   // Edit Team 1: a new vice-captain, saved under its own name.
   await teamCard(page, 1).getByRole("button", { name: "Edit Team 1" }).click();
   await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
+  await page.getByTestId("captain-step-open").click();
   await expect(page.getByTestId("save-team")).toHaveText("Save Team 1");
   await saveWithRoles(page, 0, 2);
   await expect(myTeams(page)).toBeVisible();
@@ -140,10 +139,10 @@ test("a write that throws says why and keeps the eleven; another tab sees a save
     "Could not save the team: the device storage is full",
   );
   await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
-  await expect(page.getByTestId("roles-panel")).toBeVisible();
+  await expect(page.getByTestId("captain-step")).toBeVisible();
 
   await page.evaluate(() => (window as { restoreStorage?: () => void }).restoreStorage?.());
-  await page.getByTestId("roles-save").click();
+  await page.getByTestId("save-team").click();
   await expect(page.getByTestId("message-bar")).toContainText("Saved as Team 1");
   await expect(cards(other).nth(MATCH).getByTestId("team-count")).toHaveText("1 team");
 });

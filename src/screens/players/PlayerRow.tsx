@@ -8,6 +8,10 @@ import { SharedElement } from "@/platform/sharedElements";
 import {
   CHECK_MARK_COLOR,
   CHOSEN_ROW_COLOR,
+  DIMMED_ROW_COLOR,
+  DIMMED_ROW_TEXT,
+  ROLE_MARK_BACKGROUND,
+  ROLE_MARK_TEXT,
   ROW_AGE_COLOR,
   ROW_BORDER_COLOR,
   ROW_COLOR,
@@ -15,12 +19,13 @@ import {
   SURFACE_COLOR,
 } from "@/ui/colors";
 import { elevationShadowStyle } from "@/ui/elevation";
+import { hasCredit } from "@/teams/selectionRules";
 import { spaceToggles } from "@/ui/spaceToggles";
 import { LARGE_TEXT_FROM } from "@/ui/windowSize";
 
 import { getAge } from "./age";
 import type { ChosenStore } from "./chosenStore";
-import { hasCredit } from "@/teams/selectionRules";
+import type { MarkStore } from "./markStore";
 
 /** Every row is this high (times the font scale), so the list places rows without measuring them. */
 export const ROW_HEIGHT = 78;
@@ -33,9 +38,9 @@ export const PORTRAIT_FRAME = 50;
 export const PORTRAIT_GAP = 20;
 export const PORTRAIT_COLUMN = PORTRAIT_FRAME + PORTRAIT_GAP;
 
-/** Background of a player's row: light green while he is chosen. */
-export function _getBGStyle(selected: boolean): string {
-  return selected ? CHOSEN_ROW_COLOR : ROW_COLOR;
+/** Background of a player's row: light green while he is chosen, greyer while he cannot join. */
+export function _getBGStyle(selected: boolean, dimmed = false): string {
+  return selected ? CHOSEN_ROW_COLOR : dimmed ? DIMMED_ROW_COLOR : ROW_COLOR;
 }
 
 /** Only the first row of a section has a visible top border. */
@@ -80,6 +85,10 @@ interface Props {
   player: PlayerItem;
   index: number;
   chosen: ChosenStore;
+  /** "C" or "VC" of a picked player. */
+  roles: MarkStore;
+  /** Why an unpicked player cannot join. */
+  dimmed: MarkStore;
   fonts: RowFonts;
   layout: RowLayout;
   onToggle(player: PlayerItem): void;
@@ -93,21 +102,43 @@ function picture(uri: unknown) {
 const percent = (value: unknown) => `${numberText(value)}%`;
 
 /** One player: a tap on the row picks or drops him, a tap on the portrait opens his profile. */
-function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait }: Props): React.JSX.Element {
+function PlayerRow({
+  player,
+  index,
+  chosen,
+  roles,
+  dimmed,
+  fonts,
+  layout,
+  onToggle,
+  onPortrait,
+}: Props): React.JSX.Element {
   const isChosen = () => chosen.isChosen(player);
   const selected = useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
+  const roleOf = () => roles.markOf(player);
+  const role = useSyncExternalStore(roles.subscribe, roleOf, roleOf);
+  const reasonOf = () => dimmed.markOf(player);
+  const reason = useSyncExternalStore(dimmed.subscribe, reasonOf, reasonOf);
+  const isDimmed = !selected && reason !== null;
   const id = String(player.RefPlayerId);
   const name = numberText(player.Name);
   const team = numberText(player.Team);
   const credit = creditText(player);
-  const spoken = `${name}, ${team}, ${hasCredit(player) ? `${credit} credits` : "no credit known"}`;
+  const spoken = [
+    name,
+    team,
+    hasCredit(player) ? `${credit} credits` : "no credit known",
+    ...(role ? [role === "C" ? "captain" : "vice-captain"] : []),
+    ...(isDimmed ? [`cannot join: ${reason}`] : []),
+  ].join(", ");
+  const textColor = isDimmed && styles.dimmedText;
   return (
     <View
       style={[
         styles.row,
         layout.styles.row,
         {
-          backgroundColor: _getBGStyle(selected),
+          backgroundColor: _getBGStyle(selected, isDimmed),
           borderTopColor: _getTopBorderColor(index),
         },
       ]}
@@ -126,7 +157,7 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
           <Text style={[styles.ageNumber, { fontSize: fonts.ageNumber }]}>{String(getAge(player.DOB))}</Text>
         </Text>
         <Image
-          style={[styles.teamIcon, layout.styles.teamIcon]}
+          style={[styles.teamIcon, layout.styles.teamIcon, isDimmed && styles.dimmedPicture]}
           source={picture(player.TeamIcon)}
           contentFit="contain"
           accessibilityLabel=""
@@ -135,12 +166,17 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
         <View style={styles.details}>
           <View style={styles.nameLine}>
             <SharedElement id={`item.${id}.text`} style={styles.nameBox}>
-              <Text style={[styles.name, { fontSize: fonts.name }]} numberOfLines={1}>
+              <Text style={[styles.name, textColor, { fontSize: fonts.name }]} numberOfLines={1}>
                 {name}
               </Text>
             </SharedElement>
             {/* Not the tint alone: a chosen row shows a check mark too (the row's checkbox role says it). */}
             {selected ? <View style={styles.check} aria-hidden testID="chosen-mark" /> : null}
+            {role ? (
+              <View style={styles.role} aria-hidden testID="role-mark">
+                <Text style={[styles.roleText, { fontSize: fonts.ageLabel }]}>{role}</Text>
+              </View>
+            ) : null}
           </View>
           <View style={[styles.values, layout.wrapFigures && styles.wrapped]}>
             {[
@@ -152,7 +188,12 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
             ].map((value, i) => (
               <Text
                 key={i}
-                style={[styles.value, layout.wrapFigures && styles.wrappedValue, { fontSize: fonts.value }]}
+                style={[
+                  styles.value,
+                  textColor,
+                  layout.wrapFigures && styles.wrappedValue,
+                  { fontSize: fonts.value },
+                ]}
                 numberOfLines={1}
               >
                 {value}
@@ -170,7 +211,7 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
       >
         <SharedElement id={`item.${id}.image`}>
           <Image
-            style={styles.portraitImage}
+            style={[styles.portraitImage, isDimmed && styles.dimmedPicture]}
             source={picture(player.Icon)}
             contentFit="contain"
             accessibilityLabel=""
@@ -227,6 +268,19 @@ const styles = StyleSheet.create({
     borderColor: CHECK_MARK_COLOR,
     transform: [{ rotate: "45deg" }],
   },
+  role: {
+    marginLeft: 8,
+    paddingHorizontal: 5,
+    minWidth: 18,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: ROLE_MARK_BACKGROUND,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  roleText: { color: ROLE_MARK_TEXT, fontWeight: "bold" },
+  dimmedText: { color: DIMMED_ROW_TEXT },
+  dimmedPicture: { opacity: 0.4 },
   values: { flexDirection: "row", marginTop: 6 },
   value: { flex: 1, textAlign: "center", color: ROW_TEXT_COLOR },
   // Three figures a line, under the sort bar's columns as they wrap (see SortBar).

@@ -15,8 +15,8 @@ interface Props {
   /** Saved teams of the match. */
   teamCount: number;
   onMyTeams(): void;
-  /** Shown once the pick is eleven. */
-  canOfferSave: boolean;
+  /** "Save team" is shown in the captain step, and can be pressed once both roles are named. */
+  save: "hidden" | "disabled" | "enabled";
   editingName: string | undefined;
   onSave(): void;
 }
@@ -26,7 +26,7 @@ export default function SaveTeamBar({
   locked,
   teamCount,
   onMyTeams,
-  canOfferSave,
+  save,
   editingName,
   onSave,
 }: Props): React.JSX.Element {
@@ -41,8 +41,15 @@ export default function SaveTeamBar({
         <Pressable onPress={onMyTeams} role="button" style={styles.link} testID="builder-my-teams">
           <Text style={styles.linkText}>{`My teams (${teamCount})`}</Text>
         </Pressable>
-        {canOfferSave && !locked ? (
-          <Pressable onPress={onSave} role="button" style={styles.save} testID="save-team">
+        {save !== "hidden" && !locked ? (
+          <Pressable
+            onPress={onSave}
+            role="button"
+            disabled={save === "disabled"}
+            aria-disabled={save === "disabled"}
+            style={[styles.save, save === "disabled" && styles.disabled]}
+            testID="save-team"
+          >
             <Text style={styles.saveText}>{editingName ? `Save ${editingName}` : "Save team"}</Text>
           </Pressable>
         ) : null}
@@ -76,4 +83,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   saveText: { color: SAVE_BUTTON_TEXT, fontWeight: "bold", fontSize: 15 },
+  disabled: { opacity: 0.6 },
 });

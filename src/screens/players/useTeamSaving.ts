@@ -18,24 +18,17 @@ import { teamStore, useMatchStarted } from "../teams/savedTeams";
 import { useLatest } from "@/ui/useLatest";
 
 import { TEAM_SIZE } from "@/teams/selectionRules";
+import type { Captains } from "./useCaptains";
 import type { PlayerSelection } from "./usePlayerSelection";
 
 export const SAVE_PROMPT_TITLE = "Save this team?";
 /** How long a save's failure stays in the bar: long enough to read its cause. */
 export const SAVE_FAILED_MS = 6000;
 
-export interface Roles {
-  captain?: string;
-  viceCaptain?: string;
-}
-
 export interface TeamSaving {
   locked: boolean;
   /** The saved team being edited, if any. */
   editing: SavedTeam | undefined;
-  roles: Roles;
-  setCaptain(id: string): void;
-  setViceCaptain(id: string): void;
   /** The pick is eleven and differs from what was last saved or opened. */
   unsaved: boolean;
   canSave: boolean;
@@ -44,9 +37,6 @@ export interface TeamSaving {
   saveTeam(): Promise<boolean>;
   /** A tap refused because the match has started. */
   refuseLocked(): void;
-  /** The step that names the captain and vice-captain is open. */
-  rolesOpen: boolean;
-  setRolesOpen(open: boolean): void;
 }
 
 interface Navigation {
@@ -75,8 +65,11 @@ function recordsOf(match: EnrichedMatchItem, ids: readonly string[]): PlayerItem
 export function useTeamSaving(
   match: EnrichedMatchItem,
   selection: Pick<PlayerSelection, "selection" | "_onTogglePlayers" | "_showErrorAlert">,
+  captains: Pick<Captains, "roles" | "setRoles">,
   params: { TeamID?: string; Copy?: boolean } | undefined,
   navigation: Navigation,
+  /** Leaving asked to save an eleven whose roles are not named yet: the step that names them opens. */
+  onNeedRoles: () => void,
 ): TeamSaving {
   const matchId = idText(match._id);
   const matchStart = startText(match);
@@ -90,43 +83,42 @@ export function useTeamSaving(
     return { team, pick, copy: params?.Copy === true };
   });
   const [editing, setEditing] = useState<SavedTeam | undefined>(start.copy ? undefined : start.team);
-  const [chosenRoles, setRoles] = useState<Roles>({
-    captain: start.pick?.captain,
-    viceCaptain: start.pick?.viceCaptain,
-  });
   const [savedSignature, setSavedSignature] = useState<string | null>(() =>
     start.team && !start.copy ? teamSignature(start.team) : null,
   );
   const [saving, setSaving] = useState(false);
-  const [rolesOpen, setRolesOpen] = useState(false);
   const { selected } = selection.selection;
 
   // Once, after the pick has been started empty.
   const opened = useRef(false);
   const { _onTogglePlayers } = selection;
+  const { setRoles } = captains;
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    if (start.pick) _onTogglePlayers(recordsOf(match, start.pick.playerIds));
-  }, [match, start, _onTogglePlayers]);
+    if (!start.pick) return;
+    const picked = _onTogglePlayers(recordsOf(match, start.pick.playerIds));
+    // The roles by the records now picked; one whose player could not come back is dropped.
+    const byId = (id: string | undefined) =>
+      picked.find((p) => id !== undefined && sameId(p.Dream11PlayerId, id));
+    setRoles({
+      captain: byId(start.pick.captain)?.Dream11PlayerId,
+      viceCaptain: byId(start.pick.viceCaptain)?.Dream11PlayerId,
+    });
+  }, [match, start, _onTogglePlayers, setRoles]);
 
-  // A role belongs to a player in the pick: dropping him clears it.
-  const roles = useMemo<Roles>(() => {
-    const ids = new Set(selected.map((p) => idText(p.Dream11PlayerId)));
-    return {
-      captain: chosenRoles.captain && ids.has(chosenRoles.captain) ? chosenRoles.captain : undefined,
-      viceCaptain:
-        chosenRoles.viceCaptain && ids.has(chosenRoles.viceCaptain) ? chosenRoles.viceCaptain : undefined,
-    };
-  }, [selected, chosenRoles]);
+  const roles = useMemo(
+    () => ({ captain: idText(captains.roles.captain), viceCaptain: idText(captains.roles.viceCaptain) }),
+    [captains.roles],
+  );
 
   const draft = useMemo<TeamDraft>(
     () => ({
       matchId,
       matchStart,
       players: selected.map(savedPlayer),
-      captain: roles.captain ?? "",
-      viceCaptain: roles.viceCaptain ?? "",
+      captain: roles.captain,
+      viceCaptain: roles.viceCaptain,
     }),
     [matchId, matchStart, selected, roles],
   );
@@ -139,19 +131,13 @@ export function useTeamSaving(
   useEffect(() => {
     if (editing || !opened.current) return;
     if (full && !unsaved) dropDraft(matchId);
-    else keepDraft(matchId, { playerIds: draft.players.map((p) => p.id), ...roles });
+    else
+      keepDraft(matchId, {
+        playerIds: draft.players.map((p) => p.id),
+        captain: roles.captain || undefined,
+        viceCaptain: roles.viceCaptain || undefined,
+      });
   }, [editing, matchId, draft, roles, full, unsaved]);
-
-  const setCaptain = useCallback(
-    (id: string) =>
-      setRoles((r) => ({ captain: id, viceCaptain: r.viceCaptain === id ? r.captain : r.viceCaptain })),
-    [],
-  );
-  const setViceCaptain = useCallback(
-    (id: string) =>
-      setRoles((r) => ({ viceCaptain: id, captain: r.captain === id ? r.viceCaptain : r.captain })),
-    [],
-  );
 
   const { _showErrorAlert } = selection;
   const refuseLocked = useCallback(() => _showErrorAlert(LOCKED_TEXT), [_showErrorAlert]);
@@ -180,7 +166,7 @@ export function useTeamSaving(
   useLeaveGuard(unsaved && !locked);
 
   // Leaving by any road with an unsaved eleven asks first; a partial pick is simply kept.
-  const leaving = useLatest({ unsaved, locked, canSave, saveTeam, draft });
+  const leaving = useLatest({ unsaved, locked, canSave, saveTeam, draft, onNeedRoles });
   useEffect(
     () =>
       navigation.addListener("beforeRemove", (event) => {
@@ -197,7 +183,7 @@ export function useTeamSaving(
               onPress: () => {
                 // Without its roles the team cannot be saved yet: the step that names them opens.
                 if (!now.canSave) {
-                  setRolesOpen(true);
+                  now.onNeedRoles();
                   return;
                 }
                 void now.saveTeam().then((saved) => saved && leave());
@@ -223,15 +209,10 @@ export function useTeamSaving(
   return {
     locked,
     editing,
-    roles,
-    setCaptain,
-    setViceCaptain,
     unsaved,
     canSave,
     saving,
     saveTeam,
     refuseLocked,
-    rolesOpen: rolesOpen && full && !locked,
-    setRolesOpen,
   };
 }

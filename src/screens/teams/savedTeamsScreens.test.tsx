@@ -105,12 +105,15 @@ describe("at the match's start", () => {
     await screen.findByTestId("player-list-screen");
     await advance(100);
     expect(screen.getByTestId("players-count")).toHaveTextContent("Players11/11");
+    fireEvent.press(screen.getByTestId("captain-step-open"));
     expect(screen.getByTestId("save-team")).toHaveTextContent("Save Team 1");
     expect(screen.queryByTestId("teams-locked")).toBeNull();
 
     await advance(60_000);
     expect(screen.getByTestId("teams-locked")).toHaveTextContent(LOCKED_TEXT);
     expect(screen.queryByTestId("save-team")).toBeNull();
+    expect(screen.queryByTestId("captain-step")).toBeNull();
+    expect(screen.queryByTestId("captain-step-open")).toBeNull();
     expect(screen.getByTestId("complete-team")).toBeDisabled();
     fireEvent.press(row(ELEVEN[0]));
     expect(currentMessageBar()?.text).toBe(LOCKED_TEXT);
@@ -152,12 +155,13 @@ describe("leaving the builder", () => {
     act(() => void pressBack());
     expect(lastDialog()).toMatchObject({ title: "Save this team?" });
     expect(lastDialog()!.buttons.map((b) => b.text)).toEqual(["Save", "Discard", "Cancel"]);
+    // Without roles the team cannot be saved yet: Save opens the step that names them.
     act(() => pressDialogButton("Save"));
-    const panel = within(screen.getByTestId("roles-panel"));
-    fireEvent.press(panel.getByRole("button", { name: "Make LIO BAT 1 captain" }));
-    fireEvent.press(panel.getByRole("button", { name: "Make TIG WK 1 vice-captain" }));
-    expect(panel.getByRole("button", { name: "Make LIO BAT 1 captain" })).toHaveProp("aria-pressed", true);
-    act(() => void pressBack()); // closes the panel, then asks again
+    const step = within(screen.getByTestId("captain-step"));
+    fireEvent.press(step.getByTestId("make-captain-102"));
+    fireEvent.press(step.getByTestId("make-vice-captain-200"));
+    act(() => void pressBack()); // closes the step, then asks again
+    expect(screen.queryByTestId("captain-step")).toBeNull();
     act(() => void pressBack());
     act(() => pressDialogButton("Save"));
     await advance(100);
