@@ -2,6 +2,7 @@
 // changed in the match's player list since it was saved.
 import { type PlayerItem, sameId } from "@/api/records";
 
+import { projectedPoints } from "./captainRoles";
 import type { SavedPlayer, SavedTeam } from "./savedTeam";
 import { CREDIT_BUDGET as BUDGET, PLAYER_CATEGORIES } from "./selectionRules";
 
@@ -25,7 +26,7 @@ export interface TeamSummary {
   sides: { side: string; count: number }[];
   /** Credits of the eleven as the list prices them now (as saved for a player no longer listed). */
   credits: number;
-  /** Null while the match's list is not at hand or a player's points are unknown. */
+  /** Null while the match's list is not at hand; a player no longer listed counts nothing. */
   points: number | null;
   /** What changed since the team was saved, in words; empty when nothing did. */
   changes: string[];
@@ -44,33 +45,16 @@ function creditTotal(credits: readonly number[]): number {
   return Math.round(credits.reduce((sum, c) => sum + Math.round(c * 100), 0)) / 100;
 }
 
-/**
- * The eleven's points with the captain's counted twice and the vice-captain's one and a half times,
- * from the points the list gives each player now.
- */
-export function projectedPoints(
-  team: Pick<SavedTeam, "players" | "captain" | "viceCaptain">,
-  listed: readonly PlayerItem[],
-): number | null {
-  let halves = 0;
-  for (const p of team.players) {
-    const record = listed.find((l) => sameId(l.Dream11PlayerId, p.id));
-    const points = record?.TournamentPoints;
-    if (typeof points !== "number" || !Number.isFinite(points)) return null;
-    const weight = p.id === team.captain ? 4 : p.id === team.viceCaptain ? 3 : 2;
-    halves += Math.round(points * 100) * weight;
-  }
-  return halves / 200;
-}
-
 export function teamSummary(team: SavedTeam, listed: readonly PlayerItem[] | null): TeamSummary {
   const named = (id: string) => team.players.find((p) => p.id === id)?.name ?? "-";
   const changes: string[] = [];
   const credits: number[] = [];
   const repriced: string[] = [];
+  const records: PlayerItem[] = [];
   for (const p of team.players) {
     const record = listed?.find((l) => sameId(l.Dream11PlayerId, p.id));
-    if (listed && !record) changes.push(`${p.name} is no longer listed`);
+    if (record) records.push(record);
+    else if (listed) changes.push(`${p.name} is no longer listed`);
     const now =
       typeof record?.Credit === "number" && Number.isFinite(record.Credit) ? record.Credit : p.credit;
     if (now !== p.credit) repriced.push(`${p.name} now costs ${now} credits (was ${p.credit})`);
@@ -88,7 +72,10 @@ export function teamSummary(team: SavedTeam, listed: readonly PlayerItem[] | nul
     })),
     sides: countBy(team.players, "side", []).map(({ key, count }) => ({ side: key, count })),
     credits: total,
-    points: listed ? projectedPoints(team, listed) : null,
+    // As the builder's header counts them, from the points the list gives each player now.
+    points: listed
+      ? projectedPoints(records, { captain: team.captain, viceCaptain: team.viceCaptain })
+      : null,
     changes,
   };
 }

@@ -198,6 +198,25 @@ describe("leaving the builder", () => {
   });
 });
 
+describe("a team card", () => {
+  it("shows the roles, the counts by category and side, the credits and the projected points", async () => {
+    // Points of the eleven: 330; the captain's 60 once more and half the vice-captain's 60.
+    await saveTeam(ELEVEN, 113, 213);
+    renderStack();
+    await open("teams");
+    const card = screen.getByTestId("team-card-1");
+    for (const line of [
+      "Captain: LIO BOWL 2",
+      "Vice-captain: TIG BOWL 2",
+      "WK 2 · BAT 4 · ALL 1 · BOWL 4",
+      "Lions 6 · Tigers 5",
+      "Credits used: 97.5 · Projected points: 420",
+    ])
+      expect(within(card).getByText(line)).toBeTruthy();
+    expect(screen.queryByTestId("team-change")).toBeNull();
+  });
+});
+
 describe("a saved team after the player list changed", () => {
   it("says who is no longer listed and when a new credit takes it over 100, and Edit opens what is left", async () => {
     await saveTeam();
