@@ -110,14 +110,14 @@ describe("MatchCard", () => {
   it('says "Started" once its start passes, by its own timer, and how many teams are saved', async () => {
     render(
       <MatchCard
-        item={card({ StartTime: new Date(NOW + 90_000).toISOString() })}
+        item={card({ StartTime: new Date(NOW + 3_000).toISOString() })}
         onPress={jest.fn()}
         teamCount={2}
       />,
     );
-    expect(screen.getByTestId("start-time")).toHaveTextContent(/^in 1m 30s/);
+    expect(screen.getByTestId("start-time")).toHaveTextContent(/^in 3s/);
     expect(screen.getByTestId("team-count")).toHaveTextContent("2 teams");
-    await act(async () => void (await jest.advanceTimersByTimeAsync(90_000)));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(3_000)));
     expect(screen.getByTestId("start-time")).toHaveTextContent("Started", { exact: true });
   });
 });

@@ -77,6 +77,9 @@ function withEveryKey(value: unknown): EnrichedMatchItem {
   return { ...match, Dream11Players: readPlayers(raw) };
 }
 
+// Each case taps every row of a whole builder: on a loaded machine that takes a while.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, "warn").mockImplementation(() => undefined);

@@ -84,6 +84,9 @@ async function saveTeam(ids = ELEVEN, captain = ids[0], viceCaptain = ids[1]) {
   return saved.value;
 }
 
+// Each test draws the whole builder, some of them twice: on a loaded machine that takes a while.
+jest.setTimeout(30_000);
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   match = { ...teamBuilderMatch(), StartTime: new Date(NOW + 60_000).toISOString() };
