@@ -27,6 +27,7 @@ type Props = StackScreenProps<RootStackParamList, "MyTeamsRoute">;
 
 export const NO_TEAMS_TEXT = "No saved teams for this match yet";
 export const TEAMS_UNREAD_TEXT = "The saved teams could not be read.";
+export const READING_TEXT = "Reading the saved teams…";
 export const NOT_OPEN_TEXT = "Open the match from the list to edit or copy its teams.";
 
 /** The saved teams of one match: a card each, with "Edit", "Copy", "Delete" and "Share". */
@@ -99,7 +100,15 @@ export default function MyTeamsScreen({ route, navigation }: Props): React.JSX.E
         </Pressable>
       </View>
     );
-  } else if (model.loaded) {
+  } else if (!model.loaded) {
+    empty = (
+      <View style={styles.empty}>
+        <Text style={styles.note} testID="teams-reading">
+          {READING_TEXT}
+        </Text>
+      </View>
+    );
+  } else {
     empty = (
       <View style={styles.empty}>
         <Text style={styles.note} testID="no-teams">
