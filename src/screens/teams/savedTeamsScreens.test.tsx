@@ -15,6 +15,7 @@ import type { EnrichedMatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, MessageBarHost } from "@/platform/messageBar";
 import { draftOf } from "@/teams/draftPicks";
+import { teamKey } from "@/teams/savedTeam";
 import { LOCKED_TEXT } from "@/teams/teamStore";
 
 import PlayerListScreen from "../players/PlayerListScreen";
@@ -217,6 +218,18 @@ describe("a team card", () => {
     ])
       expect(within(card).getByText(line)).toBeTruthy();
     expect(screen.queryByTestId("team-change")).toBeNull();
+  });
+
+  it("an entry that cannot be read is counted above the cards and left as it was", async () => {
+    await saveTeam();
+    const key = teamKey(String(match._id), "broken");
+    await AsyncStorage.setItem(key, "{not json");
+    await teamStore.load();
+    renderStack();
+    await open("teams");
+    expect(screen.getByTestId("teams-unreadable")).toHaveTextContent("1 saved team could not be read");
+    expect(screen.getByTestId("team-card-1")).toBeTruthy();
+    expect(await AsyncStorage.getItem(key)).toBe("{not json");
   });
 });
 
