@@ -30,10 +30,13 @@ const drawnLists = fc
   .record({
     base: fc.constantFrom(6, 8, 9, 10),
     marked: fc.constantFrom(0, 10, 25, 45),
+    // Now and then a third team, where the leading keeper's side decides.
+    third: fc.constantFrom(false, false, false, true),
     drawn: fc.array(
       fc.record({
         Category: fc.constantFrom("WK", "BAT", "BAT", "ALL", "BOWL", "BOWL"),
         lion: fc.boolean(),
+        eagle: fc.integer({ min: 0, max: 3 }),
         halves: fc.integer({ min: 0, max: 8 }),
         mark: fc.integer({ min: 0, max: 99 }),
       }),
