@@ -103,6 +103,22 @@ describe("dimmedPlayers", () => {
     expect(dimmed.has(bowler)).toBe(false);
   });
 
+  it("with a third team, judges a cheaper keeper of the same side on his own", () => {
+    // With K picked, the team is P or Q beside K and nine picked others. P leads it (first in the list),
+    // and the Lions are 5; Q comes after K, so K leads, and the Eagles are only 3.
+    const [P, K, Q] = [p("WK", "Lions", 5), p("WK", "Eagles", 5, true), p("WK", "Lions", 4)];
+    const others = [
+      ...n(4, "BAT", "Lions", 5, true),
+      ...n(1, "ALL", "Tigers", 5, true),
+      ...n(2, "BOWL", "Tigers", 5, true),
+      ...n(2, "BOWL", "Eagles", 5, true),
+    ];
+    const players = [P, K, Q, ...others];
+    const dimmed = dimmedPlayers(players, picked(players), players, STANDARD_LIMITS, "Yes");
+    expect([dimmed.has(P), dimmed.get(Q)]).toEqual([false, NO_TEAM_FOR_PLAYER_TEXT]);
+    expect(referenceAnswer(players.map((q) => (q === Q ? { ...q, IsSelected: true } : q)))).toBe(false);
+  });
+
   it("after a No dims every unpicked listed player ; only listed players are judged", async () => {
     const players = squad();
     players[0].IsSelected = true;
