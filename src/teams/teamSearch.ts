@@ -77,9 +77,14 @@ const isRecord = (p: unknown): p is PlayerItem => p != null && typeof p === "obj
 
 /**
  * The list read for searching, or null when no valid eleven can exist whatever is asked: a marked player
- * of no category or without a credit, or limits that leave no shape or side count.
+ * of no category or without a credit, or limits that leave no shape or side count. Without `marks`, the
+ * `IsSelected` marks are not read.
  */
-export function prepare(players: readonly PlayerItem[] | null | undefined, limits: Limits): Prepared | null {
+export function prepare(
+  players: readonly PlayerItem[] | null | undefined,
+  limits: Limits,
+  { marks = true }: { marks?: boolean } = {},
+): Prepared | null {
   if (!Array.isArray(players)) return null;
   const list: readonly unknown[] = players;
   const records = list
@@ -100,7 +105,7 @@ export function prepare(players: readonly PlayerItem[] | null | undefined, limit
   for (let i = 0; i < records.length; i++) {
     const { p, index } = records[i];
     const category = PLAYER_CATEGORIES.indexOf(p.Category as (typeof PLAYER_CATEGORIES)[number]);
-    const marked = p.IsSelected === true;
+    const marked = marks && p.IsSelected === true;
     const cost = credits.units[i];
     if (category < 0 || !Number.isFinite(cost)) {
       // Such a player is in no valid team, so neither is a pick that holds him.
@@ -341,21 +346,20 @@ function poolLayers(search: Search, pool: readonly Candidate[], most: number): L
   const { cap, states } = search;
   let layers: Layer[] = [[[EMPTY]]];
   let low = 0;
-  const grow = (source: Layer[], target: Layer[], c: Candidate, k: number) => {
+  const roles = states > 1 ? 3 : 1;
+  const leavesOf = (c: Candidate): (Part | null)[] =>
+    [0, 1, 2].map((r) =>
+      r < roles && c.values[r] !== -Infinity
+        ? { cost: c.cost, value: c.values[r], player: c.index, role: r as Role, left: null, right: null }
+        : null,
+    );
+  const grow = (source: Layer[], target: Layer[], leaves: readonly (Part | null)[], k: number) => {
     for (let s = 0; s < states; s++) {
       const parts = source[k]?.[s];
       if (!parts?.length) continue;
-      for (let r = 0; r < (states > 1 ? 3 : 1); r++) {
-        const bit = r === 0 ? 0 : r;
-        if (s & bit || c.values[r] === -Infinity) continue;
-        const leaf: Part = {
-          cost: c.cost,
-          value: c.values[r],
-          player: c.index,
-          role: r as Role,
-          left: null,
-          right: null,
-        };
+      for (let r = 0; r < roles; r++) {
+        const leaf = leaves[r];
+        if (s & r || leaf === null) continue;
         const grown: Part[] = [];
         for (const part of parts) {
           if (part.cost + leaf.cost > cap) break;
@@ -363,7 +367,7 @@ function poolLayers(search: Search, pool: readonly Candidate[], most: number): L
         }
         if (grown.length === 0) continue;
         const layer = (target[k + 1] ??= []);
-        layer[s | bit] = union(layer[s | bit], grown);
+        layer[s | r] = union(layer[s | r], grown);
       }
     }
   };
@@ -371,13 +375,14 @@ function poolLayers(search: Search, pool: readonly Candidate[], most: number): L
     if (!c.locked) continue;
     if (low >= most) return [];
     const next: Layer[] = [];
-    grow(layers, next, c, low);
+    grow(layers, next, leavesOf(c), low);
     layers = next;
     low++;
   }
   for (const c of pool) {
     if (c.locked) continue;
-    for (let k = Math.min(layers.length - 1, most - 1); k >= low; k--) grow(layers, layers, c, k);
+    const leaves = leavesOf(c);
+    for (let k = Math.min(layers.length - 1, most - 1); k >= low; k--) grow(layers, layers, leaves, k);
   }
   return layers;
 }
@@ -408,8 +413,11 @@ function bestPair(f: Frontier, g: Frontier, budget: number, best: Best | null): 
   for (let i = 0; i < f.length && j >= 0; i++) {
     while (j >= 0 && f[i].cost + g[j].cost > budget) j--;
     if (j < 0) break;
-    const pair = { cost: f[i].cost + g[j].cost, value: f[i].value + g[j].value };
-    if (better(pair, best)) best = { ...pair, left: f[i], right: g[j] };
+    const cost = f[i].cost + g[j].cost;
+    const value = f[i].value + g[j].value;
+    if (best === null || value > best.value || (value === best.value && cost < best.cost)) {
+      best = { cost, value, left: f[i], right: g[j] };
+    }
   }
   return best;
 }
