@@ -533,9 +533,8 @@ function bestOfSides(
     const key = `${c}:${k}:${d}:${m}`;
     let found = halves.get(key);
     if (!found) {
-      found = remembered(`H${k}:${m}${categoryKeys[c]}|${categoryKeys[d]}`, () =>
-        halfTeam(search, fill(c, k), fill(d, m)),
-      );
+      // Not remembered: halves are many and large, and keeping them costs more than making them.
+      found = halfTeam(search, fill(c, k), fill(d, m));
       halves.set(key, found);
     }
     return found;
