@@ -156,6 +156,8 @@ test("a hopeless pick gets the thumbs-down, and back returns to the match", asyn
     "aria-label",
     /, cannot join: No valid team includes this player$/,
   );
+  await page.screenshot({ path: test.info().outputPath("dimmed-rows.png") });
+  await expectAccessible(page, "the team builder with dimmed rows");
   await tap(page, allRounders[3].id);
   await expect(page.getByTestId(`player-row-${other.id}`)).not.toHaveAttribute("aria-label", /cannot join/);
   // The fourth all-rounder is dimmed again, before any tap on him.
@@ -309,6 +311,7 @@ test("the captain step: roles marked and counted, swapped, and Complete team kee
   await expect(page.getByTestId(`player-row-${a.id}`)).toHaveAttribute("aria-label", /, vice-captain$/);
   await expect(page.getByTestId(`player-row-${b.id}`).getByText("C", { exact: true })).toBeVisible();
   await expect(page.getByTestId(`player-row-${a.id}`).getByText("VC", { exact: true })).toBeVisible();
+  await expectAccessible(page, "the team builder with a captain and a vice-captain");
 
   // Down to two picks, B still captain, then Complete team: B stays captain, a vice-captain is named.
   await page.getByRole("button", { name: "Clear the pick" }).click();

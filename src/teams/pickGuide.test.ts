@@ -30,10 +30,13 @@ const drawnLists = fc
   .record({
     base: fc.constantFrom(6, 8, 9, 10),
     marked: fc.constantFrom(0, 10, 25, 45),
+    // Now and then a third team, where the leading keeper's side decides.
+    third: fc.constantFrom(false, false, false, true),
     drawn: fc.array(
       fc.record({
         Category: fc.constantFrom("WK", "BAT", "BAT", "ALL", "BOWL", "BOWL"),
         lion: fc.boolean(),
+        eagle: fc.integer({ min: 0, max: 3 }),
         halves: fc.integer({ min: 0, max: 8 }),
         mark: fc.integer({ min: 0, max: 99 }),
       }),
@@ -98,6 +101,22 @@ describe("dimmedPlayers", () => {
     expect(dimmed.get(dear)).toBe("Only 3 credits left");
     expect(dimmed.get(fourthAll)).toBe(NO_TEAM_FOR_PLAYER_TEXT);
     expect(dimmed.has(bowler)).toBe(false);
+  });
+
+  it("with a third team, judges a cheaper keeper of the same side on his own", () => {
+    // With K picked, the team is P or Q beside K and nine picked others. P leads it (first in the list),
+    // and the Lions are 5; Q comes after K, so K leads, and the Eagles are only 3.
+    const [P, K, Q] = [p("WK", "Lions", 5), p("WK", "Eagles", 5, true), p("WK", "Lions", 4)];
+    const others = [
+      ...n(4, "BAT", "Lions", 5, true),
+      ...n(1, "ALL", "Tigers", 5, true),
+      ...n(2, "BOWL", "Tigers", 5, true),
+      ...n(2, "BOWL", "Eagles", 5, true),
+    ];
+    const players = [P, K, Q, ...others];
+    const dimmed = dimmedPlayers(players, picked(players), players, STANDARD_LIMITS, "Yes");
+    expect([dimmed.has(P), dimmed.get(Q)]).toEqual([false, NO_TEAM_FOR_PLAYER_TEXT]);
+    expect(referenceAnswer(players.map((q) => (q === Q ? { ...q, IsSelected: true } : q)))).toBe(false);
   });
 
   it("after a No dims every unpicked listed player ; only listed players are judged", async () => {

@@ -120,19 +120,46 @@ export function dimmedPlayers(
   const reason = (p: PlayerItem) => selectionRefusal(p, selected, limits) ?? NO_TEAM_FOR_PLAYER_TEXT;
   const hopeless = verdict === "No" || selected.length >= TEAM_SIZE;
   const all = hopeless ? null : entries(players);
+  const open: PlayerItem[] = [];
   for (const player of listed) {
     if (selected.includes(player) || player.IsSelected === true) continue;
-    if (all) {
-      const entry = all.of.get(player);
-      if (entry) {
-        // His tap's marks, for this one question.
-        entry.marked = true;
-        const fits = cheapestEleven(all.byCategory, CREDIT_BUDGET * all.scale) <= CREDIT_BUDGET * all.scale;
-        entry.marked = false;
-        if (fits) continue;
-      }
+    if (all?.of.has(player)) open.push(player);
+    else dimmed.set(player, reason(player));
+  }
+  if (!all) return dimmed;
+
+  const budget = CREDIT_BUDGET * all.scale;
+  const fits = (player: PlayerItem) => {
+    // His tap's marks, for this one question.
+    const entry = all.of.get(player)!;
+    entry.marked = true;
+    const cost = cheapestEleven(all.byCategory, budget);
+    entry.marked = false;
+    return cost <= budget;
+  };
+  // With two sides, a player who fits makes every cheaper one of his category and side fit too (swap
+  // him for the cheaper one: the counts stay, the credits fall), so each such group splits at one
+  // place, found by halving. With more sides the leading keeper's side decides, and each is asked.
+  const sides = [...new Set([...all.of.values()].map((e) => e.team))];
+  const groups = new Map<string, PlayerItem[]>();
+  open.forEach((player, i) => {
+    const side = sides.indexOf(all.of.get(player)!.team);
+    const key = sides.length <= 2 ? `${String(player.Category)}|${side}` : String(i);
+    const group = groups.get(key);
+    if (group) group.push(player);
+    else groups.set(key, [player]);
+  });
+  for (const group of groups.values()) {
+    group.sort((a, b) => all.of.get(a)!.cost - all.of.get(b)!.cost);
+    // The first `lo` fit, those from `hi` on do not.
+    let lo = 0;
+    let hi = group.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (fits(group[mid])) lo = mid + 1;
+      else hi = mid;
     }
-    dimmed.set(player, reason(player));
+    for (let i = lo; i < group.length; i++) dimmed.set(group[i], reason(group[i]));
   }
   return dimmed;
 }

@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 import { memo, useSyncExternalStore } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import { numberText, type PlayerItem } from "@/api/records";
 import emptyPicture from "@/images/empty.png";
@@ -9,7 +9,6 @@ import {
   CHECK_MARK_COLOR,
   CHOSEN_ROW_COLOR,
   DIMMED_ROW_COLOR,
-  DIMMED_ROW_TEXT,
   ROLE_MARK_BACKGROUND,
   ROLE_MARK_TEXT,
   ROW_AGE_COLOR,
@@ -101,6 +100,127 @@ function picture(uri: unknown) {
 
 const percent = (value: unknown) => `${numberText(value)}%`;
 
+const useMark = (store: MarkStore, player: PlayerItem) => {
+  const get = () => store.markOf(player);
+  return useSyncExternalStore(store.subscribe, get, get);
+};
+
+/** Why he cannot join, while he is not chosen. */
+const useDimmed = (store: MarkStore, player: PlayerItem, selected: boolean) => {
+  const reason = useMark(store, player);
+  return selected ? null : reason;
+};
+
+// The parts that a role or the dimming change read those themselves, so a verdict redraws them alone
+// and not the row's pictures and texts.
+
+function RowFrame({
+  player,
+  selected,
+  dimmed,
+  index,
+  layout,
+  children,
+}: {
+  player: PlayerItem;
+  selected: boolean;
+  dimmed: MarkStore;
+  index: number;
+  layout: RowLayout;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const reason = useDimmed(dimmed, player, selected);
+  return (
+    <View
+      style={[
+        styles.row,
+        layout.styles.row,
+        {
+          backgroundColor: _getBGStyle(selected, reason !== null),
+          borderTopColor: _getTopBorderColor(index),
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function RowToggle({
+  player,
+  selected,
+  roles,
+  dimmed,
+  spoken,
+  onToggle,
+  children,
+}: {
+  player: PlayerItem;
+  selected: boolean;
+  roles: MarkStore;
+  dimmed: MarkStore;
+  /** "Name, Team, 8.5 credits"; the role and why he cannot join follow. */
+  spoken: string;
+  onToggle(player: PlayerItem): void;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const role = useMark(roles, player);
+  const reason = useDimmed(dimmed, player, selected);
+  const label = [
+    spoken,
+    ...(role ? [role === "C" ? "captain" : "vice-captain"] : []),
+    ...(reason !== null ? [`cannot join: ${reason}`] : []),
+  ].join(", ");
+  return (
+    <Pressable
+      style={styles.toggle}
+      onPress={() => onToggle(player)}
+      {...spaceToggles(() => onToggle(player))}
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={label}
+      testID={`player-row-${String(player.RefPlayerId)}`}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function DimmableFade({
+  player,
+  selected,
+  dimmed,
+  style,
+  children,
+}: {
+  player: PlayerItem;
+  selected: boolean;
+  dimmed: MarkStore;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const reason = useDimmed(dimmed, player, selected);
+  return <View style={[style, reason !== null && styles.dimmedPicture]}>{children}</View>;
+}
+
+function RoleMark({
+  player,
+  roles,
+  fontSize,
+}: {
+  player: PlayerItem;
+  roles: MarkStore;
+  fontSize: number;
+}): React.JSX.Element | null {
+  const role = useMark(roles, player);
+  if (!role) return null;
+  return (
+    <View style={styles.role} aria-hidden testID="role-mark">
+      <Text style={[styles.roleText, { fontSize }]}>{role}</Text>
+    </View>
+  );
+}
+
 /** One player: a tap on the row picks or drops him, a tap on the portrait opens his profile. */
 function PlayerRow({
   player,
@@ -115,68 +235,38 @@ function PlayerRow({
 }: Props): React.JSX.Element {
   const isChosen = () => chosen.isChosen(player);
   const selected = useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
-  const roleOf = () => roles.markOf(player);
-  const role = useSyncExternalStore(roles.subscribe, roleOf, roleOf);
-  const reasonOf = () => dimmed.markOf(player);
-  const reason = useSyncExternalStore(dimmed.subscribe, reasonOf, reasonOf);
-  const isDimmed = !selected && reason !== null;
   const id = String(player.RefPlayerId);
   const name = numberText(player.Name);
   const team = numberText(player.Team);
   const credit = creditText(player);
-  const spoken = [
-    name,
-    team,
-    hasCredit(player) ? `${credit} credits` : "no credit known",
-    ...(role ? [role === "C" ? "captain" : "vice-captain"] : []),
-    ...(isDimmed ? [`cannot join: ${reason}`] : []),
-  ].join(", ");
-  const textColor = isDimmed && styles.dimmedText;
+  const spoken = `${name}, ${team}, ${hasCredit(player) ? `${credit} credits` : "no credit known"}`;
+  const dim = { player, selected, dimmed };
   return (
-    <View
-      style={[
-        styles.row,
-        layout.styles.row,
-        {
-          backgroundColor: _getBGStyle(selected, isDimmed),
-          borderTopColor: _getTopBorderColor(index),
-        },
-      ]}
-    >
-      <Pressable
-        style={styles.toggle}
-        onPress={() => onToggle(player)}
-        {...spaceToggles(() => onToggle(player))}
-        role="checkbox"
-        aria-checked={selected}
-        aria-label={spoken}
-        testID={`player-row-${id}`}
-      >
+    <RowFrame {...dim} index={index} layout={layout}>
+      <RowToggle {...dim} roles={roles} spoken={spoken} onToggle={onToggle}>
         <Text style={[styles.ageLabel, { fontSize: fonts.ageLabel }]}>
           Age:{" "}
           <Text style={[styles.ageNumber, { fontSize: fonts.ageNumber }]}>{String(getAge(player.DOB))}</Text>
         </Text>
-        <Image
-          style={[styles.teamIcon, layout.styles.teamIcon, isDimmed && styles.dimmedPicture]}
-          source={picture(player.TeamIcon)}
-          contentFit="contain"
-          accessibilityLabel=""
-          aria-hidden
-        />
+        <DimmableFade {...dim} style={[styles.teamIcon, layout.styles.teamIcon]}>
+          <Image
+            style={styles.teamIconImage}
+            source={picture(player.TeamIcon)}
+            contentFit="contain"
+            accessibilityLabel=""
+            aria-hidden
+          />
+        </DimmableFade>
         <View style={styles.details}>
           <View style={styles.nameLine}>
             <SharedElement id={`item.${id}.text`} style={styles.nameBox}>
-              <Text style={[styles.name, textColor, { fontSize: fonts.name }]} numberOfLines={1}>
+              <Text style={[styles.name, { fontSize: fonts.name }]} numberOfLines={1}>
                 {name}
               </Text>
             </SharedElement>
             {/* Not the tint alone: a chosen row shows a check mark too (the row's checkbox role says it). */}
             {selected ? <View style={styles.check} aria-hidden testID="chosen-mark" /> : null}
-            {role ? (
-              <View style={styles.role} aria-hidden testID="role-mark">
-                <Text style={[styles.roleText, { fontSize: fonts.ageLabel }]}>{role}</Text>
-              </View>
-            ) : null}
+            <RoleMark player={player} roles={roles} fontSize={fonts.ageLabel} />
           </View>
           <View style={[styles.values, layout.wrapFigures && styles.wrapped]}>
             {[
@@ -188,12 +278,7 @@ function PlayerRow({
             ].map((value, i) => (
               <Text
                 key={i}
-                style={[
-                  styles.value,
-                  textColor,
-                  layout.wrapFigures && styles.wrappedValue,
-                  { fontSize: fonts.value },
-                ]}
+                style={[styles.value, layout.wrapFigures && styles.wrappedValue, { fontSize: fonts.value }]}
                 numberOfLines={1}
               >
                 {value}
@@ -201,7 +286,7 @@ function PlayerRow({
             ))}
           </View>
         </View>
-      </Pressable>
+      </RowToggle>
       <Pressable
         style={[styles.portrait, layout.styles.portrait]}
         onPress={() => onPortrait(player)}
@@ -210,15 +295,17 @@ function PlayerRow({
         testID={`player-portrait-${id}`}
       >
         <SharedElement id={`item.${id}.image`}>
-          <Image
-            style={[styles.portraitImage, isDimmed && styles.dimmedPicture]}
-            source={picture(player.Icon)}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
+          <DimmableFade {...dim}>
+            <Image
+              style={styles.portraitImage}
+              source={picture(player.Icon)}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
+          </DimmableFade>
         </SharedElement>
       </Pressable>
-    </View>
+    </RowFrame>
   );
 }
 
@@ -253,6 +340,7 @@ const styles = StyleSheet.create({
     width: 15,
     height: 15,
   },
+  teamIconImage: { width: 15, height: 15 },
   details: { flex: 1, marginLeft: PORTRAIT_COLUMN, justifyContent: "center" },
   nameLine: { flexDirection: "row", alignItems: "center", maxWidth: "75%" },
   nameBox: { flexShrink: 1 },
@@ -279,7 +367,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   roleText: { color: ROLE_MARK_TEXT, fontWeight: "bold" },
-  dimmedText: { color: DIMMED_ROW_TEXT },
   dimmedPicture: { opacity: 0.4 },
   values: { flexDirection: "row", marginTop: 6 },
   value: { flex: 1, textAlign: "center", color: ROW_TEXT_COLOR },
