@@ -20,6 +20,7 @@ const RETRY_LOADS: Record<RouteName, boolean> = {
   PlayerListRoute: false,
   PlayerDetailRoute: false,
   ScorecardRoute: true,
+  MyTeamsRoute: false,
 };
 
 export interface RouteBoundaryProps {

@@ -15,6 +15,9 @@ export const deferred = {
   get PlayerListScreen(): Screen<typeof import("./players/PlayerListScreen")> {
     return require("./players/PlayerListScreen").default;
   },
+  get MyTeamsScreen(): Screen<typeof import("./teams/MyTeamsScreen")> {
+    return require("./teams/MyTeamsScreen").default;
+  },
   get ScorecardScreen(): Screen<typeof import("./scorecard/ScorecardScreen")> {
     return require("./scorecard/ScorecardScreen").default;
   },

@@ -15,6 +15,8 @@ import EmptyBadge from "@/ui/EmptyBadge";
 import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
+import { useSavedTeamCounts } from "../teams/savedTeams";
+
 import type { HomeController } from "./HomeController";
 import type { Phase } from "./homeState";
 import MatchCard from "./MatchCard";
@@ -31,6 +33,8 @@ import {
   isEmptyRow,
   type ListRow,
   listRows,
+  nextStart,
+  orderByStart,
   SHARE_TITLE,
   shareMessage,
 } from "./matchList";
@@ -47,6 +51,20 @@ export interface MatchListViewProps {
 }
 
 const noop = (): void => undefined;
+/** setTimeout takes at most this long; a later start is waited for in steps. */
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+/** The time, moved on whenever a match starts, so a started match drops below the upcoming ones. */
+function useStartTick(matches: MatchItem[]): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const next = nextStart(matches, Date.now());
+    if (next === null) return undefined;
+    const timer = setTimeout(() => setNow(Date.now()), Math.min(next - Date.now(), LONGEST_TIMER_MS));
+    return () => clearTimeout(timer);
+  }, [matches, now]);
+  return now;
+}
 // The title takes the focus after the refresh bar's Retry; it is no stop of its own in the Tab order.
 const TITLE_FOCUS = Platform.OS === "web" ? ({ tabIndex: -1 } as object) : null;
 
@@ -123,6 +141,9 @@ function MatchListView({
   const [opacityOfSelectedItem, setOpacityOfSelectedItem] = useState(1);
   const sharedMatchElementRefs = useRef(new Map<string, FlightSourceHandle>());
   const cardControls = useRef(new Map<string, View>());
+  const teamCounts = useSavedTeamCounts();
+  const now = useStartTick(matches);
+  const rows = useMemo(() => listRows(orderByStart(matches, now)), [matches, now]);
 
   // When the detail layer closes, the focus goes back to the card that opened it.
   const lastSelectedId = useRef<string | null>(null);
@@ -179,6 +200,7 @@ function MatchListView({
             item={match}
             onPress={onListItemPressed}
             isHidden={isCardHidden(selectedMatchItem, match)}
+            teamCount={teamCounts.get(id) ?? 0}
             controlRef={(control: View | null) => {
               if (control) cardControls.current.set(id, control);
               else cardControls.current.delete(id);
@@ -194,10 +216,10 @@ function MatchListView({
     <InertView inert={selectedMatchItem !== null} style={styles.fill}>
       <HeaderBar deviceID={deviceID} />
       <RefreshableFlatList<ListRow>
-        data={listRows(matches)}
+        data={rows}
         keyExtractor={(item, index) => (item._id === undefined ? `row-${index}` : String(item._id))}
         renderItem={renderItem}
-        extraData={[phase, opacityOfSelectedItem, selectedMatchItem]}
+        extraData={[phase, opacityOfSelectedItem, selectedMatchItem, teamCounts]}
         refreshing={refreshing}
         onRefresh={() => void parent._onRefresh()}
         spinnerColor={PRIMARY_COLOR}

@@ -20,7 +20,7 @@ export interface PlayerReload {
   retry(): void;
 }
 
-export function usePlayerReload(match: EnrichedMatchItem): PlayerReload {
+export function usePlayerReload(match: EnrichedMatchItem | undefined): PlayerReload {
   const [state, setState] = useState<ReloadState>("idle");
   const [version, setVersion] = useState(0);
   const mounted = useRef(true);
@@ -34,7 +34,7 @@ export function usePlayerReload(match: EnrichedMatchItem): PlayerReload {
   }, []);
 
   const retry = useCallback(() => {
-    if (match._id === undefined || controller.current) return;
+    if (!match || match._id === undefined || controller.current) return;
     const running = new AbortController();
     controller.current = running;
     setState("loading");
