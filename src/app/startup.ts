@@ -179,6 +179,13 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       await splashShown;
       // The dialog must not hide behind the splash image.
       await hideSplash();
+      // Only now does the connectivity matter: offline, the user is asked to connect, and the load
+      // runs again once the device is online.
+      const state = await fetchConnectivity();
+      if (!isOnline(state)) {
+        if (await checkIfInternetAvailable(state)) return load(step);
+        return undefined;
+      }
       const answer = await AlertPrompt(
         LOAD_FAILED_TITLE,
         LOAD_FAILED_MESSAGE,
@@ -212,8 +219,10 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
 let started = false;
 
 /**
- * Runs once per launch: the connectivity watch for the app's whole life, then the load. Nothing waits
- * for the splash's shortest time but the opening of home (and of the failure dialog).
+ * Runs once per launch: the connectivity watch for the app's whole life, and the load at once, since
+ * the match list's answer itself proves the server is reached; only a failed load waits for the
+ * connectivity's verdict (and offline, for the user to connect). Nothing waits for the splash's
+ * shortest time but the opening of home (and of the failure dialog).
  */
 export async function startUp(navigateHome: NavigateHome): Promise<void> {
   if (started) return;
@@ -224,12 +233,7 @@ export async function startUp(navigateHome: NavigateHome): Promise<void> {
   subscribeConnectivity((state) => {
     if (!isAppClosed()) void checkIfInternetAvailable(state);
   });
-  const state = await fetchConnectivity();
-  if (isOnline(state)) {
-    void LoadApp();
-    return;
-  }
-  if (await checkIfInternetAvailable(state)) void LoadApp();
+  return LoadApp();
 }
 
 export function resetStartUpForTests(): void {

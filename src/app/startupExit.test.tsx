@@ -44,8 +44,9 @@ const exits: [string, () => Promise<void>][] = [
     "Exit on No Internet",
     async () => {
       connectivity.setOnline(false);
+      getMatches.mockRejectedValue(new Error("Network request failed"));
       void startUp(jest.fn());
-      await flush();
+      await flush(200);
       await press("Exit");
     },
   ],

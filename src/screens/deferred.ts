@@ -6,6 +6,10 @@
 type Screen<M> = M extends { default: infer C } ? C : never;
 
 export const deferred = {
+  /** The picture component, for the first view's pictures that may come after its first draw. */
+  get Image(): typeof import("expo-image").Image {
+    return require("expo-image").Image;
+  },
   get MatchDetailView(): Screen<typeof import("./match/MatchDetailView")> {
     return require("./match/MatchDetailView").default;
   },
