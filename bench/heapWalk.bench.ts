@@ -46,7 +46,9 @@ export async function walk(page: Page): Promise<void> {
   await page.locator('[data-testid^="player-portrait-"]').first().click();
   await visible(page, "player-detail-screen");
   const profile = page.getByTestId("player-detail-screen").locator("visible=true").first();
-  await profile.locator('[data-testid^="performance-row-"]').first().click();
+  // By the keyboard: a click aims at where the row was, and the collapsing header above it moves the rows
+  // as the page scrolls to it, so now and then the click landed beside the row and opened nothing.
+  await profile.locator('[data-testid^="performance-row-"]').first().press("Enter");
   await visible(page, "scorecard-screen");
   await page.getByTestId("innings-header").first().waitFor({ timeout: STEP_TIMEOUT });
   // And back, one screen at a time.

@@ -1,26 +1,18 @@
 import type { ImageProps } from "expo-image";
-import { useEffect, useSyncExternalStore } from "react";
 import { View } from "react-native";
 
-import { log } from "@/platform/log";
-import { lazyComponent } from "@/ui/lazy";
+import { lazyComponent, useLazyComponent } from "@/ui/lazy";
 
 // The picture component comes with the deferred screens' chunk, so the first script does without it: the
-// crests are remote pictures that arrive after the card anyway. Until it is here, the card keeps their place.
+// crests are remote pictures that arrive after the card anyway. Until it is here (or if its code cannot be
+// fetched) the card keeps their place, named as the picture would be.
 const picture = lazyComponent<ImageProps>(() =>
   import("@/screens/deferred").then((m) => ({ default: m.deferred.Image })),
 );
 
 export default function CardPicture(props: ImageProps): React.JSX.Element {
-  const Image = useSyncExternalStore(picture.subscribe, picture.current);
-  useEffect(() => {
-    if (Image) return;
-    picture.load().catch((error: unknown) => {
-      // The card stays whole without its pictures; the next card's mount asks again.
-      log.info("card pictures could not be loaded:", error instanceof Error ? error.message : error);
-    });
-  }, [Image]);
-  if (Image) return <Image {...props} />;
+  const state = useLazyComponent(picture);
+  if (state.status === "ready") return <state.Component {...props} />;
   const name = typeof props.alt === "string" ? props.alt : "";
   return (
     <View
