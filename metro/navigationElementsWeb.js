@@ -11,14 +11,36 @@ export { HeaderHeightContext } from "../node_modules/@react-navigation/elements/
 export { HeaderShownContext } from "../node_modules/@react-navigation/elements/lib/module/Header/HeaderShownContext.js";
 export { SafeAreaProviderCompat } from "../node_modules/@react-navigation/elements/lib/module/SafeAreaProviderCompat.js";
 
-function onDemand(name) {
-  const Lazy = React.lazy(() =>
-    import("../src/screens/deferred").then(({ deferred }) => ({
-      default: deferred.navigationElements[name],
-    })),
+// Not React.lazy: a suspended header would be revealed only after React's throttle, and the screen's focus
+// and heading would come late. The chunk is here already whenever a screen with a header opens.
+let elements = null;
+let pending = null;
+const listeners = new Set();
+
+function load() {
+  pending ??= import("../src/screens/deferred").then(
+    ({ deferred }) => {
+      elements = deferred.navigationElements;
+      listeners.forEach((listener) => listener());
+    },
+    () => {
+      // The next header to mount asks again.
+      pending = null;
+    },
   );
+  return pending;
+}
+
+function onDemand(name) {
   function OnDemand(props) {
-    return React.createElement(React.Suspense, { fallback: null }, React.createElement(Lazy, props));
+    const [, redraw] = React.useReducer((n) => n + 1, 0);
+    React.useEffect(() => {
+      if (elements) return undefined;
+      listeners.add(redraw);
+      void load();
+      return () => listeners.delete(redraw);
+    }, []);
+    return elements ? React.createElement(elements[name], props) : null;
   }
   OnDemand.displayName = `OnDemand(${name})`;
   return OnDemand;
