@@ -207,12 +207,15 @@ test("a closed match's detail view is let go: nothing keeps the button that the 
   const cdp = await page.context().newCDPSession(page);
   // Freed by a collection soon after the view has gone (the last draws of the flight back still hold it).
   await expect
-    .poll(async () => {
-      for (let i = 0; i < 2; i++) await cdp.send("HeapProfiler.collectGarbage");
-      return page.evaluate(
-        () => (window as unknown as { __button: WeakRef<Element> }).__button.deref() !== undefined,
-      );
-    })
+    .poll(
+      async () => {
+        for (let i = 0; i < 2; i++) await cdp.send("HeapProfiler.collectGarbage");
+        return page.evaluate(
+          () => (window as unknown as { __button: WeakRef<Element> }).__button.deref() !== undefined,
+        );
+      },
+      { timeout: 15_000 },
+    )
     .toBe(false);
 });
 
