@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import Image from "./CardPicture";
 import { useMemo } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
 

@@ -8,7 +8,7 @@ import { focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";
 import { openAddress } from "@/platform/linking";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
-import { RefreshableFlatList } from "@/platform/pullToRefresh";
+import { PLAIN_LIST_ROWS, RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
 import { HEADER_RED, INK_ON_DARK_COLOR, PRIMARY_COLOR } from "@/ui/colors";
 import EmptyBadge from "@/ui/EmptyBadge";
@@ -21,6 +21,7 @@ import type { HomeController } from "./HomeController";
 import type { Phase } from "./homeState";
 import MatchCard from "./MatchCard";
 import { HOME_TITLE_ID } from "./useMatchReload";
+import { useVirtualList } from "./virtualList";
 import {
   CONTACT_ACTION,
   CONTACT_ACTION_COLOR,
@@ -211,12 +212,15 @@ function MatchListView({
     );
   };
 
+  const virtualList = useVirtualList(rows.length > PLAIN_LIST_ROWS);
+
   // While a match is open the list lies under the detail layer: nothing in it takes focus or a press.
   return (
     <InertView inert={selectedMatchItem !== null} style={styles.fill}>
       <HeaderBar deviceID={deviceID} />
       <RefreshableFlatList<ListRow>
         data={rows}
+        virtualList={virtualList}
         keyExtractor={(item, index) => (item._id === undefined ? `row-${index}` : String(item._id))}
         renderItem={renderItem}
         extraData={[phase, opacityOfSelectedItem, selectedMatchItem, teamCounts]}
