@@ -15,6 +15,7 @@ import type { RootStackParamList } from "@/app/routes";
 import HomeScreen from "@/screens/home/HomeScreen";
 
 import {
+  CLEAR_DELAY_MS,
   DECRYPT_TIMEOUT_MS,
   LOAD_FAILED_TEXT,
   resetSectionHeights,
@@ -554,6 +555,47 @@ describe("MatchDetailView", () => {
     await answerLastCall();
     expect(text("header-venue")).toContain("GROUND OF B");
   });
+
+  // With reduced motion the card flies in no time; otherwise each flight takes its full duration.
+  const { FLIGHT_DURATION_MS } =
+    jest.requireActual<typeof import("@/platform/cardFlight")>("@/platform/cardFlight");
+  const quickReopens = [0, 50, 200, 499, 600].flatMap((gap) =>
+    [0, FLIGHT_DURATION_MS].flatMap((flight) =>
+      (["statistics", "failure line"] as const).map((ends) => ({ gap, flight, ends })),
+    ),
+  );
+  it.each(quickReopens)(
+    "B opened $gap ms after A's card is back (flights of $flight ms) ends with its $ends",
+    async ({ gap, flight, ends }) => {
+      await renderHome();
+      answerRequests(A);
+      await open(A);
+      await answerLastCall();
+      expect(screen.getByTestId("match-sections")).toBeTruthy();
+
+      act(() => void pressBack());
+      await advance(flight);
+      await landFlight();
+      await advance(0);
+      expect(phaseShown()).toBe("phase-0");
+      await advance(gap);
+
+      if (ends === "statistics") answerRequests(B);
+      else getMatchStats.mockRejectedValueOnce(new Error("GET Match/matchstats/b answered 500"));
+      if (ends === "failure line") getMatchPlayers.mockResolvedValueOnce(answers(B).players);
+      fireEvent.press(screen.getAllByText(B.Teams[0].Name)[0], { nativeEvent: {} });
+      await advance(flight);
+      await landFlight();
+      await advance(10);
+      if (ends === "statistics") await answerLastCall();
+      await advance(2 * CLEAR_DELAY_MS);
+
+      expect(phaseShown()).toBe("phase-2");
+      expect(screen.queryByTestId("match-loading")).toBeNull();
+      if (ends === "statistics") expect(text("header-team1")).toBe("CHARLIE STATS");
+      else expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    },
+  );
 
   it("a team without a record for the filters shows the no-statistics badge under its name", async () => {
     await renderHome();

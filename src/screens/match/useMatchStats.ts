@@ -89,6 +89,8 @@ interface Load {
 interface Run {
   mountedRef: { readonly current: boolean };
   later: Later;
+  /** Stops a timer started with `later`. */
+  drop(timer: Timer): void;
   // Each load and each leaving starts a new generation; answers of an older one are ignored.
   generationRef: { current: number };
   requestsRef: { current: AbortController | null };
@@ -116,12 +118,16 @@ function useRun(): Run {
     return timer;
   }, []);
 
+  const drop = useCallback((timer: Timer) => {
+    clearTimeout(timer);
+    timers.current.delete(timer);
+  }, []);
+
   const stopDecryptWait = useCallback(() => {
     if (decryptTimerRef.current === null) return;
-    clearTimeout(decryptTimerRef.current);
-    timers.current.delete(decryptTimerRef.current);
+    drop(decryptTimerRef.current);
     decryptTimerRef.current = null;
-  }, []);
+  }, [drop]);
 
   const cancel = useCallback(() => {
     generationRef.current++;
@@ -142,7 +148,17 @@ function useRun(): Run {
     };
   }, [cancel]);
 
-  return { mountedRef, later, generationRef, requestsRef, decryptTimerRef, loadRef, stopDecryptWait, cancel };
+  return {
+    mountedRef,
+    later,
+    drop,
+    generationRef,
+    requestsRef,
+    decryptTimerRef,
+    loadRef,
+    stopDecryptWait,
+    cancel,
+  };
 }
 
 /** How a load ends: what it found goes to the view as far as the opening is ready for it. */
@@ -297,7 +313,7 @@ type StartLoad = ReturnType<typeof useRequests>;
  * it (or starts the load, if none is under way for this match).
  */
 function useStagedReveal(
-  { later, loadRef }: Run,
+  { later, drop, loadRef }: Run,
   parent: HomeController,
   backPending: { readonly current: boolean | undefined },
   startLoad: StartLoad,
@@ -319,6 +335,25 @@ function useStagedReveal(
     setShown(current.outcome ? { id: current.id, outcome: current.outcome, visible: true } : null);
   }, [parent, startLoad, backPending, loadRef, resetFilters, setShown]);
 
+  // The delayed steps of the current opening (the reveal after the landing, the clear after the flight
+  // back): a new press ends them, so none reaches into the opening after it.
+  const openingTimers = useRef(new Set<Timer>());
+  const inOpening = useCallback(
+    (ms: number, step: () => void) => {
+      const timers = openingTimers.current;
+      const timer = later(ms, () => {
+        timers.delete(timer);
+        step();
+      });
+      timers.add(timer);
+    },
+    [later],
+  );
+  const endOpening = useCallback(() => {
+    openingTimers.current.forEach(drop);
+    openingTimers.current.clear();
+  }, [drop]);
+
   const arrived = useCallback(() => {
     const current = loadRef.current;
     if (current) {
@@ -326,12 +361,19 @@ function useStagedReveal(
       const outcome = current.outcome;
       if (outcome?.kind === "stats") setShown({ id: current.id, outcome, visible: false });
     }
-    later(LOAD_DELAY_MS, _initialView);
-  }, [later, _initialView, loadRef, setShown]);
+    inOpening(LOAD_DELAY_MS, _initialView);
+  }, [inOpening, _initialView, loadRef, setShown]);
 
   const leaving = useCallback(() => {
-    later(CLEAR_DELAY_MS, () => setShown(null));
-  }, [later, setShown]);
+    endOpening();
+    inOpening(CLEAR_DELAY_MS, () => setShown(null));
+  }, [endOpening, inOpening, setShown]);
+
+  /** A new press: what the last opening left to do is dropped, and so is what it showed. */
+  const opened = useCallback(() => {
+    endOpening();
+    setShown(null);
+  }, [endOpening, setShown]);
 
   const retry = useCallback(() => {
     const match = parent.getSelectedMatchItem();
@@ -340,7 +382,7 @@ function useStagedReveal(
     void startLoad(match, true);
   }, [parent, startLoad, loadRef, setShown]);
 
-  return { arrived, leaving, retry };
+  return { arrived, leaving, retry, opened };
 }
 
 export function useMatchStats({
@@ -364,7 +406,7 @@ export function useMatchStats({
     setMatchType("THIS");
     setVenueType("ALL");
   }, []);
-  const { arrived, leaving, retry } = useStagedReveal(
+  const { arrived, leaving, retry, opened } = useStagedReveal(
     shared,
     parent,
     backPending,
@@ -380,10 +422,11 @@ export function useMatchStats({
     const left = previousPhase.current === "phase-2" && phase === "phase-3";
     previousPhase.current = phase;
     if (pressed) {
+      opened();
       const match = parent.getSelectedMatchItem();
       if (match) void startLoad(match, false);
     } else if (left || phase === "phase-0") cancel();
-  }, [phase, id, parent, startLoad, cancel]);
+  }, [phase, id, parent, startLoad, cancel, opened]);
 
   // Back during the flight in: nothing under way is of use any more.
   useEffect(() => {
