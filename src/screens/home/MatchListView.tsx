@@ -7,7 +7,7 @@ import { FlightSource, type FlightSourceHandle } from "@/platform/cardFlight";
 import { focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";
 import { openAddress } from "@/platform/linking";
-import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
+import { dismissMessageBar, useScreenMessageBar } from "@/platform/messageBar";
 import { RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
 import { HEADER_RED, INK_ON_DARK_COLOR, PRIMARY_COLOR } from "@/ui/colors";
@@ -56,6 +56,7 @@ function EmptyState(): React.JSX.Element {
 }
 
 function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
+  const bar = useScreenMessageBar();
   const share = () =>
     shareContent({
       title: SHARE_TITLE,
@@ -63,7 +64,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
       url: AppConfig.SHARE_IMAGE,
     });
   const contact = () =>
-    showMessageBar({
+    bar.show({
       text: CONTACT_TEXT,
       duration: CONTACT_BAR_MS,
       action: {

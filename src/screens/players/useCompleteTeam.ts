@@ -4,7 +4,7 @@ import { useCallback } from "react";
 
 import type { LimitRecord, PlayerItem } from "@/api/records";
 import { log } from "@/platform/log";
-import { showMessageBar } from "@/platform/messageBar";
+import { useScreenMessageBar } from "@/platform/messageBar";
 
 import { completeTeam } from "@/teams/completeTeam";
 import { REFUSAL_MESSAGE_MS, TEAM_SIZE } from "@/teams/selectionRules";
@@ -31,6 +31,7 @@ export function useCompleteTeam(
   limits: readonly LimitRecord[],
 ): CompleteTeam {
   const { currentSelection, _onTogglePlayers } = selection;
+  const bar = useScreenMessageBar();
 
   const undo = useCallback(
     (added: readonly PlayerItem[]) => {
@@ -49,21 +50,21 @@ export function useCompleteTeam(
       team = completeTeam(listed(), limits);
     } catch (error) {
       log.warn("team completion failed:", error instanceof Error ? error.message : error);
-      showMessageBar({ text: COMPLETION_FAILED_TEXT, duration: REFUSAL_MESSAGE_MS });
+      bar.show({ text: COMPLETION_FAILED_TEXT, duration: REFUSAL_MESSAGE_MS });
       return;
     }
     const plan = completionPlan(selected, team, limits);
     if (plan.kind === "impossible") {
-      showMessageBar({ text: NO_VALID_TEAM_TEXT, duration: REFUSAL_MESSAGE_MS });
+      bar.show({ text: NO_VALID_TEAM_TEXT, duration: REFUSAL_MESSAGE_MS });
       return;
     }
     const added = _onTogglePlayers(plan.players);
-    showMessageBar({
+    bar.show({
       text: completedText(added.length, plan.points),
       duration: COMPLETED_MESSAGE_MS,
       action: { text: "Undo", onPress: () => undo(added) },
     });
-  }, [currentSelection, listed, limits, _onTogglePlayers, undo]);
+  }, [currentSelection, listed, limits, _onTogglePlayers, undo, bar]);
 
   return { completeDisabled: selection.selection.selected.length >= TEAM_SIZE, onCompleteTeam };
 }

@@ -1,7 +1,7 @@
 // The team builder's wiring and header state, so the screen only lays out: what it opens with, where
 // back and a portrait lead, the sort, and the header's counts, sides and verdict.
 import type { StackNavigationProp } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import type { View } from "react-native";
 
 import { getPlayerDetail } from "@/api/ApiClient";
@@ -9,7 +9,7 @@ import { type EnrichedMatchItem, type LimitRecord, type PlayerItem, numberText }
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { useScreenFocus } from "@/platform/focus";
-import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
+import { useScreenMessageBar } from "@/platform/messageBar";
 import {
   VERDICT_NO_BACKGROUND,
   VERDICT_NO_TEXT,
@@ -71,15 +71,12 @@ export function useTeamBuilderRoute(
   });
 
   const onBackButtonPressAndroid = useCallback(() => {
-    dismissMessageBar();
     navigation.goBack();
     return true;
   }, [navigation]);
   useBackButton(onBackButtonPressAndroid);
   const screen = useRef<View>(null);
   useScreenFocus(screen);
-  // Leaving by any road takes a refusal, verdict or completion message with it.
-  useEffect(() => () => dismissMessageBar(), []);
 
   const onPlayerClicked = useCallback(
     (player: PlayerItem, match: EnrichedMatchItem) => {
@@ -153,10 +150,11 @@ export function useTeamBuilderHeader(
     return record ? `maximum ${numberText(record.maximum)} players from a team` : null;
   }, [limits]);
   const verdict = selection.IsCombinationPossible;
+  const bar = useScreenMessageBar();
   const showVerdict = useCallback(() => {
     if (verdict === "-") return;
-    showMessageBar({ ...VERDICT_BARS[verdict], duration: VERDICT_MESSAGE_MS });
-  }, [verdict]);
+    bar.show({ ...VERDICT_BARS[verdict], duration: VERDICT_MESSAGE_MS });
+  }, [verdict, bar]);
   return {
     sides,
     sideCounts: selection.selection.sideCounts,
