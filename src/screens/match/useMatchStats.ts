@@ -394,7 +394,8 @@ export function useMatchStats({
   const [shown, setShown] = useState<Shown>(null);
   const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
   const [selectedVenueType, setVenueType] = useState<Selector>("ALL");
-  const previousPhase = useRef(phase);
+  // Null until the first look: a view whose code arrives after the press mounts with the card in flight.
+  const previousPhase = useRef<Phase | null>(null);
   const backPending = useLatest(backRequested);
   const shared = useRun();
   const { cancel } = shared;
@@ -419,12 +420,14 @@ export function useMatchStats({
   const id = selectedMatchItem ? String(selectedMatchItem._id) : null;
   useEffect(() => {
     const pressed = phase === "phase-1" && previousPhase.current !== "phase-1";
+    // Mounted over a card that has already landed: what loads is shown as soon as it is in.
+    const mountedShown = previousPhase.current === null && phase === "phase-2";
     const left = previousPhase.current === "phase-2" && phase === "phase-3";
     previousPhase.current = phase;
-    if (pressed) {
+    if (pressed || mountedShown) {
       opened();
       const match = parent.getSelectedMatchItem();
-      if (match) void startLoad(match, false);
+      if (match) void startLoad(match, mountedShown);
     } else if (left || phase === "phase-0") cancel();
   }, [phase, id, parent, startLoad, cancel, opened]);
 
