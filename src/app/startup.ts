@@ -209,29 +209,48 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
   };
 }
 
-let started = false;
+let watching = false;
+let running: Promise<void> | null = null;
+let reachedHome = false;
+let deliverHome: NavigateHome = () => undefined;
 
 /**
- * Runs once per launch: the connectivity watch for the app's whole life, then the load. Nothing waits
- * for the splash's shortest time but the opening of home (and of the failure dialog).
+ * The connectivity watch, once per launch for the app's whole life, then the load. A start-up screen
+ * drawn anew (its boundary's Retry) joins the run under way, or starts a new one if the last ended short
+ * of home. Nothing waits for the splash's shortest time but the opening of home (and of the failure dialog).
  */
-export async function startUp(navigateHome: NavigateHome): Promise<void> {
-  if (started) return;
-  started = true;
+export function startUp(navigateHome: NavigateHome): Promise<void> {
+  if (reachedHome) return Promise.resolve();
+  // Home opens through the latest screen's navigation.
+  deliverHome = navigateHome;
+  running ??= runStartUp((params) => {
+    reachedHome = true;
+    deliverHome(params);
+  })
+    .catch((error: unknown) => log.warn("start-up stopped:", error instanceof Error ? error.message : error))
+    .finally(() => {
+      running = null;
+    });
+  return running;
+}
+
+async function runStartUp(navigateHome: NavigateHome): Promise<void> {
   // A splash drawn with the page has been up since its first paint: that time counts too.
   const splashShown = wait(Math.max(0, FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS - splashShownForMs()));
   const LoadApp = createLoader(navigateHome, { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH });
-  subscribeConnectivity((state) => {
-    if (!isAppClosed()) void checkIfInternetAvailable(state);
-  });
-  const state = await fetchConnectivity();
-  if (isOnline(state)) {
-    void LoadApp();
-    return;
+  if (!watching) {
+    watching = true;
+    subscribeConnectivity((state) => {
+      if (!isAppClosed()) void checkIfInternetAvailable(state);
+    });
   }
-  if (await checkIfInternetAvailable(state)) void LoadApp();
+  const state = await fetchConnectivity();
+  if (isOnline(state) || (await checkIfInternetAvailable(state))) await LoadApp();
 }
 
 export function resetStartUpForTests(): void {
-  started = false;
+  watching = false;
+  running = null;
+  reachedHome = false;
+  deliverHome = () => undefined;
 }
