@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from "@react-navigation/native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
-import { Pressable, Text } from "react-native";
+import { Platform, Pressable, Text } from "react-native";
 
 import { currentMessageBar } from "@/platform/messageBar";
 import { resetLastBackPressTime } from "@/screens/home/backPress";
@@ -106,5 +106,17 @@ describe("a route's screen that fails to draw", () => {
     fireEvent.press(screen.getByRole("button", { name: "Back" }));
     expect(currentMessageBar()?.text).toBe(BACKPRESS_AGAIN);
     expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+  });
+
+  it("on the home screen in a browser offers no dead Back, and its Retry draws home anew", async () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    await start();
+    mockBroken.add("HomeRoute");
+    await open("HomeRoute");
+    expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    mockBroken.delete("HomeRoute");
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByText("HomeRoute drawn")).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { StackNavigationProp } from "@react-navigation/stack";
 import type { ReactNode } from "react";
+import { Platform } from "react-native";
 
 import { onBackButtonPressAndroid } from "@/screens/home/backPress";
 import ScreenBoundary from "@/ui/ScreenBoundary";
@@ -27,13 +28,17 @@ export interface RouteBoundaryProps {
 
 /** A route's screen inside its error boundary. */
 export default function RouteBoundary({ name, navigation, children }: RouteBoundaryProps): React.JSX.Element {
+  const atRest = name === "SplashRoute" || name === "HomeRoute";
   const onBack = (): boolean => {
-    if (name === "SplashRoute" || name === "HomeRoute") return onBackButtonPressAndroid(AT_REST);
+    if (atRest) return onBackButtonPressAndroid(AT_REST);
     if (navigation.canGoBack()) navigation.goBack();
     return true;
   };
+  // A browser takes no exit action there, so a "Back" would do nothing: home offers to draw it anew instead.
+  const inBrowser = Platform.OS === "web";
+  const retry = RETRY_LOADS[name] || (inBrowser && name === "HomeRoute");
   return (
-    <ScreenBoundary name={name} onBack={onBack} retry={RETRY_LOADS[name]}>
+    <ScreenBoundary name={name} onBack={onBack} retry={retry} offerBack={!(inBrowser && atRest)}>
       {children}
     </ScreenBoundary>
   );
