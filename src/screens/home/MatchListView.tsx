@@ -13,6 +13,7 @@ import { shareContent } from "@/platform/share";
 import { HEADER_RED, INK_ON_DARK_COLOR, PRIMARY_COLOR } from "@/ui/colors";
 import EmptyBadge from "@/ui/EmptyBadge";
 import Icon from "@/ui/Icon";
+import ShareSymbol from "@/ui/ShareSymbol";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import type { HomeController } from "./HomeController";
@@ -94,7 +95,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         role="button"
         aria-label="Share"
       >
-        <Icon name="slideshare" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
+        <ShareSymbol size={20} color={INK_ON_DARK_COLOR} />
       </Pressable>
       {/* Without a number to write to there is no one to contact. */}
       {hasContact(AppConfig.WHATSAPP_NUMBER) ? (
