@@ -429,6 +429,38 @@ describe("MatchDetailView", () => {
     expect(opened.players!.PlayerLimits).toEqual([]);
   });
 
+  it.each([
+    ["still on their way", () => new Promise(() => undefined)],
+    ["failed", () => Promise.reject(new Error("GET Match/matchstats/a answered 500"))],
+  ])(
+    "with the statistics %s, the team builder opens from the players as soon as they are in",
+    async (_, stats) => {
+      await renderHome();
+      getMatchStats.mockImplementationOnce(stats);
+      getMatchPlayers.mockResolvedValueOnce(answers(A).players);
+      await open(A);
+      expect(screen.queryByTestId("match-sections")).toBeNull();
+      fireEvent.press(screen.getByRole("button", { name: "Open the team builder" }));
+      await advance(0);
+      const record = opened.players!.selectedMatchItem as EnrichedMatchItem;
+      expect(record).toMatchObject({ _id: "a", Tournament: "Cup" });
+      expect(record.Dream11Players).toEqual([{ Name: "Player of a", RefPlayerId: "p1" }]);
+      expect(record.MatchStats).toEqual({ VenueStats: [], H2HStats: [], TeamStats: [] });
+    },
+  );
+
+  it("a player list that cannot be read offers no early team builder, and the statistics' line says it failed", async () => {
+    await renderHome();
+    const a = answers(A);
+    getMatchStats.mockResolvedValueOnce(a.stats);
+    getMatchPlayers.mockResolvedValueOnce(scramble("not json"));
+    await open(A);
+    expect(screen.queryByTestId("team-builder-button")).toBeNull();
+    await answerLastCall();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId("team-builder-button")).toBeNull();
+  });
+
   it("a recent match opens its scorecard", async () => {
     await renderHome();
     answerRequests(A);

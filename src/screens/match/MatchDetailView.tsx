@@ -23,7 +23,7 @@ import BackHeader from "./BackHeader";
 import FilterRow from "./FilterRow";
 import LoadFailed from "./LoadFailed";
 import MatchSections from "./MatchSections";
-import SectionTabBar, { BAR_HEIGHT, COMPACT_BAR_HEIGHT } from "./SectionTabBar";
+import SectionTabBar, { BAR_HEIGHT, COMPACT_BAR_HEIGHT, TeamBuilderBar } from "./SectionTabBar";
 import { useMatchStats } from "./useMatchStats";
 import { useSectionScroll } from "./useSectionScroll";
 
@@ -125,6 +125,9 @@ export default function MatchDetailView({
   const scrollsAway = compact && visible;
   const drawsAhead = withStats !== null && !compact;
   const hidden = visible ? null : styles.hidden;
+  // The players are in before the statistics: the team builder opens from them meanwhile.
+  const tabBarDrawn = withStats !== null && (visible || drawsAhead);
+  const earlyBar = phase === "phase-2" && !tabBarDrawn ? stats.withPlayersOnly : null;
 
   return (
     <View style={styles.layer} testID="match-detail" onLayout={measureRoom("layer", "height")}>
@@ -159,6 +162,16 @@ export default function MatchDetailView({
           </View>
         </>
       )}
+      {earlyBar ? (
+        <View style={[styles.tabBox, { height: barHeight, bottom: barBottom }]}>
+          <TeamBuilderBar
+            selectedMatchItem={earlyBar}
+            PlayerLimits={PlayerLimits}
+            home={home}
+            compact={compact}
+          />
+        </View>
+      ) : null}
       {withStats && (visible || drawsAhead) ? (
         <InertView inert={!visible} style={[styles.tabBox, { height: barHeight, bottom: barBottom }, hidden]}>
           <SectionTabBar

@@ -301,7 +301,7 @@ function useIndicator({
 }
 
 /** The round button in the middle of the bar that opens the team builder. */
-function TeamBuilderButton({
+export function TeamBuilderButton({
   onPress,
   disabled,
   compact,
@@ -417,6 +417,27 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
 
 export default memo(SectionTabBar);
 
+/** The bar while the statistics are still on their way: only the team builder's button, in its place. */
+export function TeamBuilderBar({
+  selectedMatchItem,
+  PlayerLimits,
+  home,
+  compact = false,
+}: Pick<SectionTabBarProps, "selectedMatchItem" | "PlayerLimits" | "home" | "compact">): React.JSX.Element {
+  const { width } = useWindowSize();
+  return (
+    <View style={[styles.bar, styles.alone, compact ? styles.compactBar : null]} testID="team-builder-bar">
+      <TeamBuilderButton
+        onPress={() => home.onPlayerListClicked(selectedMatchItem, PlayerLimits)}
+        disabled={false}
+        compact={compact}
+        size={(width / 100) * 16}
+        marginLeft={0}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     height: BAR_HEIGHT,
@@ -430,6 +451,7 @@ const styles = StyleSheet.create({
   tabPicture: { width: 26, height: 26, resizeMode: "contain" },
   label: { color: TAB_LABEL_TEXT },
   compactBar: { height: COMPACT_BAR_HEIGHT },
+  alone: { justifyContent: "center" },
   compactTab: { height: COMPACT_INDICATOR_Y },
   compactCentre: { marginTop: 0, height: COMPACT_BAR_HEIGHT },
   compactCentrePicture: { width: 24, height: 24, resizeMode: "contain" },

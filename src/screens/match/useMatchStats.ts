@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
+import { decipher } from "@/api/PayloadCipher";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
 import { log } from "@/platform/log";
@@ -53,6 +54,11 @@ export interface MatchStatsInputs {
 export interface MatchStats {
   /** The enriched record of the selected match, once drawn. */
   selectedMatchItemWithStats: EnrichedMatchItem | null;
+  /**
+   * The selected match with its players alone, as soon as their answer is in: the team builder opens from it
+   * while the statistics still load. Their statistics are empty.
+   */
+  withPlayersOnly: EnrichedMatchItem | null;
   /** False while the statistics are drawn out of sight, before the 100 ms after the landing are over. */
   statsVisible: boolean;
   loadFailed: boolean;
@@ -76,6 +82,23 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 type Timer = ReturnType<typeof setTimeout>;
 type Later = (ms: number, step: () => void) => Timer;
 type SetShown = (shown: Shown) => void;
+/** The players of one match, read from their answer ahead of the page's work. */
+type Early = { id: string; record: EnrichedMatchItem } | null;
+type SetEarly = (early: Early) => void;
+
+/** The match with its player list and empty statistics; null when the scrambled list cannot be read. */
+function withPlayersOnly(match: MatchItem, scrambledPlayers: string): EnrichedMatchItem | null {
+  try {
+    const Dream11Players = readPlayerList(decipher(AppConfig.CIPHER_KEY)(scrambledPlayers));
+    const MatchStats = { VenueStats: [], H2HStats: [], TeamStats: [] };
+    const PlayerStats = { GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" };
+    return enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
+  } catch (error) {
+    // The page reads the same text and says what is wrong with it.
+    log.info("the player list could not be read ahead:", error instanceof Error ? error.message : error);
+    return null;
+  }
+}
 
 /** The load of one generation: for which match, what it found, and whether the opening shows it yet. */
 interface Load {
@@ -221,7 +244,12 @@ function usePageCall({ later, generationRef, decryptTimerRef, stopDecryptWait }:
 type Decrypt = ReturnType<typeof usePageCall>["decrypt"];
 
 /** The two requests of a load, whose answers go to the page. */
-function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decrypt: Decrypt, fail: Fail) {
+function useRequests(
+  { generationRef, requestsRef, loadRef, cancel }: Run,
+  decrypt: Decrypt,
+  fail: Fail,
+  setEarly: SetEarly,
+) {
   return useCallback(
     async (match: MatchItem, revealed: boolean) => {
       cancel();
@@ -232,10 +260,18 @@ function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decry
       try {
         const options = { signal: controller.signal };
         // Both at once: neither needs the other.
-        const [stats, players] = await Promise.all([
-          getMatchStats(match._id, options),
-          getMatchPlayers(match._id, options),
-        ]);
+        const playersAnswer = Promise.resolve(getMatchPlayers(match._id, options));
+        // The player list is small and comes long before the statistics on a slow line: the team
+        // builder need not wait for them.
+        playersAnswer.then(
+          (text) => {
+            if (run !== generationRef.current || typeof text !== "string" || !text) return;
+            const record = withPlayersOnly(match, text);
+            if (record) setEarly({ id: String(match._id), record });
+          },
+          () => undefined,
+        );
+        const [stats, players] = await Promise.all([getMatchStats(match._id, options), playersAnswer]);
         if (run !== generationRef.current) return;
         requestsRef.current = null;
         if (!sameId(stats._id, match._id)) throw new Error("the statistics are those of another match");
@@ -247,7 +283,7 @@ function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decry
         fail(run, error);
       }
     },
-    [cancel, decrypt, fail, generationRef, loadRef, requestsRef],
+    [cancel, decrypt, fail, generationRef, loadRef, requestsRef, setEarly],
   );
 }
 
@@ -319,6 +355,7 @@ function useStagedReveal(
   startLoad: StartLoad,
   setShown: SetShown,
   resetFilters: () => void,
+  setEarly: SetEarly,
 ) {
   const _initialView = useCallback(() => {
     parent.setPhase("phase-2");
@@ -373,7 +410,8 @@ function useStagedReveal(
   const opened = useCallback(() => {
     endOpening();
     setShown(null);
-  }, [endOpening, setShown]);
+    setEarly(null);
+  }, [endOpening, setShown, setEarly]);
 
   const retry = useCallback(() => {
     const match = parent.getSelectedMatchItem();
@@ -392,6 +430,7 @@ export function useMatchStats({
   backRequested,
 }: MatchStatsInputs): MatchStats {
   const [shown, setShown] = useState<Shown>(null);
+  const [early, setEarly] = useState<Early>(null);
   const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
   const [selectedVenueType, setVenueType] = useState<Selector>("ALL");
   // Null until the first look: a view whose code arrives after the press mounts with the card in flight.
@@ -401,7 +440,7 @@ export function useMatchStats({
   const { cancel } = shared;
   const outcome = useOutcome(shared, setShown);
   const { attachWebView, decrypt } = usePageCall(shared, outcome.fail);
-  const startLoad = useRequests(shared, decrypt, outcome.fail);
+  const startLoad = useRequests(shared, decrypt, outcome.fail, setEarly);
   const decryptedResult = useAnswer(shared, parent, outcome);
   const resetFilters = useCallback(() => {
     setMatchType("THIS");
@@ -414,6 +453,7 @@ export function useMatchStats({
     startLoad,
     setShown,
     resetFilters,
+    setEarly,
   );
 
   // The press: the card starts flying, and so does the loading.
@@ -439,6 +479,7 @@ export function useMatchStats({
   const mine = shown && shown.id === id ? shown.outcome : null;
   return {
     selectedMatchItemWithStats: mine?.kind === "stats" ? mine.record : null,
+    withPlayersOnly: early && early.id === id ? early.record : null,
     statsVisible: shown?.visible === true,
     loadFailed: mine?.kind === "failed",
     selectedMatchType,
