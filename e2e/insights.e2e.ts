@@ -151,6 +151,24 @@ test("a control reached with Tab stays clear of the tab bar and of the pinned he
   expect(seen.filter((name) => name.startsWith("recent-match-")).length).toBeGreaterThan(10);
 });
 
+test("the tab bar comes right after Back in the focus order, before the filters and the sections", async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await page.getByTestId("match-back").focus();
+  const names: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press("Tab");
+    names.push((await page.locator(":focus").getAttribute("aria-label")) ?? "");
+  }
+  expect(names.slice(0, 2)).toEqual(["VENUE statistics", "H2H, head-to-head statistics"]);
+  expect(names[2]).toBe("Open the team builder");
+  expect(names.slice(3).every((name) => name.endsWith(" statistics"))).toBe(true);
+  await page.keyboard.press("Tab");
+  await expect(page.getByTestId("match-type-switch")).toBeFocused();
+});
+
 test("Enter on a section tab takes the focus to that section, so Tab goes on from there", async ({
   page,
 }) => {

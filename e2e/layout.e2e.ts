@@ -41,10 +41,17 @@ function overflows(
       const own = Array.from(el.childNodes).filter(
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "",
       );
-      if (own.length === 0 || el.closest("[inert], [aria-hidden='true']")) continue;
+      if (own.length === 0 || el.closest("[inert]")) continue;
+      // A text hidden from screen readers (a tab's label beside its spoken name) must still fit where it
+      // is seen; only the covering of other texts is left to the ones read out.
+      const decorative = el.closest("[aria-hidden='true']") !== null;
       if (el.closest("[data-testid='card-flight-copy']")) continue;
       const style = getComputedStyle(el);
-      if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+      if (style.visibility === "hidden") continue;
+      let unseen = false;
+      for (let up: Element | null = el; up && !unseen; up = up.parentElement)
+        unseen = Number(getComputedStyle(up).opacity) === 0;
+      if (unseen) continue;
       const range = document.createRange();
       range.selectNodeContents(el);
       const glyphs = range.getBoundingClientRect();
@@ -57,10 +64,30 @@ function overflows(
       const wraps = range.getClientRects().length > 1;
       const sideSlack = wraps ? parseFloat(style.fontSize) * 0.3 : SLACK;
       if (!inside(glyphs, box, sideSlack)) bad.push({ text, what: "text outside its own box" });
+      // A box that clips what overflows it (not one that scrolls: that is the band's to judge) cuts a text
+      // that reaches past it, though the text fits its own box.
+      for (
+        let up = el.parentElement;
+        up && !up.matches("[data-testid='app-column']");
+        up = up.parentElement
+      ) {
+        const clips = getComputedStyle(up);
+        const [x, y] = [clips.overflowX, clips.overflowY].map((o) => o === "hidden" || o === "clip");
+        if (!x && !y) continue;
+        const r = up.getBoundingClientRect();
+        const cutX = x && (glyphs.left < r.left - SLACK || glyphs.right > r.right + SLACK);
+        const cutY = y && (glyphs.top < r.top - SLACK || glyphs.bottom > r.bottom + SLACK);
+        if (cutX || cutY) {
+          const name = up.getAttribute("data-testid") ?? up.tagName.toLowerCase();
+          bad.push({ text, what: `cut by its parent ${name}` });
+          break;
+        }
+      }
       if (!inside(box, column))
         bad.push({ text, what: `box ${JSON.stringify(box.toJSON())} outside the column` });
       if (header?.contains(el) && !inside(box, header.getBoundingClientRect()))
         bad.push({ text, what: "outside the header" });
+      if (decorative) continue;
       // A text nested in another (a figure inside its label) lies within it by design.
       for (const other of seen)
         if (!other.el.contains(el) && overlap(glyphs, other.rect))
@@ -303,6 +330,34 @@ test("with the text size doubled no text covers another on the team builder: row
   await expectNoTextOverlap(page, "the team builder");
   await page.screenshot({ path: ".tmp/screenshots/team-builder-text-doubled.png" });
   await expectAccessible(page, "the team builder with the text size doubled");
+});
+
+test("with the text size doubled on a 360-wide window the tab labels and the profile's filter row stay whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await doubleTextSize(page);
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  const bar = page.getByTestId("section-tab-bar");
+  const band = async () => {
+    const box = (await bar.boundingBox())!;
+    return { top: box.y - 30, bottom: box.y + box.height + 1 };
+  };
+  await expectNoTextOverlap(page, "the tab bar", await band());
+  await page.screenshot({ path: ".tmp/screenshots/tab-bar-360-text-doubled.png" });
+
+  await page.getByTestId("team-builder-button").click();
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  await page.locator('[data-testid^="player-portrait-"]').first().click();
+  const switches = page.getByTestId("profile-switches").locator("visible=true");
+  await expect(switches).toBeVisible();
+  const row = (await switches.boundingBox())!;
+  await expectNoTextOverlap(page, "the profile's filter row", {
+    top: row.y - 1,
+    bottom: row.y + row.height + 1,
+  });
+  await page.screenshot({ path: ".tmp/screenshots/profile-switches-360-text-doubled.png" });
 });
 
 // The statistics' fixed-height bands (the match card's slot, filter row, venue header, panel cards, the

@@ -128,6 +128,36 @@ export default function MatchDetailView({
   // The players are in before the statistics: the team builder opens from them meanwhile.
   const tabBarDrawn = withStats !== null && (visible || drawsAhead);
   const earlyBar = phase === "phase-2" && !tabBarDrawn ? stats.withPlayersOnly : null;
+  // Drawn over the foot of the view, but next after the card in the focus order: the sections are reached
+  // from it, not the other way round.
+  const tabBox = (
+    <>
+      {earlyBar ? (
+        <View style={[styles.tabBox, { height: barHeight, bottom: barBottom }]}>
+          <TeamBuilderBar
+            selectedMatchItem={earlyBar}
+            PlayerLimits={PlayerLimits}
+            home={home}
+            compact={compact}
+          />
+        </View>
+      ) : null}
+      {withStats && tabBarDrawn ? (
+        <InertView inert={!visible} style={[styles.tabBox, { height: barHeight, bottom: barBottom }, hidden]}>
+          <SectionTabBar
+            ref={attachTabBar}
+            Parent={controller}
+            home={home}
+            selectedMatchItem={withStats}
+            PlayerLimits={PlayerLimits}
+            Teams={withStats.Teams}
+            isHidden={phase === "phase-3"}
+            compact={compact}
+          />
+        </InertView>
+      ) : null}
+    </>
+  );
 
   return (
     <View style={styles.layer} testID="match-detail" onLayout={measureRoom("layer", "height")}>
@@ -136,6 +166,7 @@ export default function MatchDetailView({
       ) : null}
       <LinearGradient colors={INSIGHTS_GRADIENT} style={styles.band} />
       <BackHeader isHidden={phase === "phase-3"} onBackPress={onBackPress} />
+      {scrollsAway ? tabBox : null}
       {scrollsAway ? (
         <View style={styles.compactContent}>
           {sections(styles.compactList, <CompactTop card={card} filters={filters} />)}
@@ -143,6 +174,7 @@ export default function MatchDetailView({
       ) : (
         <>
           {card}
+          {tabBox}
           <View
             style={[styles.content, { width: windowWidth, height: windowHeight + OVERLAP }]}
             onLayout={measureRoom("content", "y")}
@@ -162,30 +194,6 @@ export default function MatchDetailView({
           </View>
         </>
       )}
-      {earlyBar ? (
-        <View style={[styles.tabBox, { height: barHeight, bottom: barBottom }]}>
-          <TeamBuilderBar
-            selectedMatchItem={earlyBar}
-            PlayerLimits={PlayerLimits}
-            home={home}
-            compact={compact}
-          />
-        </View>
-      ) : null}
-      {withStats && (visible || drawsAhead) ? (
-        <InertView inert={!visible} style={[styles.tabBox, { height: barHeight, bottom: barBottom }, hidden]}>
-          <SectionTabBar
-            ref={attachTabBar}
-            Parent={controller}
-            home={home}
-            selectedMatchItem={withStats}
-            PlayerLimits={PlayerLimits}
-            Teams={withStats.Teams}
-            isHidden={phase === "phase-3"}
-            compact={compact}
-          />
-        </InertView>
-      ) : null}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { numberText, type PlayerItem } from "@/api/records";
 import emptyPicture from "@/images/empty.png";
+import { INSET_FOCUS_RING } from "@/platform/focus";
 import { SharedElement } from "@/platform/sharedElements";
 import {
   CHECK_MARK_COLOR,
@@ -120,6 +121,7 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
         aria-checked={selected}
         aria-label={spoken}
         testID={`player-row-${id}`}
+        {...INSET_FOCUS_RING}
       >
         <Text style={[styles.ageLabel, { fontSize: fonts.ageLabel }]}>
           Age:{" "}
