@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { Selector } from "@/api/records";
 import { FILTER_LABEL_TEXT } from "@/ui/colors";
-import { LARGE_TEXT_FROM, useFontScale } from "@/ui/windowSize";
 
 import FilterSwitch from "./FilterSwitch";
 
@@ -28,13 +27,8 @@ export default function FilterRow({
 }: FilterRowProps): React.JSX.Element {
   const allTypes = selectedMatchType === "ALL";
   const allVenues = selectedVenueType === "ALL";
-  // Large text takes the row's side margins, so both switches stay in the window.
-  const large = useFontScale() >= LARGE_TEXT_FROM;
   return (
-    <View
-      style={[styles.row, compact ? styles.compact : null, large ? styles.large : null]}
-      testID="filter-row"
-    >
+    <View style={[styles.row, compact ? styles.compact : null]} testID="filter-row">
       <View style={styles.filter}>
         <Text style={styles.label} aria-hidden>
           MATCH TYPE
@@ -69,13 +63,14 @@ const styles = StyleSheet.create({
   row: {
     marginTop: 67,
     height: 30,
-    paddingHorizontal: 40,
+    // The room around the two filters is shared out evenly: about 40 at each side with the designed text
+    // size, and taken first by a larger text, so both switches stay in the window.
+    paddingHorizontal: 8,
     flexDirection: "row",
     alignItems: "center",
-    justifyContent: "space-between",
+    justifyContent: "space-evenly",
   },
   compact: { marginTop: 8 },
-  large: { paddingHorizontal: 8 },
   filter: { flexDirection: "row", alignItems: "center" },
   label: { color: FILTER_LABEL_TEXT, fontSize: 11, fontWeight: "bold", marginRight: 6 },
 });
