@@ -9,6 +9,9 @@ import { SWITCH_BAR_HEIGHT } from "./headerAnimation";
 import type { ProfileSelectors } from "./profileModel";
 
 export const ALL_TEXT = " ALL";
+const KNOB = 20;
+const SCALE = 0.8;
+const BOX_WIDTH = 58;
 
 interface SwitchDef {
   key: keyof ProfileSelectors;
@@ -31,7 +34,11 @@ interface Props extends ProfileSelectors {
 export default function ProfileSwitches(props: Props): React.JSX.Element {
   const normalize = useNormalize();
   // Side by side the three pairs no longer fit a narrow window with large text: each label goes above its switch.
-  const stacked = useFontScale() >= LARGE_TEXT_FROM;
+  const fontScale = useFontScale();
+  const stacked = fontScale >= LARGE_TEXT_FROM;
+  // The switch grows with its own text.
+  const knob = stacked ? Math.round(KNOB * fontScale) : KNOB;
+  const box = stacked ? { width: (BOX_WIDTH * knob) / KNOB, height: knob * SCALE + 8 } : null;
   const switchDefs: SwitchDef[] = [
     {
       key: "selectedMatchType",
@@ -86,7 +93,7 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
             >
               {def.label}
             </Text>
-            <View style={[styles.box, stacked ? styles.stackedBox : null]} aria-hidden>
+            <View style={[styles.box, box]} aria-hidden>
               <View style={styles.scaled}>
                 <TextSwitch
                   value={on}
@@ -94,8 +101,8 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
                   focusable={false}
                   activeText={ALL_TEXT}
                   inActiveText={def.offText}
-                  circleSize={20}
-                  barHeight={20}
+                  circleSize={knob}
+                  barHeight={knob}
                   circleBorderWidth={0}
                   backgroundActive={PRIMARY_COLOR}
                   backgroundInactive={PRIMARY_COLOR}
@@ -138,14 +145,13 @@ const styles = StyleSheet.create({
   // Presses go to the pair, which animates the switch through its value. The knob stands out past the
   // track's end (by up to 10 at this scale) as the switch places it: the box must not clip it.
   box: {
-    width: 58,
+    width: BOX_WIDTH,
     height: 40,
     alignItems: "center",
     justifyContent: "center",
     pointerEvents: "none",
   },
-  stackedBox: { height: 24 },
-  scaled: { transform: [{ scale: 0.8 }] },
+  scaled: { transform: [{ scale: SCALE }] },
   // Black on the track: white on PRIMARY_COLOR is 4.09:1, black 5.14:1.
   stateText: { color: INK_COLOR, fontSize: 10 },
 });
