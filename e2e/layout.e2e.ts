@@ -147,6 +147,31 @@ async function expectFocusRing(page: Page, what: string): Promise<void> {
   });
   expect(ring.outline, `focus ring of ${what}`).toBe("solid 2px rgb(26, 26, 26)");
   expect(ring.shadow, `focus ring of ${what}`).toContain("rgb(255, 255, 255) 0px 0px 0px 4px");
+  // Whole: no box that clips its content cuts any side of the ring off.
+  const cut = await page.evaluate(() => {
+    const el = document.activeElement!;
+    const style = getComputedStyle(el);
+    const outline = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const spread = style.boxShadow.includes("inset") ? 0 : parseFloat(style.boxShadow.split(" ").pop()!);
+    const reach = Math.max(outline, spread, 0);
+    const r = el.getBoundingClientRect();
+    const ring = {
+      left: r.left - reach,
+      right: r.right + reach,
+      top: r.top - reach,
+      bottom: r.bottom + reach,
+    };
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      const b = up.getBoundingClientRect();
+      if (s.overflowX !== "visible" && (ring.left < b.left - 0.5 || ring.right > b.right + 0.5))
+        return `sides cut by ${up.getAttribute("data-testid") ?? up.tagName}`;
+      if (s.overflowY !== "visible" && (ring.top < b.top - 0.5 || ring.bottom > b.bottom + 0.5))
+        return `top or bottom cut by ${up.getAttribute("data-testid") ?? up.tagName}`;
+    }
+    return null;
+  });
+  expect(cut, `focus ring of ${what}`).toBeNull();
 }
 
 for (const [width, height] of [
@@ -206,6 +231,20 @@ for (const [width, height] of [
     await expect(page.locator(":focus")).toHaveAccessibleName(stops[3]);
   });
 }
+
+test("a player's row reached with Tab shows its focus ring whole", async ({ page }) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await page.getByTestId("team-builder-button").click();
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press("Tab");
+    const id = await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+    if (id.startsWith("player-row-")) break;
+  }
+  await expect(page.locator(":focus")).toHaveAttribute("data-testid", /^player-row-/);
+  await expectFocusRing(page, "a player's row");
+});
 
 test("with reduced motion the card arrives at once and the phases still run", async ({ page }) => {
   // Each phase the home screen shows, with the time it appeared.
