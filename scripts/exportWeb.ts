@@ -4,6 +4,8 @@ import { createHash } from "node:crypto";
 import { readdirSync, rmSync, statSync, utimesSync } from "node:fs";
 import path from "node:path";
 
+import { writeServiceWorker } from "./serviceWorker";
+
 /** Every environment variable that app.config.ts reads: each one changes what a build holds. */
 export const BUILD_SETTINGS = [
   "API_BASE_URL",
@@ -55,7 +57,16 @@ export function pruneExports(base: string, current: string, keep = KEPT_EXPORTS)
   return removed;
 }
 
-export function exportWeb(outDir: string, env: { API_BASE_URL: string; CIPHER_KEY: string }): Promise<void> {
+export async function exportWeb(
+  outDir: string,
+  env: { API_BASE_URL: string; CIPHER_KEY: string },
+): Promise<void> {
+  await expoExport(outDir, env);
+  // Over the exported files, once they are final.
+  await writeServiceWorker(outDir);
+}
+
+function expoExport(outDir: string, env: { API_BASE_URL: string; CIPHER_KEY: string }): Promise<void> {
   const root = path.resolve(__dirname, "..");
   return new Promise((resolve, reject) => {
     const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {

@@ -1,4 +1,4 @@
-import { useIsFocused } from "@react-navigation/native";
+import { CommonActions, useIsFocused } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "react-native";
@@ -27,13 +27,20 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
     let preload: ReturnType<typeof setTimeout> | undefined;
     let cancelPreload = (): void => undefined;
     // The start-up keeps the splash up for its shortest time itself; its checks start at once.
-    void startUp((params) => {
-      navigation.navigate("HomeRoute", params);
-      // The other screens' code comes once the list has made its entrance, so it never holds it up.
-      preload = setTimeout(() => {
-        cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
-      }, SPLASH_TO_HOME_MS);
-    });
+    void startUp(
+      (params) => {
+        navigation.navigate("HomeRoute", params);
+        // The other screens' code comes once the list has made its entrance, so it never holds it up.
+        preload = setTimeout(() => {
+          cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
+        }, SPLASH_TO_HOME_MS);
+      },
+      (params) => {
+        // The server's answers replace the kept ones on the home route, wherever the user has gone since.
+        const home = navigation.getState()?.routes.find((route) => route.name === "HomeRoute");
+        if (home) navigation.dispatch({ ...CommonActions.setParams(params), source: home.key });
+      },
+    );
     return () => {
       clearTimeout(preload);
       cancelPreload();

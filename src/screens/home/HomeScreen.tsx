@@ -41,6 +41,13 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     setState(current.current);
   }, []);
 
+  // New parameters after the first: the server's answers replacing kept ones shown at the start.
+  const params = route.params;
+  const firstParams = useRef(params);
+  useEffect(() => {
+    if (params && params !== firstParams.current) dispatch({ type: "startAnswered", params });
+  }, [params, dispatch]);
+
   const { refreshing, _onRefresh } = useMatchReload((matches) => dispatch({ type: "refreshed", matches }));
 
   const dispatchAfterInteractions = useCallback(
