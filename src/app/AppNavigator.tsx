@@ -8,7 +8,7 @@ import { InertView } from "@/platform/inert";
 import { SharedElementScope } from "@/platform/sharedElements";
 import HomeScreen from "@/screens/home/HomeScreen";
 
-import { PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScreens";
+import { MyTeamsScreen, PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScreens";
 import RouteBoundary, { type RouteBoundaryProps } from "./RouteBoundary";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
@@ -66,6 +66,7 @@ export default function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="HomeRoute" component={HomeScreen} />
       <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} />
       <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
+      <Stack.Screen name="MyTeamsRoute" component={MyTeamsScreen} />
       <Stack.Screen
         name="ScorecardRoute"
         component={ScorecardScreen}

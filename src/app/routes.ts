@@ -4,7 +4,14 @@ import type { EnrichedMatchItem, Id, MatchItem, PlayerLimits, ProfilePlayerItem 
 export type RootStackParamList = {
   SplashRoute: undefined;
   HomeRoute: { Matches?: MatchItem[]; PlayerLimits?: PlayerLimits; DeviceId?: string } | undefined;
-  PlayerListRoute: { selectedMatchItem: EnrichedMatchItem; PlayerLimits: PlayerLimits };
+  /** With `TeamID` the builder opens that saved team: to edit it, or with `Copy` as a new team. */
+  PlayerListRoute: {
+    selectedMatchItem: EnrichedMatchItem;
+    PlayerLimits: PlayerLimits;
+    TeamID?: string;
+    Copy?: boolean;
+  };
+  MyTeamsRoute: { MatchID: Id };
   PlayerDetailRoute: { playerItem: ProfilePlayerItem; selectedMatchItem: EnrichedMatchItem };
   ScorecardRoute: { MatchID: Id; Name: string };
 };

@@ -179,6 +179,8 @@ export interface LoaderOptions {
   drawUnderSplash?: boolean;
   /** Takes a failure in place of the failure dialog (home already shows kept answers), with its retry. */
   onFailure?: (retry: () => void) => void;
+  /** Asks the user to connect after a load failed offline (default: the "No Internet" dialog). */
+  askToConnect?: (state: ConnectivityState) => Promise<boolean | undefined>;
 }
 
 /**
@@ -220,6 +222,13 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       await splashShown;
       // The dialog must not hide behind the splash image.
       await hideSplash();
+      // Only now does the connectivity matter: offline, the user is asked to connect, and the load
+      // runs again once the device is online.
+      const state = await fetchConnectivity();
+      if (!isOnline(state)) {
+        if (await (options.askToConnect ?? checkIfInternetAvailable)(state)) return load(step);
+        return undefined;
+      }
       const answer = await AlertPrompt(
         LOAD_FAILED_TITLE,
         LOAD_FAILED_MESSAGE,
@@ -333,24 +342,18 @@ function startFromKept(
   };
 }
 
-/** One connectivity watch for the app's whole life; the run under way says what a change means. */
-function watchConnectivity(handler: (next: ConnectivityState) => void): void {
-  onConnectivity = handler;
-  if (watching) return;
-  watching = true;
-  subscribeConnectivity((next) => onConnectivity(next));
-}
-
 /**
- * The connectivity watch, once per launch for the app's whole life, then the load. A start-up screen
- * drawn anew (its boundary's Retry) joins the run under way, or starts a new one if the last ended short
- * of home. Nothing waits for the splash's shortest time but the opening of home (and of the failure
- * dialog). With answers kept from an earlier visit, home opens with them at once; `updateHome` then takes
- * the server's answers.
+ * Runs once per launch: the connectivity watch for the app's whole life, and the load at once, since
+ * the match list's answer itself proves the server is reached; only a failed load waits for the
+ * connectivity's verdict (and offline, for the user to connect). Nothing waits for the splash's
+ * shortest time but the opening of home (and of the failure dialog).
+ * With answers kept from an earlier visit, home opens with them at once; `updateHome` then takes the
+ * server's answers.
  */
 export function startUp(navigateHome: NavigateHome, updateHome: NavigateHome = navigateHome): Promise<void> {
+  // A start-up screen drawn anew (its boundary's Retry) joins the run under way, or starts a new one if
+  // the last ended short of home; home opens through the latest screen's navigation.
   if (reachedHome) return Promise.resolve();
-  // Home opens through the latest screen's navigation.
   deliverHome = navigateHome;
   deliverUpdate = updateHome;
   running ??= runStartUp(
@@ -367,6 +370,14 @@ export function startUp(navigateHome: NavigateHome, updateHome: NavigateHome = n
   return running;
 }
 
+/** One connectivity watch for the app's whole life; the run under way says what a change means. */
+function watchConnectivity(handler: (next: ConnectivityState) => void): void {
+  onConnectivity = handler;
+  if (watching) return;
+  watching = true;
+  subscribeConnectivity((next) => onConnectivity(next));
+}
+
 async function runStartUp(navigateHome: NavigateHome, updateHome: NavigateHome): Promise<void> {
   // The connectivity answer may wait on a probe of the server: kept answers are shown without it.
   const connectivity = fetchConnectivity();
@@ -381,20 +392,27 @@ async function runStartUp(navigateHome: NavigateHome, updateHome: NavigateHome):
     void start.LoadApp();
     return;
   }
-  const state = await connectivity;
-  const online = isOnline(state);
   // A splash drawn with the page has been up since its first paint: that time counts too.
   const splashShown = wait(Math.max(0, FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS - splashShownForMs()));
   let homeOpen = false;
+  let asking = false;
+  // One "No Internet" dialog at a time, whether a failed load or the connectivity watch asks.
+  const askToConnect = async (state: ConnectivityState) => {
+    asking = true;
+    try {
+      return await checkIfInternetAvailable(state);
+    } finally {
+      asking = false;
+    }
+  };
   const LoadApp = createLoader(
     (params) => {
       homeOpen = true;
       setLoadedAt(Date.now());
       navigateHome(params);
     },
-    { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH },
+    { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, askToConnect },
   );
-  let asking = false;
   // Once home is open, a lost connection is the offline line over what is loaded, never a modal.
   watchConnectivity((next) => {
     if (isAppClosed()) return;
@@ -404,14 +422,7 @@ async function runStartUp(navigateHome: NavigateHome, updateHome: NavigateHome):
     asking = true;
     void checkIfInternetAvailable(next).finally(() => (asking = false));
   });
-  if (online) {
-    await LoadApp();
-    return;
-  }
-  asking = true;
-  const available = await checkIfInternetAvailable(state);
-  asking = false;
-  if (available) await LoadApp();
+  return LoadApp();
 }
 
 export function resetStartUpForTests(): void {

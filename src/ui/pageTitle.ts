@@ -39,6 +39,9 @@ export function pageTitle(
     case "PlayerDetailRoute":
       title = name((params.playerItem as { Name?: unknown } | undefined)?.Name);
       break;
+    case "MyTeamsRoute":
+      title = "My teams";
+      break;
     case "ScorecardRoute": {
       const match = name(params.Name);
       title = match ? `Scorecard: ${match}` : "Scorecard";

@@ -13,6 +13,9 @@ import { HEADER_RED, HOME_BACKGROUND } from "@/ui/colors";
 import { matchTitle } from "@/ui/pageTitle";
 import ScreenBoundary from "@/ui/ScreenBoundary";
 
+import { rememberMatch } from "../teams/openMatches";
+import { startSavedTeams } from "../teams/savedTeams";
+
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
@@ -81,6 +84,10 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
         navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
       onPlayerListClicked: (match, limits) =>
         navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
+      onMyTeamsClicked: (match, limits) => {
+        rememberMatch(match, limits);
+        navigation.navigate("MyTeamsRoute", { MatchID: match._id });
+      },
       _onRefresh,
     };
     return controller;
@@ -105,6 +112,11 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
 
   // Asked once the first list is on screen, so the question comes with the app it is about.
   useEffect(() => runAfterInteractions(() => void askNotificationPermission()), []);
+
+  // The saved teams are read at start, and those of long-started matches removed.
+  useEffect(() => {
+    startSavedTeams().catch(() => undefined);
+  }, []);
 
   useBackButton(() => onBackButtonPressAndroid(home));
 

@@ -8,9 +8,11 @@ export interface BackBarProps extends FadeSlideProps {
   onBackPress: () => void;
   /** The match detail view; not read. */
   Parent?: unknown;
+  /** The match's saved teams, once its players are loaded. */
+  myTeams?: { count: number; onPress: () => void } | null;
 }
 
-function BackBar({ onBackPress, isHidden }: BackBarProps): React.JSX.Element {
+function BackBar({ onBackPress, isHidden, myTeams }: BackBarProps): React.JSX.Element {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -23,8 +25,19 @@ function BackBar({ onBackPress, isHidden }: BackBarProps): React.JSX.Element {
       >
         <Text style={styles.text}>Back</Text>
       </Pressable>
-      {/* Room kept for a menu icon. */}
-      <View style={styles.menuSlot} aria-hidden />
+      {myTeams ? (
+        <Pressable
+          onPress={myTeams.onPress}
+          role="button"
+          disabled={isHidden}
+          testID="my-teams-button"
+          style={styles.back}
+        >
+          <Text style={styles.text}>{`My teams (${myTeams.count})`}</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.menuSlot} aria-hidden />
+      )}
     </View>
   );
 }

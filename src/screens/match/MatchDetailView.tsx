@@ -19,6 +19,8 @@ import {
 import { useWindowSize } from "@/ui/windowSize";
 
 import matchdetailBG from "../../images/matchdetailBG.png";
+import { useSavedTeamCounts } from "../teams/savedTeams";
+
 import BackHeader from "./BackHeader";
 import FilterRow from "./FilterRow";
 import LoadFailed from "./LoadFailed";
@@ -54,6 +56,7 @@ export default function MatchDetailView({
 }: MatchDetailProps): React.JSX.Element | null {
   const { width: windowWidth, height: windowHeight } = useWindowSize();
   const stats = useMatchStats({ selectedMatchItem, phase, parent, backRequested });
+  const teamCounts = useSavedTeamCounts();
   const scroll = useSectionScroll(windowHeight);
   const { attachTabBar, controller } = scroll;
   const { attachWebView, decryptedResult } = stats;
@@ -167,7 +170,18 @@ export default function MatchDetailView({
         <HiddenWebView ref={attachWebView} html={DecrypterHtml} onMessage={decryptedResult} />
       ) : null}
       <LinearGradient colors={INSIGHTS_GRADIENT} style={styles.band} />
-      <BackHeader isHidden={phase === "phase-3"} onBackPress={onBackPress} />
+      <BackHeader
+        isHidden={phase === "phase-3"}
+        onBackPress={onBackPress}
+        myTeams={
+          withStats && visible
+            ? {
+                count: teamCounts.get(id) ?? 0,
+                onPress: () => home.onMyTeamsClicked(withStats, PlayerLimits),
+              }
+            : null
+        }
+      />
       {scrollsAway ? tabBox : null}
       {scrollsAway ? (
         <View style={styles.compactContent}>

@@ -1,58 +1,160 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useMemo } from "react";
-import { StatusBar, StyleSheet, View } from "react-native";
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
-import type { PlayerItem } from "@/api/records";
+import { idText, type PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
-import { HEADER_RED, PLAYER_LIST_BACKGROUND } from "@/ui/colors";
+import {
+  HEADER_RED,
+  PLAYER_LIST_BACKGROUND,
+  ROW_BORDER_COLOR,
+  SORT_BAR_COLOR,
+  TEXT_COLOR,
+} from "@/ui/colors";
 import { useNormalize } from "@/ui/windowSize";
 
+import { rememberMatch } from "../teams/openMatches";
+import { useSavedTeamCounts } from "../teams/savedTeams";
+
+import CaptainStep from "./CaptainStep";
 import PlayerSectionList from "./PlayerSectionList";
 import { buildSections, listedPlayers } from "./playerSections";
+import SaveTeamBar from "./SaveTeamBar";
 import SortBar from "./SortBar";
 import TeamBuilderHeader from "./TeamBuilderHeader";
+import { useCaptains } from "./useCaptains";
+import { useCaptainStep } from "./useCaptainStep";
+import { useClearPick } from "./useClearPick";
 import { useCompleteTeam } from "./useCompleteTeam";
 import { usePlayerSelection } from "./usePlayerSelection";
 import { usePlayerSort, useTeamBuilderHeader, useTeamBuilderRoute } from "./useTeamBuilder";
+import { useTeamSaving } from "./useTeamSaving";
 
 type Props = StackScreenProps<RootStackParamList, "PlayerListRoute">;
 
 /** The team builder: the match's players by category, the running counts and the verdict. */
 export default function PlayerListScreen({ route, navigation }: Props): React.JSX.Element {
+  const stepBack = useRef<() => boolean>(() => false);
   const { selectedMatchItem, PlayerLimits, screen, onBackButtonPressAndroid, onPortrait } =
-    useTeamBuilderRoute(route.params, navigation);
+    useTeamBuilderRoute(route.params, navigation, stepBack);
   const selection = usePlayerSelection(selectedMatchItem, PlayerLimits);
-  const header = useTeamBuilderHeader(selectedMatchItem, PlayerLimits, selection);
+  const captains = useCaptains(selection);
+  const header = useTeamBuilderHeader(selectedMatchItem, PlayerLimits, selection, captains.projected);
   const listed = useCallback(() => listedPlayers(selectedMatchItem), [selectedMatchItem]);
-  const complete = useCompleteTeam(selection, listed, PlayerLimits);
+  const complete = useCompleteTeam(selection, listed, PlayerLimits, captains);
+  const clear = useClearPick(selection, captains, PlayerLimits);
+  const step = useCaptainStep(
+    selection.selection.selected,
+    selection.IsCombinationPossible,
+    selection.verdictFor,
+  );
+  const saving = useTeamSaving(
+    selectedMatchItem,
+    selection,
+    captains,
+    route.params,
+    navigation,
+    step.openStep,
+  );
   const { sort, _onPlayerSort } = usePlayerSort();
   const normalize = useNormalize();
+  const matchId = idText(selectedMatchItem._id);
+  const teamCount = useSavedTeamCounts().get(matchId) ?? 0;
+
+  const { shown: stepShown, closeStep } = step;
+  useEffect(() => {
+    stepBack.current = () => {
+      if (!stepShown) return false;
+      closeStep();
+      return true;
+    };
+  }, [stepShown, closeStep]);
 
   const { _onTogglePlayerSelect } = selection;
+  const { locked, refuseLocked } = saving;
   const onToggle = useCallback(
-    (player: PlayerItem) => void _onTogglePlayerSelect(player),
-    [_onTogglePlayerSelect],
+    (player: PlayerItem) => (locked ? refuseLocked() : void _onTogglePlayerSelect(player)),
+    [_onTogglePlayerSelect, locked, refuseLocked],
   );
   const sections = useMemo(
     () => buildSections(selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection),
     [selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection],
   );
+  const fromMyTeams = useCallback(() => {
+    const routes = navigation.getState().routes;
+    return routes[routes.length - 2]?.name === "MyTeamsRoute";
+  }, [navigation]);
+  const onMyTeams = useCallback(() => {
+    rememberMatch(selectedMatchItem, PlayerLimits);
+    if (fromMyTeams()) navigation.goBack();
+    else navigation.navigate("MyTeamsRoute", { MatchID: selectedMatchItem._id });
+  }, [navigation, selectedMatchItem, PlayerLimits, fromMyTeams]);
+  const onSave = useCallback(async () => {
+    if (!(await saving.saveTeam())) return;
+    closeStep();
+    // An edit or a copy opened from the saved teams goes back to them once it is saved.
+    if (fromMyTeams()) navigation.goBack();
+  }, [saving, closeStep, fromMyTeams, navigation]);
+  // Once the match has started, nothing changes the pick.
+  const lockedComplete = useMemo(
+    () => (locked ? { ...complete, completeDisabled: true } : complete),
+    [locked, complete],
+  );
+  const lockedClear = useMemo(() => (locked ? { ...clear, clearDisabled: true } : clear), [locked, clear]);
 
   return (
     <View ref={screen} style={styles.screen} testID="player-list-screen">
       <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
       <TeamBuilderHeader
         header={header}
-        complete={complete}
+        complete={lockedComplete}
+        clear={lockedClear}
         onBack={onBackButtonPressAndroid}
         normalize={normalize}
       />
-      <SortBar sort={sort} onSort={_onPlayerSort} normalize={normalize} />
-      <PlayerSectionList
-        sections={sections}
-        chosen={selection.chosen}
-        onToggle={onToggle}
-        onPortrait={onPortrait}
+      {step.shown && !locked ? (
+        <CaptainStep
+          eleven={selection.selection.selected}
+          limits={PlayerLimits}
+          roles={captains.roles}
+          onPressRole={captains.onPressRole}
+          onDone={step.closeStep}
+          normalize={normalize}
+        />
+      ) : (
+        <>
+          <SortBar sort={sort} onSort={_onPlayerSort} normalize={normalize} />
+          <PlayerSectionList
+            sections={sections}
+            chosen={selection.chosen}
+            roles={captains.roleMarks}
+            dimmed={selection.dimmed}
+            onToggle={onToggle}
+            onPortrait={onPortrait}
+          />
+          {step.offered && !locked ? (
+            <View style={styles.next}>
+              <Pressable
+                style={styles.nextButton}
+                onPress={step.openStep}
+                role="button"
+                testID="captain-step-open"
+              >
+                <Text style={[styles.nextText, { fontSize: normalize(12) }]}>
+                  Choose captain and vice-captain
+                </Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </>
+      )}
+      <SaveTeamBar
+        locked={locked}
+        teamCount={teamCount}
+        onMyTeams={onMyTeams}
+        save={!step.shown ? "hidden" : saving.canSave && !saving.saving ? "enabled" : "disabled"}
+        editingName={saving.editing?.name}
+        onSave={() => void onSave()}
       />
     </View>
   );
@@ -60,4 +162,13 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PLAYER_LIST_BACKGROUND },
+  next: { padding: 8, borderTopWidth: 1, borderTopColor: ROW_BORDER_COLOR },
+  nextButton: {
+    minHeight: 40,
+    borderRadius: 4,
+    backgroundColor: SORT_BAR_COLOR,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  nextText: { color: TEXT_COLOR, fontWeight: "bold" },
 });

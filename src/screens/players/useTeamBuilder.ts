@@ -1,7 +1,7 @@
 // The team builder's wiring and header state, so the screen only lays out: what it opens with, where
 // back and a portrait lead, the sort, and the header's counts, sides and verdict.
 import type { StackNavigationProp } from "@react-navigation/stack";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { View } from "react-native";
 
 import { getPlayerDetail } from "@/api/ApiClient";
@@ -9,7 +9,7 @@ import { type EnrichedMatchItem, type LimitRecord, type PlayerItem, numberText }
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { useScreenFocus } from "@/platform/focus";
-import { useScreenMessageBar } from "@/platform/messageBar";
+import { dismissMessageBar, useScreenMessageBar } from "@/platform/messageBar";
 import {
   VERDICT_NO_BACKGROUND,
   VERDICT_NO_TEXT,
@@ -23,6 +23,8 @@ import type { PlayerSelection } from "./usePlayerSelection";
 
 /** How long a verdict's message stays in the bar. */
 export const VERDICT_MESSAGE_MS = 1000;
+/** A thumbs-down that also says why needs longer to read. */
+export const VERDICT_REASON_MESSAGE_MS = 3500;
 
 const NO_PLAYERS = { Teams: [], Dream11Players: [] } as unknown as EnrichedMatchItem;
 
@@ -61,6 +63,8 @@ export interface TeamBuilderRoute {
 export function useTeamBuilderRoute(
   params: RouteParams | undefined,
   navigation: Pick<StackNavigationProp<RootStackParamList>, "goBack" | "navigate">,
+  /** A step within the screen that back leaves first; true when it did. */
+  innerBack?: { current: () => boolean },
 ): TeamBuilderRoute {
   const [{ selectedMatchItem, PlayerLimits }] = useState(() => {
     const match = params?.selectedMatchItem ?? NO_PLAYERS;
@@ -71,12 +75,16 @@ export function useTeamBuilderRoute(
   });
 
   const onBackButtonPressAndroid = useCallback(() => {
+    dismissMessageBar();
+    if (innerBack?.current()) return true;
     navigation.goBack();
     return true;
-  }, [navigation]);
+  }, [navigation, innerBack]);
   useBackButton(onBackButtonPressAndroid);
   const screen = useRef<View>(null);
   useScreenFocus(screen);
+  // Leaving by any road takes a refusal, verdict or completion message with it.
+  useEffect(() => () => dismissMessageBar(), []);
 
   const onPlayerClicked = useCallback(
     (player: PlayerItem, match: EnrichedMatchItem) => {
@@ -135,14 +143,17 @@ export interface TeamBuilderHeaderState {
   /** "maximum 7 players from a team", or null without a "TEAM" record. */
   teamLimitText: string | null;
   IsCombinationPossible: Verdict;
-  /** A tap on the verdict icon: the verdict in words, in the message bar. */
+  /** A tap on the verdict icon: the verdict in words, in the message bar, with why beside a "No". */
   showVerdict(): void;
+  /** "Projected points: P" once the pick is eleven. */
+  projectedText: string | null;
 }
 
 export function useTeamBuilderHeader(
   match: EnrichedMatchItem,
   limits: readonly LimitRecord[],
-  selection: Pick<PlayerSelection, "selection" | "counts" | "IsCombinationPossible">,
+  selection: Pick<PlayerSelection, "selection" | "counts" | "IsCombinationPossible" | "verdictReason">,
+  projected: number | null,
 ): TeamBuilderHeaderState {
   const sides = useMemo(() => [side(match, 0), side(match, 1)] as const, [match]);
   const teamLimitText = useMemo(() => {
@@ -150,11 +161,17 @@ export function useTeamBuilderHeader(
     return record ? `maximum ${numberText(record.maximum)} players from a team` : null;
   }, [limits]);
   const verdict = selection.IsCombinationPossible;
-  const bar = useScreenMessageBar();
+  const reason = selection.verdictReason;
+  const messages = useScreenMessageBar();
   const showVerdict = useCallback(() => {
     if (verdict === "-") return;
-    bar.show({ ...VERDICT_BARS[verdict], duration: VERDICT_MESSAGE_MS });
-  }, [verdict, bar]);
+    const bar = VERDICT_BARS[verdict];
+    if (verdict === "No" && reason !== null) {
+      messages.show({ ...bar, text: `${bar.text}. ${reason}`, duration: VERDICT_REASON_MESSAGE_MS });
+    } else {
+      messages.show({ ...bar, duration: VERDICT_MESSAGE_MS });
+    }
+  }, [verdict, reason, messages]);
   return {
     sides,
     sideCounts: selection.selection.sideCounts,
@@ -163,5 +180,6 @@ export function useTeamBuilderHeader(
     teamLimitText,
     IsCombinationPossible: verdict,
     showVerdict,
+    projectedText: projected === null ? null : `Projected points: ${numberText(projected)}`,
   };
 }
