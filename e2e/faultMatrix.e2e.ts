@@ -26,7 +26,7 @@ interface Walk {
   retry(page: Page): Locator;
   /** What the screen shows once the call has succeeded. */
   loaded(page: Page): Promise<void>;
-  /** What an answer without the keys the app reads may show: the screen drawn, or its failure line. */
+  /** The screen drawn from an answer without the keys the app reads, with what it has. */
   drawn(page: Page): Locator;
   /** More of the app to go through with such an answer in hand. */
   withMissingKeys?(page: Page): Promise<void>;
@@ -82,7 +82,7 @@ async function openScorecard(page: Page): Promise<void> {
 async function openEachCard(page: Page): Promise<void> {
   if ((await cards(page).count()) === 0) return;
   await openCard(page);
-  await expect(page.getByTestId("match-sections").or(detailFailure(page)).first()).toBeVisible();
+  await expect(page.getByTestId("match-sections")).toBeVisible();
   await backToList(page);
 }
 
@@ -106,7 +106,7 @@ const startup = (route: string): Walk => ({
   failure: startupFailure,
   retry: (page) => startupFailure(page).getByRole("button", { name: "Retry" }),
   loaded: (page) => expect(cards(page).first()).toBeVisible(),
-  drawn: (page) => cards(page).first().or(startupFailure(page)),
+  drawn: (page) => cards(page).first(),
   withMissingKeys: openEachCard,
 });
 
@@ -126,9 +126,9 @@ const insights = (route: string, players: boolean): Walk => ({
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("player-list-screen")).toBeHidden();
   },
-  drawn: (page) => page.getByTestId("match-sections").or(detailFailure(page)),
+  drawn: (page) => page.getByTestId("match-sections"),
   withMissingKeys: async (page) => {
-    if (!players || !(await page.getByTestId("match-sections").isVisible())) return;
+    if (!players) return;
     await page.getByTestId("team-builder-button").click();
     await expect(page.getByTestId("player-list-screen")).toBeVisible();
     await page.keyboard.press("Escape");
@@ -175,7 +175,7 @@ const WALKS: Walk[] = [
       await expect(page.getByTestId("scorecard-loading")).toHaveCount(0);
       await expect(page.getByTestId("innings-header").first()).toBeVisible();
     },
-    drawn: (page) => page.getByTestId("match-facts").or(page.getByTestId("scorecard-failed")),
+    drawn: (page) => page.getByTestId("match-facts"),
     back: async (page) => {
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("scorecard-screen")).toHaveCount(0);
@@ -227,7 +227,7 @@ async function walkMode(page: Page, walk: Walk, mode: FaultMode, errors: string[
     await walk.retry(page).click();
     await walk.loaded(page);
   } else if (mode === "missingKeys") {
-    // A record without the keys the screen reads: drawn with what it has, or said to be unreadable.
+    // A record without the keys the screen reads: drawn with what it has, never refused as unreadable.
     await expect(walk.drawn(page).first()).toBeVisible();
     await expectSound(page, errors);
     await walk.withMissingKeys?.(page);

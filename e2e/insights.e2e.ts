@@ -151,6 +151,30 @@ test("a control reached with Tab stays clear of the tab bar and of the pinned he
   expect(seen.filter((name) => name.startsWith("recent-match-")).length).toBeGreaterThan(10);
 });
 
+test("the tab bar comes right after Back in the focus order, before the filters and the sections", async ({
+  page,
+}) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await page.getByTestId("match-back").focus();
+  const names: string[] = [];
+  for (let i = 0; i < 7; i++) {
+    await page.keyboard.press("Tab");
+    names.push((await page.locator(":focus").getAttribute("aria-label")) ?? "");
+  }
+  // Past the header's own controls, the tabs and the team builder's button, then the filters.
+  const first = names.indexOf("VENUE statistics");
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(first).toBeLessThanOrEqual(1);
+  expect(names.slice(first, first + 3)).toEqual([
+    "VENUE statistics",
+    "H2H, head-to-head statistics",
+    "Open the team builder",
+  ]);
+  expect(names.slice(first + 3, first + 5).every((name) => name.endsWith(" statistics"))).toBe(true);
+  expect(names[first + 5]).toMatch(/^Match type/);
+});
+
 test("Enter on a section tab takes the focus to that section, so Tab goes on from there", async ({
   page,
 }) => {

@@ -49,10 +49,17 @@ function overflows(
       const own = Array.from(el.childNodes).filter(
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "",
       );
-      if (own.length === 0 || el.closest("[inert], [aria-hidden='true']")) continue;
+      if (own.length === 0 || el.closest("[inert]")) continue;
+      // A text hidden from screen readers (a tab's label beside its spoken name) must still fit where it
+      // is seen; only the covering of other texts is left to the ones read out.
+      const decorative = el.closest("[aria-hidden='true']") !== null;
       if (el.closest("[data-testid='card-flight-copy']")) continue;
       const style = getComputedStyle(el);
-      if (style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+      if (style.visibility === "hidden") continue;
+      let unseen = false;
+      for (let up: Element | null = el; up && !unseen; up = up.parentElement)
+        unseen = Number(getComputedStyle(up).opacity) === 0;
+      if (unseen) continue;
       const range = document.createRange();
       range.selectNodeContents(el);
       const glyphs = range.getBoundingClientRect();
@@ -66,10 +73,30 @@ function overflows(
       const wraps = range.getClientRects().length > 1;
       const sideSlack = wraps ? parseFloat(style.fontSize) * 0.3 : SLACK;
       if (!inside(glyphs, box, sideSlack)) bad.push({ text, what: "text outside its own box" });
+      // A box that clips what overflows it (not one that scrolls: that is the band's to judge) cuts a text
+      // that reaches past it, though the text fits its own box.
+      for (
+        let up = el.parentElement;
+        up && !up.matches("[data-testid='app-column']");
+        up = up.parentElement
+      ) {
+        const clips = getComputedStyle(up);
+        const [x, y] = [clips.overflowX, clips.overflowY].map((o) => o === "hidden" || o === "clip");
+        if (!x && !y) continue;
+        const r = up.getBoundingClientRect();
+        const cutX = x && (glyphs.left < r.left - SLACK || glyphs.right > r.right + SLACK);
+        const cutY = y && (glyphs.top < r.top - SLACK || glyphs.bottom > r.bottom + SLACK);
+        if (cutX || cutY) {
+          const name = up.getAttribute("data-testid") ?? up.tagName.toLowerCase();
+          bad.push({ text, what: `cut by its parent ${name}` });
+          break;
+        }
+      }
       if (!inside(box, column))
         bad.push({ text, what: `box ${JSON.stringify(box.toJSON())} outside the column` });
       if (header?.contains(el) && !inside(box, header.getBoundingClientRect()))
         bad.push({ text, what: "outside the header" });
+      if (decorative) continue;
       // A text nested in another (a figure inside its label) lies within it by design.
       for (const other of seen)
         if (!other.el.contains(el) && overlap(glyphs, other.rect))
@@ -129,6 +156,31 @@ async function expectFocusRing(page: Page, what: string): Promise<void> {
   });
   expect(ring.outline, `focus ring of ${what}`).toBe("solid 2px rgb(26, 26, 26)");
   expect(ring.shadow, `focus ring of ${what}`).toContain("rgb(255, 255, 255) 0px 0px 0px 4px");
+  // Whole: no box that clips its content cuts any side of the ring off.
+  const cut = await page.evaluate(() => {
+    const el = document.activeElement!;
+    const style = getComputedStyle(el);
+    const outline = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const spread = style.boxShadow.includes("inset") ? 0 : parseFloat(style.boxShadow.split(" ").pop()!);
+    const reach = Math.max(outline, spread, 0);
+    const r = el.getBoundingClientRect();
+    const ring = {
+      left: r.left - reach,
+      right: r.right + reach,
+      top: r.top - reach,
+      bottom: r.bottom + reach,
+    };
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      const b = up.getBoundingClientRect();
+      if (s.overflowX !== "visible" && (ring.left < b.left - 0.5 || ring.right > b.right + 0.5))
+        return `sides cut by ${up.getAttribute("data-testid") ?? up.tagName}`;
+      if (s.overflowY !== "visible" && (ring.top < b.top - 0.5 || ring.bottom > b.bottom + 0.5))
+        return `top or bottom cut by ${up.getAttribute("data-testid") ?? up.tagName}`;
+    }
+    return null;
+  });
+  expect(cut, `focus ring of ${what}`).toBeNull();
 }
 
 for (const [width, height] of [
@@ -188,6 +240,20 @@ for (const [width, height] of [
     await expect(page.locator(":focus")).toHaveAccessibleName(stops[3]);
   });
 }
+
+test("a player's row reached with Tab shows its focus ring whole", async ({ page }) => {
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  await page.getByTestId("team-builder-button").click();
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press("Tab");
+    const id = await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+    if (id.startsWith("player-row-")) break;
+  }
+  await expect(page.locator(":focus")).toHaveAttribute("data-testid", /^player-row-/);
+  await expectFocusRing(page, "a player's row");
+});
 
 test("with reduced motion the card arrives at once and the phases still run", async ({ page }) => {
   // Each phase the home screen shows, with the time it appeared.
@@ -312,6 +378,34 @@ test("with the text size doubled no text covers another on the team builder: row
   await expectNoTextOverlap(page, "the team builder");
   await page.screenshot({ path: ".tmp/screenshots/team-builder-text-doubled.png" });
   await expectAccessible(page, "the team builder with the text size doubled");
+});
+
+test("with the text size doubled on a 360-wide window the tab labels and the profile's filter row stay whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await doubleTextSize(page);
+  await page.goto(webUrl());
+  await openMatch(page, 0);
+  const bar = page.getByTestId("section-tab-bar");
+  const band = async () => {
+    const box = (await bar.boundingBox())!;
+    return { top: box.y - 30, bottom: box.y + box.height + 1 };
+  };
+  await expectNoTextOverlap(page, "the tab bar", await band());
+  await page.screenshot({ path: ".tmp/screenshots/tab-bar-360-text-doubled.png" });
+
+  await page.getByTestId("team-builder-button").click();
+  await expect(page.getByTestId("player-list-screen")).toBeVisible();
+  await page.locator('[data-testid^="player-portrait-"]').first().click();
+  const switches = page.getByTestId("profile-switches").locator("visible=true");
+  await expect(switches).toBeVisible();
+  const row = (await switches.boundingBox())!;
+  await expectNoTextOverlap(page, "the profile's filter row", {
+    top: row.y - 1,
+    bottom: row.y + row.height + 1,
+  });
+  await page.screenshot({ path: ".tmp/screenshots/profile-switches-360-text-doubled.png" });
 });
 
 // The statistics' fixed-height bands (the match card's slot, filter row, venue header, panel cards, the

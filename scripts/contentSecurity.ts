@@ -13,7 +13,7 @@ export function frameScriptHashes(): string[] {
 }
 
 export interface PolicyOptions {
-  /** The API server's address: the page's requests and its pictures go there (default: any local port). */
+  /** The API server's address: the page's requests go there, and pictures too (default: any local port). */
   apiUrl?: string;
   /** Where the browser reports what the policy refused (the browser tests collect them). */
   reportUrl?: string;
@@ -26,7 +26,8 @@ export function contentSecurityPolicy({ apiUrl, reportUrl }: PolicyOptions = {})
     `script-src 'self' ${frameScriptHashes().join(" ")}`,
     // react-native-web writes its styles into style elements and style attributes.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${api}`,
+    // A server's records may name a picture on any host; pictures run no code, so only https is asked.
+    `img-src 'self' data: blob: https:${api}`,
     "font-src 'self' data:",
     `connect-src 'self'${api}`,
     "frame-src 'self'",

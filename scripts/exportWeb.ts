@@ -1,6 +1,7 @@
 // Builds the web app with the given server address and key baked into its settings.
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
+import { readdirSync, rmSync, statSync, utimesSync } from "node:fs";
 import path from "node:path";
 
 import { writeServiceWorker } from "./serviceWorker";
@@ -29,6 +30,31 @@ export function exportDirFor(base: string, env: Record<string, string | undefine
   const settings = BUILD_SETTINGS.map((name) => [name, env[name] ?? null]);
   const key = createHash("sha256").update(JSON.stringify(settings)).digest("hex").slice(0, 16);
   return path.join(base, `web-${key}`);
+}
+
+/** How many export folders `npm start` leaves in place: the one it serves and the latest others. */
+export const KEPT_EXPORTS = 3;
+
+/**
+ * Removes all but the newest `keep` export folders under `base`, the current one counted as the newest.
+ * Only folders named as exportDirFor names them are touched.
+ */
+export function pruneExports(base: string, current: string, keep = KEPT_EXPORTS): string[] {
+  const now = new Date();
+  utimesSync(current, now, now);
+  let names: string[];
+  try {
+    names = readdirSync(base).filter((name) => /^web-[0-9a-f]{16}$/.test(name));
+  } catch {
+    return [];
+  }
+  const folders = names
+    .map((name) => path.join(base, name))
+    .filter((dir) => statSync(dir).isDirectory())
+    .sort((a, b) => (a === current ? -1 : b === current ? 1 : statSync(b).mtimeMs - statSync(a).mtimeMs));
+  const removed = folders.slice(keep);
+  for (const dir of removed) rmSync(dir, { recursive: true, force: true });
+  return removed;
 }
 
 export async function exportWeb(

@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
 import { startServer } from "../server";
 
-import { exportWeb } from "./exportWeb";
+import { exportDirFor, exportWeb } from "./exportWeb";
 import { externalServer, start, type StartDeps } from "./start";
 import { serveStatic } from "./staticServer";
 
@@ -38,6 +38,7 @@ function deps() {
 describe("npm start", () => {
   it("with API_BASE_URL builds against that server, starts no demo server and says which it uses", async () => {
     const { d, builds, lines, started } = deps();
+    for (const n of [1, 2, 3, 4]) mkdirSync(exportDirFor(outDir, { API_BASE_URL: String(n) }));
     const run = await start(
       { API_BASE_URL: "https://api.example.org/v1", WEB_PORT: "0", CIPHER_KEY: "k" },
       d,
@@ -48,6 +49,9 @@ describe("npm start", () => {
       expect(lines[0]).toBe(
         "using the server at https://api.example.org/v1/ (API_BASE_URL); no demo server is started",
       );
+      // The folders of earlier builds beyond the newest few are gone; this build's is served.
+      expect(readdirSync(outDir)).toHaveLength(3);
+      expect((await fetch(run.webUrl)).status).toBe(200);
       // The page may talk to that server.
       const page = await fetch(run.webUrl);
       expect(page.headers.get("content-security-policy")).toMatch(

@@ -6,7 +6,7 @@ import demo from "../demo.config.json";
 import { startServer } from "../server";
 import { checkApiBaseUrl } from "../app.config";
 
-import { exportDirFor, exportWeb } from "./exportWeb";
+import { exportDirFor, exportWeb, pruneExports } from "./exportWeb";
 import { serveStatic } from "./staticServer";
 
 /** The server that API_BASE_URL names, as a base address ending in "/"; throws when it is not one. */
@@ -62,6 +62,8 @@ export async function start(
     // A folder per set of settings: another `npm start` on other ports never replaces this bundle.
     const outDir = exportDirFor(deps.outDir, { ...env, ...settings });
     await deps.exportWeb(outDir, settings);
+    // Each set of settings leaves a folder of its own: only the newest few stay.
+    pruneExports(deps.outDir, outDir);
     const web = await deps.serveStatic(outDir, webPort, { apiUrl });
     deps.log(`\nCorvalo is running: open ${web.url} in a browser (Ctrl+C stops it)`);
     return {

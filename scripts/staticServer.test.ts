@@ -139,7 +139,10 @@ describe("security headers", () => {
     expect(policy.get("script-src")).toEqual(["'self'", ...frameScriptHashes()]);
     expect(frameScriptHashes()).toHaveLength(2);
     expect(policy.get("connect-src")).toEqual(["'self'", "http://127.0.0.1:9876"]);
-    expect(policy.get("img-src")).toContain("http://127.0.0.1:9876");
+    // Pictures from any https host as well; nothing else is loosened with them.
+    expect(policy.get("img-src")).toEqual(["'self'", "data:", "blob:", "https:", "http://127.0.0.1:9876"]);
+    expect(policy.get("frame-src")).toEqual(["'self'"]);
+    expect(policy.get("default-src")).toEqual(["'self'"]);
     // The service worker, its runtime and the manifest come from the page's own origin only.
     expect(policy.get("worker-src")).toEqual(["'self'"]);
     expect(policy.get("manifest-src")).toEqual(["'self'"]);

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from "@react-navigation/native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
 import { exits } from "@test/fakes/platform";
-import { Pressable, Text } from "react-native";
+import { Platform, Pressable, Text } from "react-native";
 
 import { currentMessageBar } from "@/platform/messageBar";
 import { onBackButtonPressAndroid, resetLastBackPressTime } from "@/screens/home/backPress";
@@ -123,6 +123,18 @@ describe("a route's screen that fails to draw", () => {
     act(() => void pressBack());
     expect(exits.app).toBe(1);
 
+    mockBroken.delete("HomeRoute");
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(screen.getByText("HomeRoute drawn")).toBeTruthy();
+  });
+
+  it("on the home screen in a browser offers no dead Back, and its Retry draws home anew", async () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    await start();
+    mockBroken.add("HomeRoute");
+    await open("HomeRoute");
+    expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     mockBroken.delete("HomeRoute");
     fireEvent.press(screen.getByRole("button", { name: "Retry" }));
     expect(screen.getByText("HomeRoute drawn")).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { ParamListBase } from "@react-navigation/native";
 import type { StackNavigationProp } from "@react-navigation/stack";
 import { type ReactNode, useRef } from "react";
+import { Platform } from "react-native";
 
 import { BACKPRESS_AGAIN } from "@/app/messages";
 import { exitApp } from "@/platform/appExit";
@@ -31,11 +32,12 @@ export interface RouteBoundaryProps {
 
 /** A route's screen inside its error boundary. */
 export default function RouteBoundary({ name, navigation, children }: RouteBoundaryProps): React.JSX.Element {
+  const atRest = name === "SplashRoute" || name === "HomeRoute";
   // The start-up and the home screen are never left backwards: their Back is the home screen's double press,
   // counted from the fallback's own presses, so one made before the screen broke never makes the first exit.
   const lastPress = useRef<number | null>(null);
   const onBack = (): boolean => {
-    if (name === "SplashRoute" || name === "HomeRoute") {
+    if (atRest) {
       const now = Date.now();
       switch (decideBackPress("phase-0", lastPress.current, now)) {
         case "exit":
@@ -52,8 +54,10 @@ export default function RouteBoundary({ name, navigation, children }: RouteBound
     if (navigation.canGoBack()) navigation.goBack();
     return true;
   };
+  // A browser takes no exit action there, so a "Back" would do nothing: Retry draws the screen anew instead.
+  const inBrowser = Platform.OS === "web";
   return (
-    <ScreenBoundary name={name} onBack={onBack} retry={RETRY_LOADS[name]}>
+    <ScreenBoundary name={name} onBack={onBack} retry={RETRY_LOADS[name]} offerBack={!(inBrowser && atRest)}>
       {children}
     </ScreenBoundary>
   );

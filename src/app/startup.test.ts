@@ -163,6 +163,23 @@ describe("start-up", () => {
     expect(getMatches).not.toHaveBeenCalled();
   });
 
+  it("asked again (the start-up screen drawn anew) it joins the run under way, home opening through the latest screen, and never runs after home", async () => {
+    const first = jest.fn();
+    void startUp(first);
+    const second = jest.fn();
+    const third = jest.fn();
+    void startUp(second);
+    void startUp(third);
+    await flush(200);
+    expect(getMatches).toHaveBeenCalledTimes(1);
+    expect([first, second, third].map((f) => f.mock.calls.length)).toEqual([0, 0, 1]);
+    expect(connectivity.listenerCount()).toBe(1);
+
+    await startUp(jest.fn());
+    await flush(200);
+    expect(getMatches).toHaveBeenCalledTimes(1);
+  });
+
   it("the failure dialog waits for the splash's shortest time, like home", async () => {
     getMatches.mockRejectedValueOnce(new Error("503"));
     void startUp(jest.fn());

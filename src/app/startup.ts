@@ -256,7 +256,12 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
   };
 }
 
-let started = false;
+let watching = false;
+let onConnectivity: (next: ConnectivityState) => void = () => undefined;
+let running: Promise<void> | null = null;
+let reachedHome = false;
+let deliverHome: NavigateHome = () => undefined;
+let deliverUpdate: NavigateHome = () => undefined;
 let keptRead: ReturnType<typeof getKeptStart> | null = null;
 
 /**
@@ -345,18 +350,41 @@ function startFromKept(
  * With answers kept from an earlier visit, home opens with them at once; `updateHome` then takes the
  * server's answers.
  */
-export async function startUp(
-  navigateHome: NavigateHome,
-  updateHome: NavigateHome = navigateHome,
-): Promise<void> {
-  if (started) return;
-  started = true;
+export function startUp(navigateHome: NavigateHome, updateHome: NavigateHome = navigateHome): Promise<void> {
+  // A start-up screen drawn anew (its boundary's Retry) joins the run under way, or starts a new one if
+  // the last ended short of home; home opens through the latest screen's navigation.
+  if (reachedHome) return Promise.resolve();
+  deliverHome = navigateHome;
+  deliverUpdate = updateHome;
+  running ??= runStartUp(
+    (params) => {
+      reachedHome = true;
+      deliverHome(params);
+    },
+    (params) => deliverUpdate(params),
+  )
+    .catch((error: unknown) => log.warn("start-up stopped:", error instanceof Error ? error.message : error))
+    .finally(() => {
+      running = null;
+    });
+  return running;
+}
+
+/** One connectivity watch for the app's whole life; the run under way says what a change means. */
+function watchConnectivity(handler: (next: ConnectivityState) => void): void {
+  onConnectivity = handler;
+  if (watching) return;
+  watching = true;
+  subscribeConnectivity((next) => onConnectivity(next));
+}
+
+async function runStartUp(navigateHome: NavigateHome, updateHome: NavigateHome): Promise<void> {
   // The connectivity answer may wait on a probe of the server: kept answers are shown without it.
   const connectivity = fetchConnectivity();
   const kept = await keptStart();
   if (kept) {
     const start = startFromKept(kept, connectivity, navigateHome, updateHome);
-    subscribeConnectivity((next) => {
+    watchConnectivity((next) => {
       if (isAppClosed()) return;
       if (isOnline(next)) start.reconnected();
       else setOffline(true);
@@ -386,7 +414,7 @@ export async function startUp(
     { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, askToConnect },
   );
   // Once home is open, a lost connection is the offline line over what is loaded, never a modal.
-  subscribeConnectivity((next) => {
+  watchConnectivity((next) => {
     if (isAppClosed()) return;
     const nowOnline = isOnline(next);
     if (homeOpen) return setOffline(!nowOnline);
@@ -398,6 +426,11 @@ export async function startUp(
 }
 
 export function resetStartUpForTests(): void {
-  started = false;
+  watching = false;
+  onConnectivity = () => undefined;
+  running = null;
+  reachedHome = false;
+  deliverHome = () => undefined;
+  deliverUpdate = () => undefined;
   keptRead = null;
 }

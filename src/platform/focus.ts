@@ -24,3 +24,6 @@ export function useScreenFocus(
   _screen: { current: unknown },
   _options?: { restoreOnly?: boolean; first?: () => unknown },
 ): void {}
+
+/** For a control that fills a box which clips it: its focus ring is drawn inside its edge (browsers only). */
+export const INSET_FOCUS_RING: object = {};

@@ -85,3 +85,6 @@ export function useScreenFocus(
     }, [screen, restoreOnly, first]),
   );
 }
+
+/** For a control that fills a box which clips it: its focus ring is drawn inside its edge, so it shows whole. */
+export const INSET_FOCUS_RING: object = { dataSet: { focusRing: "inset" } };

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { NavigationContext } from "@react-navigation/native";
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { MESSAGE_BAR_ACTION, MESSAGE_BAR_BACKGROUND, MESSAGE_BAR_TEXT } from "@/ui/colors";
@@ -24,6 +25,8 @@ export interface MessageBarOptions {
   action?: MessageBarAction;
   /** Offers a button that closes the bar. */
   dismissible?: boolean;
+  /** The screen that showed the bar: it goes when that screen is left. */
+  owner?: object;
 }
 
 interface ShownBar extends MessageBarOptions {
@@ -48,8 +51,63 @@ export function dismissMessageBar(): void {
   publish(null);
 }
 
+/** Takes the bar away if the owner showed it; another's bar stays. */
+export function dismissMessageBarOf(owner: object): void {
+  if (current?.owner === owner) publish(null);
+}
+
 export function currentMessageBar(): MessageBarOptions | null {
   return current;
+}
+
+export interface ScreenMessageBar {
+  show(options: Omit<MessageBarOptions, "owner">): void;
+  dismiss(): void;
+}
+
+/**
+ * Bars that belong to the calling screen: leaving it (another screen on top, or back) takes its bar away,
+ * and a bar's action acts only while its screen is the one in front.
+ */
+export function useScreenMessageBar(): ScreenMessageBar {
+  const navigation = useContext(NavigationContext);
+  const [owner] = useState(() => ({}));
+  const inFront = useRef(navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    inFront.current = navigation.isFocused();
+    const offFocus = navigation.addListener("focus", () => {
+      inFront.current = true;
+    });
+    const offBlur = navigation.addListener("blur", () => {
+      inFront.current = false;
+      dismissMessageBarOf(owner);
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, owner]);
+  useEffect(() => () => dismissMessageBarOf(owner), [owner]);
+  return useMemo(
+    () => ({
+      show: (options) => {
+        const action = options.action;
+        showMessageBar({
+          ...options,
+          owner,
+          action: action && {
+            ...action,
+            onPress: () => {
+              if (inFront.current) action.onPress?.();
+            },
+          },
+        });
+      },
+      dismiss: () => dismissMessageBarOf(owner),
+    }),
+    [owner],
+  );
 }
 
 function subscribe(listener: () => void): () => void {

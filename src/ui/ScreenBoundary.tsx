@@ -23,6 +23,8 @@ export interface ScreenBoundaryProps {
   onBack: () => boolean | void;
   /** Offers "Retry", which draws the screen anew; only where drawing it anew repeats a load. */
   retry?: boolean;
+  /** Offers the "Back" button (default); not where going back leads nowhere. */
+  offerBack?: boolean;
   /** A new value (another match opened) draws a failed screen anew. */
   resetKey?: unknown;
   /** The fallback's frame, e.g. to cover a layer. */
@@ -76,6 +78,7 @@ export default class ScreenBoundary extends Component<ScreenBoundaryProps, State
     return (
       <ScreenFailed
         onBack={this.props.onBack}
+        offerBack={this.props.offerBack !== false}
         onRetry={this.props.retry ? this.retry : undefined}
         style={this.props.style}
       />
@@ -85,11 +88,12 @@ export default class ScreenBoundary extends Component<ScreenBoundaryProps, State
 
 interface FailedProps {
   onBack: () => boolean | void;
+  offerBack: boolean;
   onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
-function ScreenFailed({ onBack, onRetry, style }: FailedProps): React.JSX.Element {
+function ScreenFailed({ onBack, offerBack, onRetry, style }: FailedProps): React.JSX.Element {
   // The broken screen's own back handling went with it.
   useBackButton(() => onBack() !== false);
   const frame = useRef<View>(null);
@@ -100,15 +104,17 @@ function ScreenFailed({ onBack, onRetry, style }: FailedProps): React.JSX.Elemen
         {SCREEN_FAILED_TEXT}
       </Text>
       <View style={styles.buttons}>
-        <Pressable
-          onPress={onBack}
-          role="button"
-          aria-label={BACK_TEXT}
-          style={styles.button}
-          testID="screen-failed-back"
-        >
-          <Text style={styles.buttonText}>{BACK_TEXT}</Text>
-        </Pressable>
+        {offerBack ? (
+          <Pressable
+            onPress={onBack}
+            role="button"
+            aria-label={BACK_TEXT}
+            style={styles.button}
+            testID="screen-failed-back"
+          >
+            <Text style={styles.buttonText}>{BACK_TEXT}</Text>
+          </Pressable>
+        ) : null}
         {onRetry ? (
           <Pressable
             onPress={onRetry}

@@ -94,6 +94,8 @@ export function useLazyComponent<P extends object>(lazy: LazyComponent<P>, wante
       live = false;
       clearTimeout(notice);
       setWaiting(false);
+      // The failure was this attempt's: the next one starts without its line.
+      setFailed(false);
     };
   }, [Component, lazy, wanted, attempt]);
 

@@ -265,6 +265,10 @@ describe("HomeScreen", () => {
 
   it("shares the app with the device id and offers to write to the operator", async () => {
     await renderHome({ Matches: [A], DeviceId: "dev-1" });
+    // A share symbol, not another service's logo from the icon font; its spoken name is "Share".
+    const share = screen.getByRole("button", { name: "Share" });
+    expect(within(share).getByTestId("share-symbol", { includeHiddenElements: true })).toBeTruthy();
+    expect(within(share).queryAllByText(/./, { includeHiddenElements: true })).toEqual([]);
     fireEvent.press(screen.getByTestId("share-action"));
     expect(shares).toEqual([
       { title: "Share via", message: "Get Corvalo: dev-1", url: "http://x/share.png" },

@@ -37,6 +37,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+it("after a failed fetch closed with Back, the next press waits for its own attempt, not the old line", async () => {
+  const { rerender } = render(<LazyMatchDetailView {...props()} />);
+  await advance(0);
+  expect(screen.getByRole("alert")).toBeTruthy();
+  rerender(<LazyMatchDetailView {...props({ selectedMatchItem: null, phase: "phase-0" })} />);
+
+  rerender(<LazyMatchDetailView {...props()} />);
+  expect(screen.queryByRole("alert")).toBeNull();
+  expect(screen.getByTestId("lazy-fallback")).toBeTruthy();
+  await advance(0);
+  // This attempt failed too: now it says so.
+  expect(screen.getByRole("alert")).toHaveTextContent("The match insights could not be loaded.");
+});
+
 it("a pressed card whose insights fail to arrive gets the failure line; Back closes, Retry brings them", async () => {
   const shown = props();
   render(<LazyMatchDetailView {...shown} />);

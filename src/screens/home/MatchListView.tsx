@@ -7,12 +7,13 @@ import { FlightSource, type FlightSourceHandle } from "@/platform/cardFlight";
 import { focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";
 import { openAddress } from "@/platform/linking";
-import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
+import { dismissMessageBar, useScreenMessageBar } from "@/platform/messageBar";
 import { PLAIN_LIST_ROWS, RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
 import { HEADER_RED, INK_ON_DARK_COLOR, PRIMARY_COLOR } from "@/ui/colors";
 import EmptyBadge from "@/ui/EmptyBadge";
 import Icon from "@/ui/Icon";
+import ShareSymbol from "@/ui/ShareSymbol";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import { useSavedTeamCounts } from "../teams/savedTeams";
@@ -75,6 +76,7 @@ function EmptyState(): React.JSX.Element {
 }
 
 function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
+  const bar = useScreenMessageBar();
   const share = () =>
     shareContent({
       title: SHARE_TITLE,
@@ -82,7 +84,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
       url: AppConfig.SHARE_IMAGE,
     });
   const contact = () =>
-    showMessageBar({
+    bar.show({
       text: CONTACT_TEXT,
       duration: CONTACT_BAR_MS,
       action: {
@@ -112,7 +114,7 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
         role="button"
         aria-label="Share"
       >
-        <Icon name="slideshare" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
+        <ShareSymbol size={20} color={INK_ON_DARK_COLOR} />
       </Pressable>
       {/* Without a number to write to there is no one to contact. */}
       {hasContact(AppConfig.WHATSAPP_NUMBER) ? (

@@ -5,12 +5,7 @@ import type { MatchItem } from "@/api/records";
 import { controlWithTestId, focusControl } from "@/platform/focus";
 import { log } from "@/platform/log";
 import { setLoadedAt, setOffline } from "@/platform/offlineState";
-import {
-  currentMessageBar,
-  dismissMessageBar,
-  LENGTH_INDEFINITE,
-  showMessageBar,
-} from "@/platform/messageBar";
+import { currentMessageBar, LENGTH_INDEFINITE, useScreenMessageBar } from "@/platform/messageBar";
 import { useLatest } from "@/ui/useLatest";
 
 /** The bar after a failed pull-to-refresh; the list on screen stays. */
@@ -36,6 +31,7 @@ export function useMatchReload(onMatches: (matches: MatchItem[]) => void): {
     };
   }, []);
   const deliver = useLatest(onMatches);
+  const bar = useScreenMessageBar();
 
   const _onRefresh = useMemo(() => {
     const reload = async (): Promise<void> => {
@@ -46,13 +42,13 @@ export function useMatchReload(onMatches: (matches: MatchItem[]) => void): {
         deliver.current(matches);
         setLoadedAt();
         setOffline(false);
-        if (currentMessageBar()?.text === REFRESH_FAILED_TEXT) dismissMessageBar();
+        if (currentMessageBar()?.text === REFRESH_FAILED_TEXT) bar.dismiss();
       } catch (error) {
         // A failed reload keeps the list, and says so: a spinner that simply stops would look like success.
         // The bar stays until it is dismissed or the list is refreshed, so a keyboard can reach its Retry.
         log.info("reload failed:", error instanceof Error ? error.message : error);
         if (!mounted.current) return;
-        showMessageBar({
+        bar.show({
           text: REFRESH_FAILED_TEXT,
           duration: LENGTH_INDEFINITE,
           dismissible: true,
@@ -70,7 +66,7 @@ export function useMatchReload(onMatches: (matches: MatchItem[]) => void): {
       }
     };
     return reload;
-  }, [deliver]);
+  }, [deliver, bar]);
 
   return { refreshing: reloads > 0, _onRefresh };
 }

@@ -63,10 +63,12 @@ const styles = StyleSheet.create({
   row: {
     marginTop: 67,
     height: 30,
-    paddingHorizontal: 40,
+    // The room around the two filters is shared out evenly: about 40 at each side with the designed text
+    // size, and taken first by a larger text, so both switches stay in the window.
+    paddingHorizontal: 8,
     flexDirection: "row",
     alignItems: "center",
-    justifyContent: "space-between",
+    justifyContent: "space-evenly",
   },
   compact: { marginTop: 8 },
   filter: { flexDirection: "row", alignItems: "center" },

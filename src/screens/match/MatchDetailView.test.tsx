@@ -17,6 +17,7 @@ import { getOfflineState, NOT_AVAILABLE_OFFLINE, resetOfflineStateForTests } fro
 import HomeScreen from "@/screens/home/HomeScreen";
 
 import {
+  CLEAR_DELAY_MS,
   DECRYPT_TIMEOUT_MS,
   LOAD_FAILED_TEXT,
   resetSectionHeights,
@@ -434,6 +435,38 @@ describe("MatchDetailView", () => {
     expect(opened.players!.PlayerLimits).toEqual([]);
   });
 
+  it.each([
+    ["still on their way", () => new Promise(() => undefined)],
+    ["failed", () => Promise.reject(new Error("GET Match/matchstats/a answered 500"))],
+  ])(
+    "with the statistics %s, the team builder opens from the players as soon as they are in",
+    async (_, stats) => {
+      await renderHome();
+      getMatchStats.mockImplementationOnce(stats);
+      getMatchPlayers.mockResolvedValueOnce(answers(A).players);
+      await open(A);
+      expect(screen.queryByTestId("match-sections")).toBeNull();
+      fireEvent.press(screen.getByRole("button", { name: "Open the team builder" }));
+      await advance(0);
+      const record = opened.players!.selectedMatchItem as EnrichedMatchItem;
+      expect(record).toMatchObject({ _id: "a", Tournament: "Cup" });
+      expect(record.Dream11Players).toEqual([{ Dream11PlayerId: 1, Name: "Player of a", RefPlayerId: "p1" }]);
+      expect(record.MatchStats).toEqual({ VenueStats: [], H2HStats: [], TeamStats: [] });
+    },
+  );
+
+  it("a player list that cannot be read offers no early team builder, and the statistics' line says it failed", async () => {
+    await renderHome();
+    const a = answers(A);
+    getMatchStats.mockResolvedValueOnce(a.stats);
+    getMatchPlayers.mockResolvedValueOnce(scramble("not json"));
+    await open(A);
+    expect(screen.queryByTestId("team-builder-button")).toBeNull();
+    await answerLastCall();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId("team-builder-button")).toBeNull();
+  });
+
   it("a recent match opens its scorecard", async () => {
     await renderHome();
     answerRequests(A);
@@ -619,6 +652,47 @@ describe("MatchDetailView", () => {
     await answerLastCall();
     expect(text("header-venue")).toContain("GROUND OF B");
   });
+
+  // With reduced motion the card flies in no time; otherwise each flight takes its full duration.
+  const { FLIGHT_DURATION_MS } =
+    jest.requireActual<typeof import("@/platform/cardFlight")>("@/platform/cardFlight");
+  const quickReopens = [0, 50, 200, 499, 600].flatMap((gap) =>
+    [0, FLIGHT_DURATION_MS].flatMap((flight) =>
+      (["statistics", "failure line"] as const).map((ends) => ({ gap, flight, ends })),
+    ),
+  );
+  it.each(quickReopens)(
+    "B opened $gap ms after A's card is back (flights of $flight ms) ends with its $ends",
+    async ({ gap, flight, ends }) => {
+      await renderHome();
+      answerRequests(A);
+      await open(A);
+      await answerLastCall();
+      expect(screen.getByTestId("match-sections")).toBeTruthy();
+
+      act(() => void pressBack());
+      await advance(flight);
+      await landFlight();
+      await advance(0);
+      expect(phaseShown()).toBe("phase-0");
+      await advance(gap);
+
+      if (ends === "statistics") answerRequests(B);
+      else getMatchStats.mockRejectedValueOnce(new Error("GET Match/matchstats/b answered 500"));
+      if (ends === "failure line") getMatchPlayers.mockResolvedValueOnce(answers(B).players);
+      fireEvent.press(screen.getAllByText(B.Teams[0].Name)[0], { nativeEvent: {} });
+      await advance(flight);
+      await landFlight();
+      await advance(10);
+      if (ends === "statistics") await answerLastCall();
+      await advance(2 * CLEAR_DELAY_MS);
+
+      expect(phaseShown()).toBe("phase-2");
+      expect(screen.queryByTestId("match-loading")).toBeNull();
+      if (ends === "statistics") expect(text("header-team1")).toBe("CHARLIE STATS");
+      else expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    },
+  );
 
   it("a team without a record for the filters shows the no-statistics badge under its name", async () => {
     await renderHome();

@@ -27,7 +27,7 @@ import LoadFailed from "./LoadFailed";
 import type { LoadProgress } from "./loadProgress";
 import MatchSections from "./MatchSections";
 import ProgressLine from "./ProgressLine";
-import SectionTabBar, { BAR_HEIGHT, COMPACT_BAR_HEIGHT } from "./SectionTabBar";
+import SectionTabBar, { BAR_HEIGHT, COMPACT_BAR_HEIGHT, TeamBuilderBar } from "./SectionTabBar";
 import { useMatchStats } from "./useMatchStats";
 import { useSectionScroll } from "./useSectionScroll";
 
@@ -137,6 +137,39 @@ export default function MatchDetailView({
   const scrollsAway = compact && visible;
   const drawsAhead = withStats !== null && !compact;
   const hidden = visible ? null : styles.hidden;
+  // The players are in before the statistics: the team builder opens from them meanwhile.
+  const tabBarDrawn = withStats !== null && (visible || drawsAhead);
+  const earlyBar = phase === "phase-2" && !tabBarDrawn ? stats.withPlayersOnly : null;
+  // Drawn over the foot of the view, but next after the card in the focus order: the sections are reached
+  // from it, not the other way round.
+  const tabBox = (
+    <>
+      {earlyBar ? (
+        <View style={[styles.tabBox, { height: barHeight, bottom: barBottom }]}>
+          <TeamBuilderBar
+            selectedMatchItem={earlyBar}
+            PlayerLimits={PlayerLimits}
+            home={home}
+            compact={compact}
+          />
+        </View>
+      ) : null}
+      {withStats && tabBarDrawn ? (
+        <InertView inert={!visible} style={[styles.tabBox, { height: barHeight, bottom: barBottom }, hidden]}>
+          <SectionTabBar
+            ref={attachTabBar}
+            Parent={controller}
+            home={home}
+            selectedMatchItem={withStats}
+            PlayerLimits={PlayerLimits}
+            Teams={withStats.Teams}
+            isHidden={phase === "phase-3"}
+            compact={compact}
+          />
+        </InertView>
+      ) : null}
+    </>
+  );
 
   return (
     <View style={styles.layer} testID="match-detail" onLayout={measureRoom("layer", "height")}>
@@ -156,6 +189,7 @@ export default function MatchDetailView({
             : null
         }
       />
+      {scrollsAway ? tabBox : null}
       {scrollsAway ? (
         <View style={styles.compactContent}>
           {sections(styles.compactList, <CompactTop card={card} filters={filters} />)}
@@ -163,6 +197,7 @@ export default function MatchDetailView({
       ) : (
         <>
           {card}
+          {tabBox}
           <View
             style={[styles.content, { width: windowWidth, height: windowHeight + OVERLAP }]}
             onLayout={measureRoom("content", "y")}
@@ -182,20 +217,6 @@ export default function MatchDetailView({
           </View>
         </>
       )}
-      {withStats && (visible || drawsAhead) ? (
-        <InertView inert={!visible} style={[styles.tabBox, { height: barHeight, bottom: barBottom }, hidden]}>
-          <SectionTabBar
-            ref={attachTabBar}
-            Parent={controller}
-            home={home}
-            selectedMatchItem={withStats}
-            PlayerLimits={PlayerLimits}
-            Teams={withStats.Teams}
-            isHidden={phase === "phase-3"}
-            compact={compact}
-          />
-        </InertView>
-      ) : null}
     </View>
   );
 }

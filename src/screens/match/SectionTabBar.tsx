@@ -23,7 +23,7 @@ import { isRecord } from "@/api/recordReaders";
 import type { EnrichedMatchItem, PlayerLimits, TeamEntry } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
 import { PRIMARY_CONTRAST_COLOR, TAB_BAR_BACKGROUND, TAB_LABEL_TEXT } from "@/ui/colors";
-import { useNormalize, useWindowSize } from "@/ui/windowSize";
+import { LARGE_TEXT_FROM, useFontScale, useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import h2hPicture from "../../images/h2h.png";
 import playersPicture from "../../images/players.png";
@@ -137,10 +137,11 @@ interface TabButtonProps {
   text: string;
   spoken: string;
   width: number;
-  marginLeft: number;
   fontSize: number;
   disabled: boolean;
   compact: boolean;
+  /** Labels alone in a short window or with large text: picture and label no longer fit one above the other. */
+  labelOnly: boolean;
   onPress: (tab: TabIndex) => void;
   buttonRef: (view: View | null) => void;
 }
@@ -152,10 +153,10 @@ function TabButton({
   text,
   spoken,
   width,
-  marginLeft,
   fontSize,
   disabled,
   compact,
+  labelOnly,
   onPress,
   buttonRef,
 }: TabButtonProps) {
@@ -169,9 +170,10 @@ function TabButton({
       {...selectedProps(selected)}
       disabled={disabled}
       testID={`section-tab-${tab}`}
-      style={[styles.tab, compact ? styles.compactTab : null, { width, marginLeft }]}
+      // At least its share of the bar, and wider where a larger text needs it.
+      style={[styles.tab, compact ? styles.compactTab : null, { minWidth: width }]}
     >
-      {compact ? null : <Image source={picture} style={styles.tabPicture} aria-hidden />}
+      {labelOnly ? null : <Image source={picture} style={styles.tabPicture} aria-hidden />}
       <Text style={[styles.label, { fontSize }]} numberOfLines={1} aria-hidden>
         {text}
       </Text>
@@ -301,18 +303,16 @@ function useIndicator({
 }
 
 /** The round button in the middle of the bar that opens the team builder. */
-function TeamBuilderButton({
+export function TeamBuilderButton({
   onPress,
   disabled,
   compact,
   size,
-  marginLeft,
 }: {
   onPress: () => void;
   disabled: boolean;
   compact: boolean;
   size: number;
-  marginLeft: number;
 }) {
   return (
     <Pressable
@@ -323,9 +323,7 @@ function TeamBuilderButton({
       testID="team-builder-button"
       style={[
         styles.centre,
-        compact
-          ? [styles.compactCentre, { width: size, marginLeft }]
-          : { width: size, height: size, marginLeft },
+        compact ? [styles.compactCentre, { width: size }] : { width: size, height: size },
       ]}
     >
       <Image
@@ -344,11 +342,11 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
   const indicatorY = compact ? COMPACT_INDICATOR_Y : INDICATOR_Y;
   const { width } = useWindowSize();
   const normalize = useNormalize();
+  const largeText = useFontScale() >= LARGE_TEXT_FROM;
+  const labelOnly = compact || largeText;
   const unit = width / 100;
   const sizes = {
     tab: unit * 10,
-    wideMargin: unit * 8,
-    narrowMargin: unit * 6,
     centre: unit * 16,
   };
   const { moveAnimation, selection, bar, buttons, _moveTabButton, _onPressTabButton } = useIndicator({
@@ -366,13 +364,7 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
 
   const _onPressCenterButton = () => home.onPlayerListClicked(selectedMatchItem, PlayerLimits);
 
-  const tabButton = (
-    tab: TabIndex,
-    picture: ImageSourcePropType,
-    text: string,
-    spoken: string,
-    marginLeft: number,
-  ) => (
+  const tabButton = (tab: TabIndex, picture: ImageSourcePropType, text: string, spoken: string) => (
     <TabButton
       key={tab}
       tab={tab}
@@ -381,10 +373,10 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
       text={text}
       spoken={spoken}
       width={sizes.tab}
-      marginLeft={marginLeft}
       fontSize={normalize(10)}
       disabled={isHidden}
       compact={compact}
+      labelOnly={labelOnly}
       onPress={_onPressTabButton}
       buttonRef={(view) => {
         buttons.current[tab] = view;
@@ -400,28 +392,49 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
         testID="section-tab-indicator"
         style={[styles.indicator, { width: sizes.tab + 10, left: moveAnimation.x, top: moveAnimation.y }]}
       />
-      {tabButton(0, venuePicture, "VENUE", "VENUE statistics", sizes.wideMargin)}
-      {tabButton(1, h2hPicture, "H2H", "H2H, head-to-head statistics", sizes.wideMargin)}
+      {tabButton(0, venuePicture, "VENUE", "VENUE statistics")}
+      {tabButton(1, h2hPicture, "H2H", "H2H, head-to-head statistics")}
       <TeamBuilderButton
         onPress={_onPressCenterButton}
         disabled={isHidden}
         compact={compact}
         size={sizes.centre}
-        marginLeft={sizes.narrowMargin}
       />
-      {tabButton(2, team1Picture, first.label, first.spoken, sizes.narrowMargin)}
-      {tabButton(3, team2Picture, second.label, second.spoken, sizes.wideMargin)}
+      {tabButton(2, team1Picture, first.label, first.spoken)}
+      {tabButton(3, team2Picture, second.label, second.spoken)}
     </View>
   );
 });
 
 export default memo(SectionTabBar);
 
+/** The bar while the statistics are still on their way: only the team builder's button, in its place. */
+export function TeamBuilderBar({
+  selectedMatchItem,
+  PlayerLimits,
+  home,
+  compact = false,
+}: Pick<SectionTabBarProps, "selectedMatchItem" | "PlayerLimits" | "home" | "compact">): React.JSX.Element {
+  const { width } = useWindowSize();
+  return (
+    <View style={[styles.bar, styles.alone, compact ? styles.compactBar : null]} testID="team-builder-bar">
+      <TeamBuilderButton
+        onPress={() => home.onPlayerListClicked(selectedMatchItem, PlayerLimits)}
+        disabled={false}
+        compact={compact}
+        size={(width / 100) * 16}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // The room left by the tabs is shared out evenly around them, so a larger text takes it first.
   bar: {
     height: BAR_HEIGHT,
     flexDirection: "row",
     alignItems: "center",
+    justifyContent: "space-evenly",
     backgroundColor: TAB_BAR_BACKGROUND,
   },
   indicator: { position: "absolute", height: 5, backgroundColor: PRIMARY_CONTRAST_COLOR },
@@ -430,6 +443,7 @@ const styles = StyleSheet.create({
   tabPicture: { width: 26, height: 26, resizeMode: "contain" },
   label: { color: TAB_LABEL_TEXT },
   compactBar: { height: COMPACT_BAR_HEIGHT },
+  alone: { justifyContent: "center" },
   compactTab: { height: COMPACT_INDICATOR_Y },
   compactCentre: { marginTop: 0, height: COMPACT_BAR_HEIGHT },
   compactCentrePicture: { width: 24, height: 24, resizeMode: "contain" },

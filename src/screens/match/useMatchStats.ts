@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { getKeptMatchStats, getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
+import { decipher } from "@/api/PayloadCipher";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
@@ -60,6 +61,11 @@ export interface MatchStatsInputs {
 export interface MatchStats {
   /** The enriched record of the selected match, once drawn. */
   selectedMatchItemWithStats: EnrichedMatchItem | null;
+  /**
+   * The selected match with its players alone, as soon as their answer is in: the team builder opens from it
+   * while the statistics still load. Their statistics are empty.
+   */
+  withPlayersOnly: EnrichedMatchItem | null;
   /** False while the statistics are drawn out of sight, before the 100 ms after the landing are over. */
   statsVisible: boolean;
   loadFailed: boolean;
@@ -87,6 +93,23 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 type Timer = ReturnType<typeof setTimeout>;
 type Later = (ms: number, step: () => void) => Timer;
 type SetShown = (shown: Shown) => void;
+/** The players of one match, read from their answer ahead of the page's work. */
+type Early = { id: string; record: EnrichedMatchItem } | null;
+type SetEarly = (early: Early) => void;
+
+/** The match with its player list and empty statistics; null when the scrambled list cannot be read. */
+function withPlayersOnly(match: MatchItem, scrambledPlayers: string): EnrichedMatchItem | null {
+  try {
+    const Dream11Players = readPlayerList(decipher(AppConfig.CIPHER_KEY)(scrambledPlayers));
+    const MatchStats = { VenueStats: [], H2HStats: [], TeamStats: [] };
+    const PlayerStats = { GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" };
+    return enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
+  } catch (error) {
+    // The page reads the same text and says what is wrong with it.
+    log.info("the player list could not be read ahead:", error instanceof Error ? error.message : error);
+    return null;
+  }
+}
 
 /** The load of one generation: for which match, what it found, and whether the opening shows it yet. */
 interface Load {
@@ -100,6 +123,8 @@ interface Load {
 interface Run {
   mountedRef: { readonly current: boolean };
   later: Later;
+  /** Stops a timer started with `later`. */
+  drop(timer: Timer): void;
   // Each load and each leaving starts a new generation; answers of an older one are ignored.
   generationRef: { current: number };
   requestsRef: { current: AbortController | null };
@@ -129,12 +154,16 @@ function useRun(): Run {
     return timer;
   }, []);
 
+  const drop = useCallback((timer: Timer) => {
+    clearTimeout(timer);
+    timers.current.delete(timer);
+  }, []);
+
   const stopDecryptWait = useCallback(() => {
     if (decryptTimerRef.current === null) return;
-    clearTimeout(decryptTimerRef.current);
-    timers.current.delete(decryptTimerRef.current);
+    drop(decryptTimerRef.current);
     decryptTimerRef.current = null;
-  }, []);
+  }, [drop]);
 
   const cancel = useCallback(() => {
     generationRef.current++;
@@ -159,6 +188,7 @@ function useRun(): Run {
   return {
     mountedRef,
     later,
+    drop,
     generationRef,
     requestsRef,
     decryptTimerRef,
@@ -241,6 +271,7 @@ function useRequests(
   { generationRef, requestsRef, loadRef, progress, cancel }: Run,
   decrypt: Decrypt,
   fail: Fail,
+  setEarly: SetEarly,
 ) {
   return useCallback(
     async (match: MatchItem, revealed: boolean) => {
@@ -258,9 +289,20 @@ function useRequests(
       });
       try {
         // Both at once: neither needs the other.
+        const playersAnswer = Promise.resolve(getMatchPlayers(match._id, options("players")));
+        // The player list is small and comes long before the statistics on a slow line: the team
+        // builder need not wait for them.
+        playersAnswer.then(
+          (text) => {
+            if (run !== generationRef.current || typeof text !== "string" || !text) return;
+            const record = withPlayersOnly(match, text);
+            if (record) setEarly({ id: String(match._id), record });
+          },
+          () => undefined,
+        );
         const [stats, players] = await Promise.all([
           getMatchStats(match._id, options("stats")),
-          getMatchPlayers(match._id, options("players")),
+          playersAnswer,
         ]);
         if (run !== generationRef.current) return;
         requestsRef.current = null;
@@ -287,7 +329,7 @@ function useRequests(
         decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       }
     },
-    [cancel, decrypt, fail, generationRef, loadRef, progress, requestsRef],
+    [cancel, decrypt, fail, generationRef, loadRef, progress, requestsRef, setEarly],
   );
 }
 
@@ -353,12 +395,13 @@ type StartLoad = ReturnType<typeof useRequests>;
  * it (or starts the load, if none is under way for this match).
  */
 function useStagedReveal(
-  { later, loadRef }: Run,
+  { later, drop, loadRef }: Run,
   parent: HomeController,
   backPending: { readonly current: boolean | undefined },
   startLoad: StartLoad,
   setShown: SetShown,
   resetFilters: () => void,
+  setEarly: SetEarly,
 ) {
   const _initialView = useCallback(() => {
     parent.setPhase("phase-2");
@@ -375,6 +418,25 @@ function useStagedReveal(
     setShown(current.outcome ? { id: current.id, outcome: current.outcome, visible: true } : null);
   }, [parent, startLoad, backPending, loadRef, resetFilters, setShown]);
 
+  // The delayed steps of the current opening (the reveal after the landing, the clear after the flight
+  // back): a new press ends them, so none reaches into the opening after it.
+  const openingTimers = useRef(new Set<Timer>());
+  const inOpening = useCallback(
+    (ms: number, step: () => void) => {
+      const timers = openingTimers.current;
+      const timer = later(ms, () => {
+        timers.delete(timer);
+        step();
+      });
+      timers.add(timer);
+    },
+    [later],
+  );
+  const endOpening = useCallback(() => {
+    openingTimers.current.forEach(drop);
+    openingTimers.current.clear();
+  }, [drop]);
+
   const arrived = useCallback(() => {
     const current = loadRef.current;
     if (current) {
@@ -382,12 +444,20 @@ function useStagedReveal(
       const outcome = current.outcome;
       if (outcome?.kind === "stats") setShown({ id: current.id, outcome, visible: false });
     }
-    later(LOAD_DELAY_MS, _initialView);
-  }, [later, _initialView, loadRef, setShown]);
+    inOpening(LOAD_DELAY_MS, _initialView);
+  }, [inOpening, _initialView, loadRef, setShown]);
 
   const leaving = useCallback(() => {
-    later(CLEAR_DELAY_MS, () => setShown(null));
-  }, [later, setShown]);
+    endOpening();
+    inOpening(CLEAR_DELAY_MS, () => setShown(null));
+  }, [endOpening, inOpening, setShown]);
+
+  /** A new press: what the last opening left to do is dropped, and so is what it showed. */
+  const opened = useCallback(() => {
+    endOpening();
+    setShown(null);
+    setEarly(null);
+  }, [endOpening, setShown, setEarly]);
 
   const retry = useCallback(() => {
     const match = parent.getSelectedMatchItem();
@@ -396,7 +466,7 @@ function useStagedReveal(
     void startLoad(match, true);
   }, [parent, startLoad, loadRef, setShown]);
 
-  return { arrived, leaving, retry };
+  return { arrived, leaving, retry, opened };
 }
 
 export function useMatchStats({
@@ -406,40 +476,46 @@ export function useMatchStats({
   backRequested,
 }: MatchStatsInputs): MatchStats {
   const [shown, setShown] = useState<Shown>(null);
+  const [early, setEarly] = useState<Early>(null);
   const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
   const [selectedVenueType, setVenueType] = useState<Selector>("ALL");
-  const previousPhase = useRef(phase);
+  // Null until the first look: a view whose code arrives after the press mounts with the card in flight.
+  const previousPhase = useRef<Phase | null>(null);
   const backPending = useLatest(backRequested);
   const shared = useRun();
   const { cancel } = shared;
   const outcome = useOutcome(shared, setShown);
   const { attachWebView, decrypt } = usePageCall(shared, outcome.fail);
-  const startLoad = useRequests(shared, decrypt, outcome.fail);
+  const startLoad = useRequests(shared, decrypt, outcome.fail, setEarly);
   const decryptedResult = useAnswer(shared, parent, outcome);
   const resetFilters = useCallback(() => {
     setMatchType("THIS");
     setVenueType("ALL");
   }, []);
-  const { arrived, leaving, retry } = useStagedReveal(
+  const { arrived, leaving, retry, opened } = useStagedReveal(
     shared,
     parent,
     backPending,
     startLoad,
     setShown,
     resetFilters,
+    setEarly,
   );
 
   // The press: the card starts flying, and so does the loading.
   const id = selectedMatchItem ? String(selectedMatchItem._id) : null;
   useEffect(() => {
     const pressed = phase === "phase-1" && previousPhase.current !== "phase-1";
+    // Mounted over a card that has already landed: what loads is shown as soon as it is in.
+    const mountedShown = previousPhase.current === null && phase === "phase-2";
     const left = previousPhase.current === "phase-2" && phase === "phase-3";
     previousPhase.current = phase;
-    if (pressed) {
+    if (pressed || mountedShown) {
+      opened();
       const match = parent.getSelectedMatchItem();
-      if (match) void startLoad(match, false);
+      if (match) void startLoad(match, mountedShown);
     } else if (left || phase === "phase-0") cancel();
-  }, [phase, id, parent, startLoad, cancel]);
+  }, [phase, id, parent, startLoad, cancel, opened]);
 
   // Back during the flight in: nothing under way is of use any more.
   useEffect(() => {
@@ -449,6 +525,7 @@ export function useMatchStats({
   const mine = shown && shown.id === id ? shown.outcome : null;
   return {
     selectedMatchItemWithStats: mine?.kind === "stats" ? mine.record : null,
+    withPlayersOnly: early && early.id === id ? early.record : null,
     statsVisible: shown?.visible === true,
     loadFailed: mine?.kind === "failed" || mine?.kind === "unavailable",
     unavailableOffline: mine?.kind === "unavailable",

@@ -3,12 +3,15 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { INK_COLOR, PRIMARY_COLOR, PRIMARY_CONTRAST_COLOR, SURFACE_COLOR } from "@/ui/colors";
 import { spaceToggles } from "@/ui/spaceToggles";
 import TextSwitch from "@/ui/TextSwitch";
-import { useNormalize } from "@/ui/windowSize";
+import { LARGE_TEXT_FROM, useFontScale, useNormalize } from "@/ui/windowSize";
 
 import { SWITCH_BAR_HEIGHT } from "./headerAnimation";
 import type { ProfileSelectors } from "./profileModel";
 
 export const ALL_TEXT = " ALL";
+const KNOB = 20;
+const SCALE = 0.8;
+const BOX_WIDTH = 58;
 
 interface SwitchDef {
   key: keyof ProfileSelectors;
@@ -30,6 +33,12 @@ interface Props extends ProfileSelectors {
 /** The white band of three THIS/ALL switches at the foot of the header. */
 export default function ProfileSwitches(props: Props): React.JSX.Element {
   const normalize = useNormalize();
+  // Side by side the three pairs no longer fit a narrow window with large text: each label goes above its switch.
+  const fontScale = useFontScale();
+  const stacked = fontScale >= LARGE_TEXT_FROM;
+  // The switch grows with its own text.
+  const knob = stacked ? Math.round(KNOB * fontScale) : KNOB;
+  const box = stacked ? { width: (BOX_WIDTH * knob) / KNOB, height: knob * SCALE + 8 } : null;
   const switchDefs: SwitchDef[] = [
     {
       key: "selectedMatchType",
@@ -61,7 +70,7 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
     },
   ];
   return (
-    <View style={styles.bar} testID="profile-switches">
+    <View style={[styles.bar, stacked ? styles.stackedBar : null]} testID="profile-switches">
       {switchDefs.map((def) => {
         const on = props[def.key] === "ALL";
         return (
@@ -69,7 +78,7 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
           // label is a larger target than the scaled switch.
           <Pressable
             key={def.key}
-            style={styles.pair}
+            style={[styles.pair, stacked ? styles.stackedPair : null]}
             onPress={() => props.onToggle(def.key, !on)}
             {...spaceToggles(() => props.onToggle(def.key, !on))}
             role="switch"
@@ -77,10 +86,14 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
             aria-label={`${def.spoken}: ${on ? def.spokenOn : def.spokenOff}`}
             testID={def.testID}
           >
-            <Text style={[styles.label, { fontSize: normalize(10) }]} numberOfLines={1} aria-hidden>
+            <Text
+              style={[styles.label, stacked ? styles.stackedLabel : null, { fontSize: normalize(10) }]}
+              numberOfLines={1}
+              aria-hidden
+            >
               {def.label}
             </Text>
-            <View style={styles.box} aria-hidden>
+            <View style={[styles.box, box]} aria-hidden>
               <View style={styles.scaled}>
                 <TextSwitch
                   value={on}
@@ -88,8 +101,8 @@ export default function ProfileSwitches(props: Props): React.JSX.Element {
                   focusable={false}
                   activeText={ALL_TEXT}
                   inActiveText={def.offText}
-                  circleSize={20}
-                  barHeight={20}
+                  circleSize={knob}
+                  barHeight={knob}
                   circleBorderWidth={0}
                   backgroundActive={PRIMARY_COLOR}
                   backgroundInactive={PRIMARY_COLOR}
@@ -123,18 +136,22 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     paddingHorizontal: 6,
   },
+  // The bar keeps its place at the foot of the header and grows upwards.
+  stackedBar: { height: undefined, minHeight: SWITCH_BAR_HEIGHT, paddingVertical: 2 },
   pair: { flexDirection: "row", alignItems: "center" },
+  stackedPair: { flexDirection: "column" },
   label: { color: INK_COLOR, marginRight: 2 },
+  stackedLabel: { marginRight: 0 },
   // Presses go to the pair, which animates the switch through its value. The knob stands out past the
   // track's end (by up to 10 at this scale) as the switch places it: the box must not clip it.
   box: {
-    width: 58,
+    width: BOX_WIDTH,
     height: 40,
     alignItems: "center",
     justifyContent: "center",
     pointerEvents: "none",
   },
-  scaled: { transform: [{ scale: 0.8 }] },
+  scaled: { transform: [{ scale: SCALE }] },
   // Black on the track: white on PRIMARY_COLOR is 4.09:1, black 5.14:1.
   stateText: { color: INK_COLOR, fontSize: 10 },
 });

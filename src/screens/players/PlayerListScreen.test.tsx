@@ -471,6 +471,31 @@ describe("Complete team", () => {
     expect(control()).not.toBeDisabled();
   });
 
+  it("the bar goes when a profile opens, and its Undo cannot change the pick from there", async () => {
+    const match = teamBuilderMatch();
+    jest.spyOn(Complete, "completeTeam").mockImplementation(bestOf);
+    await open(match);
+    tap(100, 200);
+    fireEvent.press(control());
+    const completed = picked(match).sort();
+    expect(completed).toHaveLength(11);
+    const undo = currentMessageBar()?.action?.onPress;
+    expect(undo).toBeDefined();
+
+    fireEvent.press(screen.getByTestId("player-portrait-1101"));
+    await advance(1000);
+    expect(screen.getByTestId("detail")).toBeTruthy();
+    expect(screen.queryByTestId("message-bar")).toBeNull();
+    // Even a press that reached the bar's action from there leaves the pick behind alone.
+    act(() => undo?.());
+    expect(picked(match).sort()).toEqual(completed);
+
+    fireEvent.press(screen.getByTestId("detail-back"));
+    await advance(1000);
+    expect(text("players-count")).toBe("Players11/11");
+    expect(screen.queryByTestId("message-bar")).toBeNull();
+  });
+
   it("Undo leaves a player picked by hand since, and one dropped by hand stays dropped", async () => {
     const match = teamBuilderMatch();
     jest.spyOn(Complete, "completeTeamWithCaptains").mockImplementation(bestWithRoles);

@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { numberText, type PlayerItem } from "@/api/records";
 import emptyPicture from "@/images/empty.png";
+import { INSET_FOCUS_RING } from "@/platform/focus";
 import { SharedElement } from "@/platform/sharedElements";
 import {
   CHECK_MARK_COLOR,
@@ -180,6 +181,7 @@ function RowToggle({
       aria-checked={selected}
       aria-label={label}
       testID={`player-row-${String(player.RefPlayerId)}`}
+      {...INSET_FOCUS_RING}
     >
       {children}
     </Pressable>

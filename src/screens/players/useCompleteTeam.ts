@@ -5,7 +5,7 @@ import { useCallback } from "react";
 
 import type { LimitRecord, PlayerItem } from "@/api/records";
 import { log } from "@/platform/log";
-import { showMessageBar } from "@/platform/messageBar";
+import { useScreenMessageBar } from "@/platform/messageBar";
 import type { CaptainRoles } from "@/teams/captainRoles";
 
 import { type TeamWithCaptains, completeTeamWithCaptains } from "@/teams/completeTeam";
@@ -39,6 +39,7 @@ export function useCompleteTeam(
 ): CompleteTeam {
   const { currentSelection, _onTogglePlayers } = selection;
   const { currentRoles, setRoles } = captains;
+  const bar = useScreenMessageBar();
 
   const undo = useCallback(
     (added: readonly PlayerItem[], before: CaptainRoles, after: CaptainRoles) => {
@@ -67,23 +68,23 @@ export function useCompleteTeam(
       });
     } catch (error) {
       log.warn("team completion failed:", error instanceof Error ? error.message : error);
-      showMessageBar({ text: COMPLETION_FAILED_TEXT, duration: REFUSAL_MESSAGE_MS });
+      bar.show({ text: COMPLETION_FAILED_TEXT, duration: REFUSAL_MESSAGE_MS });
       return;
     }
     const plan = completionPlan(selected, found?.team ?? null, limits);
     if (plan.kind === "impossible" || !found) {
-      showMessageBar({ text: NO_VALID_TEAM_TEXT, duration: REFUSAL_MESSAGE_MS });
+      bar.show({ text: NO_VALID_TEAM_TEXT, duration: REFUSAL_MESSAGE_MS });
       return;
     }
     const added = _onTogglePlayers(plan.players);
     const after = { captain: found.captain.Dream11PlayerId, viceCaptain: found.viceCaptain.Dream11PlayerId };
     setRoles(after);
-    showMessageBar({
+    bar.show({
       text: completedText(added.length, found.points),
       duration: COMPLETED_MESSAGE_MS,
       action: { text: "Undo", onPress: () => undo(added, before, after) },
     });
-  }, [currentSelection, currentRoles, listed, limits, _onTogglePlayers, setRoles, undo]);
+  }, [currentSelection, currentRoles, listed, limits, _onTogglePlayers, setRoles, undo, bar]);
 
   return {
     completeDisabled: selection.selection.selected.length >= TEAM_SIZE && named(captains.roles),

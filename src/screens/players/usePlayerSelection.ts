@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 
 import type { LimitRecord, PlayerItem } from "@/api/records";
 import { log } from "@/platform/log";
-import { showMessageBar } from "@/platform/messageBar";
+import { useScreenMessageBar } from "@/platform/messageBar";
 import { NO_GUIDE, type PickGuide, guidePick } from "@/teams/pickGuide";
 
 import { CheckCombinationPossibility } from "@/teams/CheckCombinationPossibility";
@@ -84,9 +84,11 @@ export function usePlayerSelection(
     };
   }, []);
 
-  const _showErrorAlert = useCallback((text: string) => {
-    showMessageBar({ text, duration: REFUSAL_MESSAGE_MS });
-  }, []);
+  const bar = useScreenMessageBar();
+  const _showErrorAlert = useCallback(
+    (text: string) => bar.show({ text, duration: REFUSAL_MESSAGE_MS }),
+    [bar],
+  );
 
   const _validatePlayerSelect = useCallback(
     (player: PlayerItem) => {

@@ -9,7 +9,7 @@ import { type EnrichedMatchItem, type LimitRecord, type PlayerItem, numberText }
 import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { useScreenFocus } from "@/platform/focus";
-import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
+import { dismissMessageBar, useScreenMessageBar } from "@/platform/messageBar";
 import {
   VERDICT_NO_BACKGROUND,
   VERDICT_NO_TEXT,
@@ -162,15 +162,16 @@ export function useTeamBuilderHeader(
   }, [limits]);
   const verdict = selection.IsCombinationPossible;
   const reason = selection.verdictReason;
+  const messages = useScreenMessageBar();
   const showVerdict = useCallback(() => {
     if (verdict === "-") return;
     const bar = VERDICT_BARS[verdict];
     if (verdict === "No" && reason !== null) {
-      showMessageBar({ ...bar, text: `${bar.text}. ${reason}`, duration: VERDICT_REASON_MESSAGE_MS });
+      messages.show({ ...bar, text: `${bar.text}. ${reason}`, duration: VERDICT_REASON_MESSAGE_MS });
     } else {
-      showMessageBar({ ...bar, duration: VERDICT_MESSAGE_MS });
+      messages.show({ ...bar, duration: VERDICT_MESSAGE_MS });
     }
-  }, [verdict, reason]);
+  }, [verdict, reason, messages]);
   return {
     sides,
     sideCounts: selection.selection.sideCounts,
