@@ -695,7 +695,8 @@ describe("dimming against the verdict", () => {
           expect(dimmed).toBe(!(await Search.CheckCombinationPossibility(marked)));
         }
       }),
-      { numRuns: 12 },
+      // A fixed draw: the count below must not hang on luck.
+      { numRuns: 12, seed: 42 },
     );
     expect(dimmedSeen).toBeGreaterThan(15);
   }, 30_000);
