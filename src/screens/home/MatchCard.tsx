@@ -12,6 +12,7 @@ import {
 
 import type { MatchItem } from "@/api/records";
 import { FadeScaleView } from "@/platform/fadeScale";
+import { INSET_FOCUS_RING } from "@/platform/focus";
 import { elevationShadowStyle } from "@/ui/elevation";
 import { CARD_RIPPLE_COLOR, SURFACE_COLOR } from "@/ui/colors";
 
@@ -74,6 +75,7 @@ function MatchCard({
         focusable={pressable && !isHidden}
         role={pressable ? "button" : undefined}
         aria-label={pressable && !WEB ? label : undefined}
+        {...INSET_FOCUS_RING}
       >
         {pressable && WEB ? (
           // In a browser the name is the button's only readable text, so it matches what the label says.
