@@ -15,6 +15,7 @@ import AppColumn from "@/ui/AppColumn";
 import { pageTitle } from "@/ui/pageTitle";
 
 import AppNavigator from "./AppNavigator";
+import { linking } from "./linking";
 
 // Over-the-air updates are checked only when the start-up asks (checkAutomatically NEVER in the config).
 export default function AppRoot(): React.JSX.Element {
@@ -25,7 +26,7 @@ export default function AppRoot(): React.JSX.Element {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppColumn>
-          <NavigationContainer documentTitle={{ formatter: pageTitle }}>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
             <AppNavigator />
           </NavigationContainer>
           {/* Inside the column: the copies are placed in the stack's coordinates. */}

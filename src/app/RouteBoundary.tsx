@@ -14,6 +14,7 @@ const RETRY_LOADS: Record<RouteName, boolean> = {
   PlayerListRoute: false,
   PlayerDetailRoute: false,
   ScorecardRoute: true,
+  NotFoundRoute: false,
 };
 
 // The start-up and the home screen are never left backwards: Back there is the home screen's back rule.

@@ -3,11 +3,13 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "react-native";
 
+import { putHomeAnswer } from "@/api/answers";
 import { runAfterInteractions } from "@/platform/interactions";
 import { hideSplash } from "@/platform/splash";
 import { HEADER_RED, STARTUP_STATUS_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
 import { preloadLazyComponents } from "@/ui/lazy";
 
+import { openStartAddress } from "./linking";
 import type { RootStackParamList } from "./routes";
 import { startUp } from "./startup";
 import { SPLASH_TO_HOME_MS } from "./transitions";
@@ -28,7 +30,8 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
     let cancelPreload = (): void => undefined;
     // The start-up keeps the splash up for its shortest time itself; its checks start at once.
     void startUp((params) => {
-      navigation.navigate("HomeRoute", params);
+      putHomeAnswer(params);
+      openStartAddress(navigation);
       // The other screens' code comes once the list has made its entrance, so it never holds it up.
       preload = setTimeout(() => {
         cancelPreload = runAfterInteractions(() => void preloadLazyComponents());

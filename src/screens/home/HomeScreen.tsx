@@ -2,7 +2,8 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
-import type { MatchItem } from "@/api/records";
+import { getHomeAnswer, putMatches, putPastMatchName } from "@/api/answers";
+import { idText, type MatchItem, sameId } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { askNotificationPermission } from "@/notifications";
 import { useBackButton } from "@/platform/backButton";
@@ -11,13 +12,16 @@ import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { HEADER_RED, HOME_BACKGROUND } from "@/ui/colors";
 import { matchTitle } from "@/ui/pageTitle";
+import NoSuchPage, { NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import ScreenBoundary from "@/ui/ScreenBoundary";
+import { useLatest } from "@/ui/useLatest";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
 import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "./LazyMatchDetailView";
+import MatchAddress, { type MatchAddressTarget } from "./MatchAddress";
 import MatchListView from "./MatchListView";
 import { useMatchReload } from "./useMatchReload";
 
@@ -29,7 +33,7 @@ const UNNAMED_MATCH = "Match";
 
 /** The list of upcoming matches with the detail layer over it, coordinated by the phase machine. */
 export default function HomeScreen({ route, navigation }: Props): React.JSX.Element {
-  const [state, setState] = useState<HomeState>(() => initialHomeState(route.params));
+  const [state, setState] = useState<HomeState>(() => initialHomeState(getHomeAnswer() ?? undefined));
   // The current state for reads made between a change and its redraw.
   const current = useRef(state);
   const mounted = useRef(true);
@@ -41,7 +45,10 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     setState(current.current);
   }, []);
 
-  const { refreshing, _onRefresh } = useMatchReload((matches) => dispatch({ type: "refreshed", matches }));
+  const { refreshing, _onRefresh } = useMatchReload((matches) => {
+    if (Array.isArray(matches)) putMatches(matches as MatchItem[]);
+    dispatch({ type: "refreshed", matches });
+  });
 
   const dispatchAfterInteractions = useCallback(
     (event: HomeEvent) => {
@@ -54,8 +61,15 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     [dispatch],
   );
 
+  const addressId = idText(route.params?.MatchID);
+  const addressRef = useLatest(addressId);
+  const leaveMatchAddress = useCallback(() => {
+    if (addressRef.current) navigation.setParams({ MatchID: undefined });
+  }, [addressRef, navigation]);
+
   const home = useMemo(() => {
-    const controller: HomeController & {
+    const controller: HomeController &
+      MatchAddressTarget & {
       onItemPressed(match: MatchItem): void;
       onSharedMatchElementMovedToDestination(): void;
       onSharedMatchElementMovedToSource(): void;
@@ -64,20 +78,34 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       getPhase: () => current.current.phase,
       getSelectedMatchItem: () => current.current.selectedMatchItem,
       setPhase: (phase) => dispatch({ type: "setPhase", phase }),
-      onItemPressed: (match) => dispatch({ type: "itemPressed", match }),
+      onItemPressed: (match) => {
+        dispatch({ type: "itemPressed", match });
+        // The open match is a step of the history, with its own address.
+        navigation.setParams({ MatchID: match._id });
+      },
+      openForAddress: (match) => dispatch({ type: "itemPressed", match }),
+      closeForAddress: () => dispatch({ type: "backClicked" }),
       onSharedMatchElementMovedToDestination: () => dispatchAfterInteractions({ type: "movedToDestination" }),
-      onMatchBackClick: () => dispatch({ type: "backClicked" }),
+      onMatchBackClick: () => {
+        dispatch({ type: "backClicked" });
+        leaveMatchAddress();
+      },
       onSharedMatchElementMovedToSource: () => dispatchAfterInteractions({ type: "movedToSource" }),
       // A detail view that failed to draw has no card to fly back: the card returns to its row at once.
-      closeBrokenMatch: () => dispatch({ type: "movedToSource" }),
-      onMatchClicked: (matchId, name) =>
-        navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
-      onPlayerListClicked: (match, limits) =>
-        navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
+      closeBrokenMatch: () => {
+        dispatch({ type: "movedToSource" });
+        leaveMatchAddress();
+      },
+      onMatchClicked: (matchId, name) => {
+        putPastMatchName(matchId, name);
+        navigation.navigate("ScorecardRoute", { MatchID: matchId });
+      },
+      // The match's record is in the answer cache: the statistics put it there.
+      onPlayerListClicked: (match) => navigation.navigate("PlayerListRoute", { MatchID: match._id }),
       _onRefresh,
     };
     return controller;
-  }, [dispatch, dispatchAfterInteractions, navigation, _onRefresh]);
+  }, [dispatch, dispatchAfterInteractions, navigation, _onRefresh, leaveMatchAddress]);
 
   useEffect(() => {
     mounted.current = true;
@@ -119,12 +147,19 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     if (shown && !backPending) focusFirstControlIn(detailLayer.current);
   }, [shown, backPending]);
 
+  // An address naming a match the list does not hold.
+  const unlisted =
+    addressId !== "" &&
+    state.selectedMatchItem === null &&
+    !state.matches.some((match) => sameId(match?._id, addressId));
+
   // Back from the team builder or a scorecard, focus returns to the control that opened it.
   const screen = useRef<View>(null);
   useScreenFocus(screen, { restoreOnly: true });
 
   return (
     <CardFlightLayer>
+      <MatchAddress addressId={addressId} state={state} home={home} />
       <View ref={screen} style={styles.container} testID="home-screen">
         <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
         <View testID={`phase:${state.phase}`} style={styles.marker} />
@@ -164,6 +199,11 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
             />
           </ScreenBoundary>
         </View>
+        {unlisted ? (
+          <View style={StyleSheet.absoluteFill}>
+            <NoSuchPage text={NO_SUCH_MATCH_TEXT} onToList={leaveMatchAddress} testID="match-not-listed" />
+          </View>
+        ) : null}
       </View>
     </CardFlightLayer>
   );

@@ -2,6 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from "react-native";
 
+import { registerMatchReload } from "@/api/answers";
 import { DecrypterHtml } from "@/api/DecrypterHtml";
 import type { MatchItem } from "@/api/records";
 import { FlightDestination, type FlightDestinationHandle } from "@/platform/cardFlight";
@@ -63,6 +64,11 @@ export default function MatchDetailView({
   const destination = useRef<FlightDestinationHandle>(null);
   const pageFor = usePageFor(selectedMatchItem ? String(selectedMatchItem._id) : null);
   const previousPhase = useRef(phase);
+
+  // A screen above this one (the team builder opened from an address) retries through this view's load.
+  const openId = selectedMatchItem ? selectedMatchItem._id : null;
+  const { retry } = stats;
+  useEffect(() => (openId === null ? undefined : registerMatchReload(openId, retry)), [openId, retry]);
 
   useEffect(() => {
     // Only the change from the shown view to leaving it flies the card back.

@@ -3,6 +3,7 @@
 // until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { dropMatchLoad, putMatchRecord } from "@/api/answers";
 import { getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
@@ -124,6 +125,7 @@ function useRun(): Run {
   }, []);
 
   const cancel = useCallback(() => {
+    if (loadRef.current) dropMatchLoad(loadRef.current.id);
     generationRef.current++;
     requestsRef.current?.abort();
     requestsRef.current = null;
@@ -152,6 +154,11 @@ function useOutcome({ mountedRef, generationRef, loadRef, stopDecryptWait }: Run
       const current = loadRef.current;
       if (run !== generationRef.current || !current || !mountedRef.current) return;
       current.outcome = outcome;
+      // What every screen of this match reads.
+      putMatchRecord(
+        current.id,
+        outcome.kind === "stats" ? { status: "ready", record: outcome.record } : { status: "failed" },
+      );
       if (current.revealed) setShown({ id: current.id, outcome, visible: true });
       else if (current.arrived && outcome.kind === "stats")
         setShown({ id: current.id, outcome, visible: false });
@@ -213,6 +220,7 @@ function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decry
       const controller = new AbortController();
       requestsRef.current = controller;
       loadRef.current = { id: String(match._id), outcome: null, arrived: revealed, revealed };
+      putMatchRecord(match._id, { status: "loading" });
       try {
         const options = { signal: controller.signal };
         // Both at once: neither needs the other.

@@ -1,9 +1,12 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { StatusBar, StyleSheet, View } from "react-native";
 
-import type { PlayerItem } from "@/api/records";
+import type { EnrichedMatchItem, LimitRecord, PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { toMatchList, useMatchRecord } from "@/screens/shared/useMatchRecord";
+import NoSuchPage, { MatchLoading, NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
+import { matchTitle } from "@/ui/pageTitle";
 import { HEADER_RED, PLAYER_LIST_BACKGROUND } from "@/ui/colors";
 import { useNormalize } from "@/ui/windowSize";
 
@@ -17,10 +20,38 @@ import { usePlayerSort, useTeamBuilderHeader, useTeamBuilderRoute } from "./useT
 
 type Props = StackScreenProps<RootStackParamList, "PlayerListRoute">;
 
-/** The team builder: the match's players by category, the running counts and the verdict. */
+/** The team builder of the match the route names, once the answer cache has the match's players. */
 export default function PlayerListScreen({ route, navigation }: Props): React.JSX.Element {
+  const match = useMatchRecord(route.params?.MatchID);
+  const title = match.kind === "ready" ? matchTitle(match.record) : "";
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  if (match.kind === "ready")
+    return <TeamBuilder match={match.record} limits={match.limits} navigation={navigation} />;
+  if (match.kind === "unlisted")
+    return <NoSuchPage text={NO_SUCH_MATCH_TEXT} onToList={() => toMatchList(navigation)} />;
+  return (
+    <MatchLoading
+      what="The match's players"
+      failed={match.kind === "failed"}
+      waiting={match.kind === "loading" && match.waiting}
+      onRetry={match.kind === "failed" ? match.retry : noop}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+const noop = (): void => undefined;
+
+interface TeamBuilderProps {
+  match: EnrichedMatchItem;
+  limits: LimitRecord[];
+  navigation: Props["navigation"];
+}
+
+/** The team builder: the match's players by category, the running counts and the verdict. */
+function TeamBuilder({ match, limits, navigation }: TeamBuilderProps): React.JSX.Element {
   const { selectedMatchItem, PlayerLimits, screen, onBackButtonPressAndroid, onPortrait } =
-    useTeamBuilderRoute(route.params, navigation);
+    useTeamBuilderRoute({ selectedMatchItem: match, PlayerLimits: limits }, navigation);
   const selection = usePlayerSelection(selectedMatchItem, PlayerLimits);
   const header = useTeamBuilderHeader(selectedMatchItem, PlayerLimits, selection);
   const listed = useCallback(() => listedPlayers(selectedMatchItem), [selectedMatchItem]);

@@ -187,6 +187,16 @@ export function readMatchDetail(value: unknown): MatchDetailRecord {
   };
 }
 
+/** "Korvath Kestrels v Bramlow Tides": the match's sides in batting order, as a past match is named elsewhere. */
+export function pastMatchName(detail: Pick<MatchDetailRecord, "Scorecard">): string {
+  const sides: string[] = [];
+  for (const innings of detail.Scorecard) {
+    const side = innings.BattingTeam?.Name?.trim();
+    if (side && !sides.includes(side)) sides.push(side);
+  }
+  return sides.slice(0, 2).join(" v ");
+}
+
 /** The open sections as the collapsible sections report them; any entry that is no index closes all. */
 export function openSections(indexes: readonly unknown[]): number[] {
   return indexes.every((i) => typeof i === "number" && Number.isInteger(i) && i >= 0)

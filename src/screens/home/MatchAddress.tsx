@@ -1,0 +1,51 @@
+import { useEffect, useRef } from "react";
+
+import { idText, type MatchItem, sameId } from "@/api/records";
+import { useCardFlights } from "@/platform/cardFlight";
+
+import type { HomeState } from "./homeState";
+
+export interface MatchAddressTarget {
+  /** Opens the match as a press does, without touching the address. */
+  openForAddress(match: MatchItem): void;
+  /** Closes the open match as "Back" does, without touching the address. */
+  closeForAddress(): void;
+}
+
+interface Props {
+  /** The match the address names, or "". */
+  addressId: string;
+  state: HomeState;
+  home: MatchAddressTarget;
+}
+
+/**
+ * Keeps the open match and the address together when the address changes by itself: the browser's Back
+ * and Forward, or an address opened from outside. A match opened with the app is shown as landed, since
+ * no card was pressed; one brought back by Forward flies in from its row as the press did.
+ */
+export default function MatchAddress({ addressId, state, home }: Props): null {
+  const flights = useCardFlights();
+  const first = useRef(true);
+  const { phase, selectedMatchItem, matches } = state;
+  useEffect(() => {
+    const opening = first.current;
+    first.current = false;
+    const selectedId = selectedMatchItem ? idText(selectedMatchItem._id) : "";
+    if (addressId === selectedId) return;
+    if (selectedId) {
+      // The address has left this match: it closes as "Back" would (a flight in is turned back on landing).
+      if (phase === "phase-1" || phase === "phase-2") home.closeForAddress();
+      return;
+    }
+    // Another match opens only once the last one is back in its row.
+    if (phase !== "phase-0" || !addressId) return;
+    const match = matches.find((item) => sameId(item?._id, addressId));
+    if (!match) return;
+    home.openForAddress(match);
+    const id = String(match._id);
+    if (!opening && flights?.hasSource(id)) flights.moveToDestination(id);
+    else flights?.landAtDestination(id);
+  }, [addressId, phase, selectedMatchItem, matches, home, flights]);
+  return null;
+}
