@@ -1,6 +1,13 @@
 // The one cache of loaded answers, keyed by id: routes carry ids, and every screen reads its records
 // here. It lives for the process, as the records did when they were handed from screen to screen.
-import { type EnrichedMatchItem, type Id, idText, type MatchItem, type PlayerLimits, sameId } from "./records";
+import {
+  type EnrichedMatchItem,
+  type Id,
+  idText,
+  type MatchItem,
+  type PlayerLimits,
+  sameId,
+} from "./records";
 
 export interface HomeAnswer {
   Matches: MatchItem[];

@@ -1,17 +1,21 @@
 // The navigator's one linking configuration: browser addresses, phone deep links and opened
 // notifications all become the same stacks. An address opened before the start-up is done waits for it.
-import { CommonActions, type LinkingOptions, type NavigationState, type PartialState } from "@react-navigation/native";
+import {
+  CommonActions,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from "@react-navigation/native";
 
 import { idText } from "@/api/records";
-import { getInitialAddress, onAddress } from "@/platform/linking";
+import { APP_SCHEME, getInitialAddress, onAddress } from "@/platform/linking";
 import { log } from "@/platform/log";
 import * as pushService from "@/platform/pushService";
 import type { PushData } from "@/platform/pushServiceTypes";
 
-import { cleanPath, pathForRoute, stackForPath } from "./addresses";
+import { cleanPath, pathForRoute, stackForPath } from "@/ui/addresses";
 import type { RootStackParamList } from "./routes";
 
-export const APP_SCHEME = "corvalo";
 const PREFIXES = [`${APP_SCHEME}://`];
 
 // The address the app was opened with (or the latest one given during the start-up), shown once it is up.

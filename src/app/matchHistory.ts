@@ -1,11 +1,6 @@
 // A match open over the list is a step of its own in the navigator's history, though it is no route:
 // the home route's `MatchID` parameter. Setting it adds a step (a browser entry), Back removes it.
-import type {
-  NavigationAction,
-  ParamListBase,
-  Router,
-  StackNavigationState,
-} from "@react-navigation/native";
+import type { NavigationAction, ParamListBase, Router, StackNavigationState } from "@react-navigation/native";
 
 import { idText } from "@/api/records";
 
@@ -13,7 +8,9 @@ type State = StackNavigationState<ParamListBase>;
 type Route = State["routes"][number];
 
 function opensMatch(route: Route | undefined): boolean {
-  return route?.name === "HomeRoute" && idText((route.params as { MatchID?: unknown } | undefined)?.MatchID) !== "";
+  return (
+    route?.name === "HomeRoute" && idText((route.params as { MatchID?: unknown } | undefined)?.MatchID) !== ""
+  );
 }
 
 /**
@@ -23,7 +20,9 @@ function opensMatch(route: Route | undefined): boolean {
 export function historyOf(state: Pick<State, "routes" | "index">): { key: string; match?: true }[] {
   const routes = state.routes.slice(0, state.index + 1);
   const shown = routes.length > 1 ? routes.filter((route) => route.name !== "SplashRoute") : routes;
-  return shown.flatMap((route) => (opensMatch(route) ? [{ key: route.key }, { key: route.key, match: true as const }] : [{ key: route.key }]));
+  return shown.flatMap((route) =>
+    opensMatch(route) ? [{ key: route.key }, { key: route.key, match: true as const }] : [{ key: route.key }],
+  );
 }
 
 function withHistory<S extends State | null>(state: S): S {

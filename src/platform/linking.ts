@@ -1,4 +1,13 @@
-import { Linking } from "react-native";
+import { Linking, Platform } from "react-native";
+
+/** The phones' scheme of the app's own addresses: "corvalo://match/12". */
+export const APP_SCHEME = "corvalo";
+
+/** The full address of an app path: the page's own in a browser, the app's scheme on a phone. */
+export function appAddress(path: string): string {
+  if (Platform.OS === "web" && typeof window !== "undefined") return `${window.location.origin}${path}`;
+  return `${APP_SCHEME}:/${path}`;
+}
 
 export async function openAddress(address: string): Promise<void> {
   if (!address) return;

@@ -57,7 +57,12 @@ export function MatchLoading({ what, failed, waiting, onRetry, onBack }: Loading
             {`${what} could not be loaded.`}
           </Text>
           <View style={styles.buttons}>
-            <Pressable role="button" onPress={onBack} style={[styles.button, styles.back]} testID="match-record-back">
+            <Pressable
+              role="button"
+              onPress={onBack}
+              style={[styles.button, styles.back]}
+              testID="match-record-back"
+            >
               <Text style={styles.backText}>{BACK_TEXT}</Text>
             </Pressable>
             <Pressable role="button" onPress={onRetry} style={styles.button} testID="match-record-retry">

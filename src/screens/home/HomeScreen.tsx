@@ -70,11 +70,11 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   const home = useMemo(() => {
     const controller: HomeController &
       MatchAddressTarget & {
-      onItemPressed(match: MatchItem): void;
-      onSharedMatchElementMovedToDestination(): void;
-      onSharedMatchElementMovedToSource(): void;
-      closeBrokenMatch(): void;
-    } = {
+        onItemPressed(match: MatchItem): void;
+        onSharedMatchElementMovedToDestination(): void;
+        onSharedMatchElementMovedToSource(): void;
+        closeBrokenMatch(): void;
+      } = {
       getPhase: () => current.current.phase,
       getSelectedMatchItem: () => current.current.selectedMatchItem,
       setPhase: (phase) => dispatch({ type: "setPhase", phase }),

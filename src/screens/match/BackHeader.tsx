@@ -1,16 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { INK_ON_DARK_COLOR } from "@/ui/colors";
+import Icon from "@/ui/Icon";
 
 import { FadeSlideWrapper, type FadeSlideProps } from "./FadeSlideWrapper";
 
 export interface BackBarProps extends FadeSlideProps {
   onBackPress: () => void;
+  /** Shares the match's address. */
+  onShare?: () => void;
   /** The match detail view; not read. */
   Parent?: unknown;
 }
 
-function BackBar({ onBackPress, isHidden }: BackBarProps): React.JSX.Element {
+function BackBar({ onBackPress, onShare, isHidden }: BackBarProps): React.JSX.Element {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -23,8 +26,20 @@ function BackBar({ onBackPress, isHidden }: BackBarProps): React.JSX.Element {
       >
         <Text style={styles.text}>Back</Text>
       </Pressable>
-      {/* Room kept for a menu icon. */}
-      <View style={styles.menuSlot} aria-hidden />
+      {onShare ? (
+        <Pressable
+          onPress={onShare}
+          role="button"
+          aria-label="Share this match"
+          testID="match-share"
+          disabled={isHidden}
+          style={styles.menuSlot}
+        >
+          <Icon name="slideshare" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
+        </Pressable>
+      ) : (
+        <View style={styles.menuSlot} aria-hidden />
+      )}
     </View>
   );
 }
@@ -43,5 +58,5 @@ const styles = StyleSheet.create({
   },
   back: { paddingVertical: 10, paddingRight: 16 },
   text: { color: INK_ON_DARK_COLOR, fontSize: 17, fontWeight: "bold" },
-  menuSlot: { width: 40, height: 40 },
+  menuSlot: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
 });

@@ -8,6 +8,8 @@ import type { MatchItem } from "@/api/records";
 import { FlightDestination, type FlightDestinationHandle } from "@/platform/cardFlight";
 import { controlWithTestId, focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";
+import { appAddress } from "@/platform/linking";
+import { shareContent } from "@/platform/share";
 import { HiddenWebView } from "@/platform/webView";
 import type { MatchDetailProps } from "@/screens/home/HomeController";
 import MatchCard from "@/screens/home/MatchCard";
@@ -17,6 +19,8 @@ import {
   PRIMARY_CONTRAST_COLOR,
   TAB_BOX_BACKGROUND,
 } from "@/ui/colors";
+import { pathForRoute } from "@/ui/addresses";
+import { matchTitle } from "@/ui/pageTitle";
 import { useWindowSize } from "@/ui/windowSize";
 
 import matchdetailBG from "../../images/matchdetailBG.png";
@@ -138,7 +142,11 @@ export default function MatchDetailView({
         <HiddenWebView ref={attachWebView} html={DecrypterHtml} onMessage={decryptedResult} />
       ) : null}
       <LinearGradient colors={INSIGHTS_GRADIENT} style={styles.band} />
-      <BackHeader isHidden={phase === "phase-3"} onBackPress={onBackPress} />
+      <BackHeader
+        isHidden={phase === "phase-3"}
+        onBackPress={onBackPress}
+        onShare={() => void shareMatch(selectedMatchItem)}
+      />
       {scrollsAway ? (
         <View style={styles.compactContent}>
           {sections(styles.compactList, <CompactTop card={card} filters={filters} />)}
@@ -181,6 +189,13 @@ export default function MatchDetailView({
       ) : null}
     </View>
   );
+}
+
+/** The match's address, through the share sheet (or, in a browser without one, the clipboard). */
+export function shareMatch(match: MatchItem): Promise<void> {
+  const title = matchTitle(match) || "A match";
+  const url = appAddress(pathForRoute("HomeRoute", { MatchID: match._id }));
+  return shareContent({ title, message: `${title} on Corvalo: ${url}`, url });
 }
 
 /** The tab bar's height and place for the window, and the room a browser keeps clear of it. */

@@ -86,7 +86,13 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
   const title = typeof player?.Name === "string" ? player.Name : "";
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   if (match.kind === "ready" && player)
-    return <PlayerProfile records={{ selectedMatchItem: match.record, playerItem: player }} route={route} navigation={navigation} />;
+    return (
+      <PlayerProfile
+        records={{ selectedMatchItem: match.record, playerItem: player }}
+        route={route}
+        navigation={navigation}
+      />
+    );
   if (match.kind === "ready" || match.kind === "unlisted")
     return (
       <NoSuchPage
@@ -106,7 +112,11 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
 }
 
 /** The profile of one player seen from one upcoming match. */
-function PlayerProfile({ records, route, navigation }: Props & { records: ProfileRecords }): React.JSX.Element {
+function PlayerProfile({
+  records,
+  route,
+  navigation,
+}: Props & { records: ProfileRecords }): React.JSX.Element {
   const [state, setState] = useState(() => initialState(records));
   const { width, height } = useWindowSize();
   const normalize = useNormalize();

@@ -1,5 +1,5 @@
 // The address of every screen, and the stack a user would have come through to reach it.
-import type { RouteName } from "./routes";
+import type { RouteName } from "@/app/routes";
 
 export interface Address {
   route: RouteName;
@@ -14,7 +14,11 @@ export const ADDRESSES: readonly Address[] = [
   { route: "HomeRoute", path: "/" },
   { route: "HomeRoute", path: "/match/:MatchID" },
   { route: "PlayerListRoute", path: "/match/:MatchID/players", below: "/match/:MatchID" },
-  { route: "PlayerDetailRoute", path: "/match/:MatchID/player/:RefPlayerId", below: "/match/:MatchID/players" },
+  {
+    route: "PlayerDetailRoute",
+    path: "/match/:MatchID/player/:RefPlayerId",
+    below: "/match/:MatchID/players",
+  },
   { route: "ScorecardRoute", path: "/scorecard/:MatchID", below: "/" },
 ];
 
