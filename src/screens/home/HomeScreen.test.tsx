@@ -9,6 +9,7 @@ import { shares } from "@test/fakes/share";
 import { preloadScreens } from "@test/lazy";
 import { Platform, Text } from "react-native";
 
+import { getPastMatchName, type HomeAnswer, putHomeAnswer } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import { askNotificationPermission } from "@/notifications";
 import type { MatchItem } from "@/api/records";
@@ -66,17 +67,20 @@ const C = match("c", "Echo", "Foxtrot");
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Scorecard = ({ route }: StackScreenProps<RootStackParamList, "ScorecardRoute">) => (
-  <Text testID="scorecard">{`${route.params.MatchID} ${route.params.Name}`}</Text>
+  <Text testID="scorecard">{`${route.params.MatchID} ${getPastMatchName(route.params.MatchID)}`}</Text>
 );
 const PlayerList = ({ route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) => (
-  <Text testID="player-list">{String(route.params.selectedMatchItem._id)}</Text>
+  <Text testID="player-list">{String(route.params.MatchID)}</Text>
 );
 
-async function renderHome(params?: RootStackParamList["HomeRoute"]) {
+/** The home screen with the start-up's answer (none: `undefined`) in the cache. */
+async function renderHome(answer?: Partial<HomeAnswer>) {
+  if (answer)
+    putHomeAnswer({ Matches: [], PlayerLimits: [], DeviceId: "", ...answer } as HomeAnswer);
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeRoute" component={HomeScreen} initialParams={params} />
+        <Stack.Screen name="HomeRoute" component={HomeScreen} />
         <Stack.Screen name="ScorecardRoute" component={Scorecard} />
         <Stack.Screen name="PlayerListRoute" component={PlayerList} />
       </Stack.Navigator>

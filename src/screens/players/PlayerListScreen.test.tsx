@@ -6,6 +6,7 @@ import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
 import { Pressable, Text, View } from "react-native";
 
+import { putHomeAnswer, putMatchRecord } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import type { EnrichedMatchItem, LimitRecord, PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
@@ -23,16 +24,19 @@ const getPlayerDetail = Api.getPlayerDetail as jest.Mock;
 const Stack = createStackNavigator<RootStackParamList>();
 const Detail = ({ route, navigation }: StackScreenProps<RootStackParamList, "PlayerDetailRoute">) => (
   <View>
-    <Text testID="detail">{`${route.params.playerItem.Name} of ${String(route.params.selectedMatchItem._id)}`}</Text>
+    <Text testID="detail">{`${String(route.params.RefPlayerId)} of ${String(route.params.MatchID)}`}</Text>
     <Pressable testID="detail-back" onPress={() => navigation.goBack()} />
   </View>
 );
 const Home = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">) => (
   <Pressable
     testID="open"
-    onPress={() =>
-      navigation.navigate("PlayerListRoute", { selectedMatchItem: shown.match, PlayerLimits: shown.limits })
-    }
+    onPress={() => {
+      // As the statistics view leaves it: the match's record in the answer cache.
+      putHomeAnswer({ Matches: [shown.match], PlayerLimits: shown.limits, DeviceId: "" });
+      putMatchRecord(shown.match._id, { status: "ready", record: shown.match });
+      navigation.navigate("PlayerListRoute", { MatchID: shown.match._id });
+    }}
   />
 );
 const shown: { match: EnrichedMatchItem; limits: LimitRecord[] } = {
@@ -222,7 +226,7 @@ describe("the profile", () => {
     fireEvent.press(screen.getByTestId("player-portrait-1101"));
     expect(getPlayerDetail).toHaveBeenCalledWith(1101);
     await advance(1000);
-    expect(screen.getByTestId("detail")).toHaveTextContent("LIO WK 2 of m1");
+    expect(screen.getByTestId("detail")).toHaveTextContent("1101 of m1");
 
     fireEvent.press(screen.getByTestId("detail-back"));
     await advance(1000);

@@ -10,7 +10,8 @@ import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
 import { Pressable } from "react-native";
 
 import { readPlayers } from "@/api/recordReaders";
-import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
+import { putHomeAnswer, putMatchRecord } from "@/api/answers";
+import { type EnrichedMatchItem, isId, type LimitRecord, type MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 
 import PlayerListScreen from "./PlayerListScreen";
@@ -22,12 +23,13 @@ const opened: { match?: EnrichedMatchItem; limits?: LimitRecord[] } = {};
 const Home = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">) => (
   <Pressable
     testID="open"
-    onPress={() =>
-      navigation.navigate("PlayerListRoute", {
-        selectedMatchItem: opened.match!,
-        PlayerLimits: opened.limits!,
-      })
-    }
+    onPress={() => {
+      // A record without an id of its own is still the one the route's id names.
+      const id = isId(opened.match!._id) ? opened.match!._id : "m";
+      putHomeAnswer({ Matches: [{ _id: id } as MatchItem], PlayerLimits: opened.limits!, DeviceId: "" });
+      putMatchRecord(id, { status: "ready", record: opened.match! });
+      navigation.navigate("PlayerListRoute", { MatchID: id });
+    }}
   />
 );
 
