@@ -34,13 +34,14 @@ test.beforeEach(async () => {
 });
 
 /**
- * Opens the scorecard the way a past-match row does, by navigating from the home screen: the test reaches
- * the home screen's navigation through React's own node bookkeeping, so the app ships no hook for it.
+ * Opens the scorecard the way a past-match row does, by navigating from the home screen with the match's
+ * id: the test reaches the home screen's navigation through React's own node bookkeeping, so the app ships
+ * no hook for it. The title then comes from the details themselves, as for an address opened from outside.
  */
 async function openScorecard(page: Page, matchId: string, name: string): Promise<void> {
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await page.evaluate(
-    ([id, title]) => {
+    ([id]) => {
       type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
       const node = document.querySelector('[data-testid="home-screen"]') as unknown as Record<string, Fiber>;
       const key = Object.keys(node).find((k) => k.startsWith("__reactFiber$"));
@@ -49,11 +50,12 @@ async function openScorecard(page: Page, matchId: string, name: string): Promise
       const navigation = fiber?.memoizedProps?.navigation as
         { navigate(route: string, params: unknown): void } | undefined;
       if (!navigation) throw new Error("the home screen's navigation was not found");
-      navigation.navigate("ScorecardRoute", { MatchID: id, Name: title });
+      navigation.navigate("ScorecardRoute", { MatchID: id });
     },
-    [matchId, name],
+    [matchId],
   );
   await expect(page.getByTestId("scorecard-screen")).toBeVisible();
+  if (name) await expect(page.getByRole("heading", { name })).toBeVisible();
 }
 
 const scoreOf = (i: Detail["Scorecard"][number]) => `${i.Score}/${i.Wickets} (${i.Overs})`;

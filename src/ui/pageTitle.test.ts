@@ -16,7 +16,12 @@ it.each<[string, { title?: string } | undefined, { name: string; params?: object
     { name: "PlayerListRoute", params: { MatchID: "m1" } },
     "Players: Korvath Kestrels vs Bramlow Tides",
   ],
-  ["a team builder of a match without teams, or still loading", { title: " " }, { name: "PlayerListRoute" }, "Players"],
+  [
+    "a team builder of a match without teams, or still loading",
+    { title: " " },
+    { name: "PlayerListRoute" },
+    "Players",
+  ],
   ["a profile", { title: "Tavish Quenstead" }, { name: "PlayerDetailRoute" }, "Tavish Quenstead"],
   ["a profile of a player without a name", {}, { name: "PlayerDetailRoute" }, "Corvalo"],
   ["a scorecard", { title: "Kestrels v Tides" }, { name: "ScorecardRoute" }, "Scorecard: Kestrels v Tides"],

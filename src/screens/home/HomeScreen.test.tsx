@@ -75,8 +75,7 @@ const PlayerList = ({ route }: StackScreenProps<RootStackParamList, "PlayerListR
 
 /** The home screen with the start-up's answer (none: `undefined`) in the cache. */
 async function renderHome(answer?: Partial<HomeAnswer>) {
-  if (answer)
-    putHomeAnswer({ Matches: [], PlayerLimits: [], DeviceId: "", ...answer } as HomeAnswer);
+  if (answer) putHomeAnswer({ Matches: [], PlayerLimits: [], DeviceId: "", ...answer } as HomeAnswer);
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -147,6 +147,14 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     if (shown && !backPending) focusFirstControlIn(detailLayer.current);
   }, [shown, backPending]);
 
+  // However the match closed (Back, a broken view, a view whose code could not load), its address goes too.
+  const closedId = useRef("");
+  const selectedId = state.selectedMatchItem ? idText(state.selectedMatchItem._id) : "";
+  useEffect(() => {
+    if (!selectedId && closedId.current && closedId.current === addressRef.current) leaveMatchAddress();
+    closedId.current = selectedId;
+  }, [selectedId, addressRef, leaveMatchAddress]);
+
   // An address naming a match the list does not hold.
   const unlisted =
     addressId !== "" &&

@@ -27,21 +27,30 @@ interface Props {
 export default function MatchAddress({ addressId, state, home }: Props): null {
   const flights = useCardFlights();
   const first = useRef(true);
+  // The address last seen with its match open: the screen and the address agreed on it. A press or a close
+  // changes both, not always in the same drawing; only a change of the address alone is acted on.
+  const agreed = useRef("");
   const { phase, selectedMatchItem, matches } = state;
   useEffect(() => {
     const opening = first.current;
     first.current = false;
     const selectedId = selectedMatchItem ? idText(selectedMatchItem._id) : "";
-    if (addressId === selectedId) return;
-    if (selectedId) {
-      // The address has left this match: it closes as "Back" would (a flight in is turned back on landing).
-      if (phase === "phase-1" || phase === "phase-2") home.closeForAddress();
+    if (!addressId) agreed.current = "";
+    if (addressId === selectedId) {
+      agreed.current = addressId;
       return;
     }
-    // Another match opens only once the last one is back in its row.
-    if (phase !== "phase-0" || !addressId) return;
+    if (selectedId) {
+      // The address has left this match: it closes as "Back" would (a flight in is turned back on landing).
+      if (agreed.current === selectedId && (phase === "phase-1" || phase === "phase-2"))
+        home.closeForAddress();
+      return;
+    }
+    // Another match opens only once the last one is back in its row; a match just closed is not reopened.
+    if (phase !== "phase-0" || !addressId || addressId === agreed.current) return;
     const match = matches.find((item) => sameId(item?._id, addressId));
     if (!match) return;
+    agreed.current = addressId;
     home.openForAddress(match);
     const id = String(match._id);
     if (!opening && flights?.hasSource(id)) flights.moveToDestination(id);

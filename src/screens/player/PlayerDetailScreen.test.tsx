@@ -24,7 +24,10 @@ function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList,
     <Pressable
       testID="open-profile"
       onPress={() =>
-        navigation.navigate("PlayerDetailRoute", { MatchID: route.params.MatchID, RefPlayerId: player.RefPlayerId })
+        navigation.navigate("PlayerDetailRoute", {
+          MatchID: route.params.MatchID,
+          RefPlayerId: player.RefPlayerId,
+        })
       }
     >
       <Text>team builder</Text>
@@ -33,7 +36,9 @@ function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList,
 }
 
 function Scorecard({ route }: StackScreenProps<RootStackParamList, "ScorecardRoute">) {
-  return <Text testID="scorecard">{`${String(route.params.MatchID)} ${getPastMatchName(route.params.MatchID)}`}</Text>;
+  return (
+    <Text testID="scorecard">{`${String(route.params.MatchID)} ${getPastMatchName(route.params.MatchID)}`}</Text>
+  );
 }
 
 /** The match as the answer cache holds it once its statistics view has loaded it. */
@@ -47,11 +52,7 @@ async function openProfile(m: EnrichedMatchItem = match()) {
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen
-          name="PlayerListRoute"
-          component={TeamBuilder}
-          initialParams={{ MatchID: m._id }}
-        />
+        <Stack.Screen name="PlayerListRoute" component={TeamBuilder} initialParams={{ MatchID: m._id }} />
         <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
         <Stack.Screen name="ScorecardRoute" component={Scorecard} />
       </Stack.Navigator>
@@ -168,9 +169,7 @@ describe("PlayerDetailScreen", () => {
     expect(switchState("switch-opponent").checked).toBe(true);
     expect(top().getByText("KORVATH KESTRELS")).toBeTruthy();
 
-    const params = navigationRef
-      .getRootState()!
-      .routes.map((r) => r.params as { MatchID?: unknown });
+    const params = navigationRef.getRootState()!.routes.map((r) => r.params as { MatchID?: unknown });
     expect(params[3].MatchID).toBe(params[1].MatchID);
 
     act(() => void pressBack());

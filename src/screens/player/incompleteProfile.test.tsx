@@ -36,11 +36,7 @@ async function openProfile(playerItem: ProfilePlayerItem, selectedMatchItem: Enr
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen
-          name="PlayerListRoute"
-          initialParams={{ MatchID: "m1" }}
-          component={TeamBuilder}
-        />
+        <Stack.Screen name="PlayerListRoute" initialParams={{ MatchID: "m1" }} component={TeamBuilder} />
         <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -171,6 +171,7 @@ function readSquadEntry(value: unknown): SquadEntry {
 export function readMatchDetail(value: unknown): MatchDetailRecord {
   const venue = field(value, "RefVenue");
   return {
+    Name: textOf(field(value, "Name")),
     MatchType: textOf(field(value, "MatchType")),
     MatchDate: textOf(field(value, "MatchDate")),
     RefTournament: { Name: nameOf(field(value, "RefTournament")) },
@@ -187,8 +188,9 @@ export function readMatchDetail(value: unknown): MatchDetailRecord {
   };
 }
 
-/** "Korvath Kestrels v Bramlow Tides": the match's sides in batting order, as a past match is named elsewhere. */
-export function pastMatchName(detail: Pick<MatchDetailRecord, "Scorecard">): string {
+/** The past match's name as its details give it, or else its sides in batting order: "Kestrels v Tides". */
+export function pastMatchName(detail: Pick<MatchDetailRecord, "Name" | "Scorecard">): string {
+  if (detail.Name?.trim()) return detail.Name.trim();
   const sides: string[] = [];
   for (const innings of detail.Scorecard) {
     const side = innings.BattingTeam?.Name?.trim();
