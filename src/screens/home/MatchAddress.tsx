@@ -35,6 +35,7 @@ export default function MatchAddress({ addressId, state, home }: Props): null {
     const opening = first.current;
     first.current = false;
     const selectedId = selectedMatchItem ? idText(selectedMatchItem._id) : "";
+    const wasAgreed = agreed.current;
     if (!addressId) agreed.current = "";
     if (addressId === selectedId) {
       agreed.current = addressId;
@@ -42,8 +43,7 @@ export default function MatchAddress({ addressId, state, home }: Props): null {
     }
     if (selectedId) {
       // The address has left this match: it closes as "Back" would (a flight in is turned back on landing).
-      if (agreed.current === selectedId && (phase === "phase-1" || phase === "phase-2"))
-        home.closeForAddress();
+      if (wasAgreed === selectedId && (phase === "phase-1" || phase === "phase-2")) home.closeForAddress();
       return;
     }
     // Another match opens only once the last one is back in its row; a match just closed is not reopened.
