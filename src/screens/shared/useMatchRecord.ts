@@ -31,9 +31,11 @@ export function useMatchRecord(matchId: unknown): MatchRecordView {
   const pending = state.status !== "ready" && state.status !== "failed";
   useEffect(() => {
     if (!pending) return undefined;
-    setWaiting(false);
     const timer = setTimeout(() => setWaiting(true), MATCH_WAIT_NOTICE_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      setWaiting(false);
+    };
   }, [pending]);
 
   const limits = home?.PlayerLimits ?? [];
