@@ -4,8 +4,8 @@
 import { performance } from "node:perf_hooks";
 
 import type { PlayerItem } from "@/api/records";
-import { CheckCombinationPossibility } from "@/screens/players/CheckCombinationPossibility";
-import { startSelection, togglePlayerSelect } from "@/screens/players/selectionRules";
+import { CheckCombinationPossibility } from "@/teams/CheckCombinationPossibility";
+import { startSelection, togglePlayerSelect } from "@/teams/selectionRules";
 import { referenceSearch, teamsInFullSearch } from "@test/feasibilityOracle";
 
 import { ms, row, summarize, time } from "./harness";

@@ -2,9 +2,9 @@
 // run, against one frame: on the demo world's largest match and on drawn full squads, with 0 to 6 players
 // picked through the selection rules, and on picks of dear players that no valid team holds.
 import type { PlayerItem } from "@/api/records";
-import { CheckCombinationPossibility } from "@/screens/players/CheckCombinationPossibility";
-import { completeTeam } from "@/screens/players/completeTeam";
-import { startSelection, togglePlayerSelect } from "@/screens/players/selectionRules";
+import { CheckCombinationPossibility } from "@/teams/CheckCombinationPossibility";
+import { completeTeam } from "@/teams/completeTeam";
+import { startSelection, togglePlayerSelect } from "@/teams/selectionRules";
 
 import { ms, row, summarize, time } from "./harness";
 import demoConfig from "../demo.config.json";

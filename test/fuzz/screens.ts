@@ -48,7 +48,7 @@ import {
   profileBody,
   type ProfileSelectors,
 } from "@/screens/player/profileModel";
-import { CheckCombinationPossibility } from "@/screens/players/CheckCombinationPossibility";
+import { CheckCombinationPossibility } from "@/teams/CheckCombinationPossibility";
 import {
   applyLineupRule,
   badgeColors,
@@ -57,7 +57,7 @@ import {
   sectionTitle,
   SORT_COLUMNS,
 } from "@/screens/players/playerSections";
-import { publishedCounts, startSelection, togglePlayerSelect } from "@/screens/players/selectionRules";
+import { publishedCounts, startSelection, togglePlayerSelect } from "@/teams/selectionRules";
 import {
   batsmanRowLabel,
   bowlerRowLabel,

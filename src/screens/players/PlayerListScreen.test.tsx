@@ -14,8 +14,8 @@ import { MessageBarHost, currentMessageBar } from "@/platform/messageBar";
 import { sharedElement } from "@/platform/sharedElements";
 
 import * as Age from "./age";
-import * as Search from "./CheckCombinationPossibility";
-import * as Complete from "./completeTeam";
+import * as Search from "@/teams/CheckCombinationPossibility";
+import * as Complete from "@/teams/completeTeam";
 import PlayerListScreen from "./PlayerListScreen";
 
 jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn() }));

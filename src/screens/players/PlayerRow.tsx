@@ -20,7 +20,7 @@ import { LARGE_TEXT_FROM } from "@/ui/windowSize";
 
 import { getAge } from "./age";
 import type { ChosenStore } from "./chosenStore";
-import { hasCredit } from "./selectionRules";
+import { hasCredit } from "@/teams/selectionRules";
 
 /** Every row is this high (times the font scale), so the list places rows without measuring them. */
 export const ROW_HEIGHT = 78;

@@ -5,7 +5,7 @@ import { TEAM_BUILDER_GRADIENT, TEAM_BUILDER_HEADER_TEXT_LIGHT, TEXT_COLOR } fro
 import Icon from "@/ui/Icon";
 
 import CompleteTeamIcon from "./CompleteTeamIcon";
-import { TEAM_SIZE } from "./selectionRules";
+import { TEAM_SIZE } from "@/teams/selectionRules";
 import SideBadge from "./SideBadge";
 import type { CompleteTeam } from "./useCompleteTeam";
 import type { TeamBuilderHeaderState } from "./useTeamBuilder";

@@ -4,7 +4,7 @@ import { processColor } from "react-native";
 import { type LimitRecord, numberText, type PlayerItem } from "@/api/records";
 import { SIDE_BADGE_DARK_TEXT, SIDE_BADGE_FALLBACK, SIDE_BADGE_LIGHT_TEXT } from "@/ui/colors";
 
-import { PLAYER_CATEGORIES } from "./selectionRules";
+import { PLAYER_CATEGORIES } from "@/teams/selectionRules";
 
 /** With more players marked playing than two elevens, the marks cannot be the line-ups. */
 export const PLAYING_ELEVENS = 22;

@@ -6,9 +6,14 @@ import type { LimitRecord, PlayerItem } from "@/api/records";
 import { log } from "@/platform/log";
 import { showMessageBar } from "@/platform/messageBar";
 
-import { completeTeam } from "./completeTeam";
-import { REFUSAL_MESSAGE_MS, TEAM_SIZE } from "./selectionRules";
-import { COMPLETION_FAILED_TEXT, NO_VALID_TEAM_TEXT, completedText, completionPlan } from "./teamCompletion";
+import { completeTeam } from "@/teams/completeTeam";
+import { REFUSAL_MESSAGE_MS, TEAM_SIZE } from "@/teams/selectionRules";
+import {
+  COMPLETION_FAILED_TEXT,
+  NO_VALID_TEAM_TEXT,
+  completedText,
+  completionPlan,
+} from "@/teams/teamCompletion";
 import type { PlayerSelection } from "./usePlayerSelection";
 
 /** Long enough to reach for "Undo". */

@@ -6,7 +6,7 @@ import type { LimitRecord, PlayerItem } from "@/api/records";
 import { log } from "@/platform/log";
 import { showMessageBar } from "@/platform/messageBar";
 
-import { CheckCombinationPossibility } from "./CheckCombinationPossibility";
+import { CheckCombinationPossibility } from "@/teams/CheckCombinationPossibility";
 import { type ChosenStore, createChosenStore } from "./chosenStore";
 import {
   REFUSAL_MESSAGE_MS,
@@ -20,7 +20,7 @@ import {
   selectionRefusal,
   startSelection,
   togglePlayerSelect,
-} from "./selectionRules";
+} from "@/teams/selectionRules";
 
 export interface PlayerSelection {
   selection: SelectionState;

@@ -18,7 +18,7 @@ import {
 } from "@/ui/colors";
 
 import { type SortState, type SortType, applyLineupRule, nextSort } from "./playerSections";
-import { CREDIT_BUDGET, type Verdict } from "./selectionRules";
+import { CREDIT_BUDGET, type Verdict } from "@/teams/selectionRules";
 import type { PlayerSelection } from "./usePlayerSelection";
 
 /** How long a verdict's message stays in the bar. */
