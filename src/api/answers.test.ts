@@ -1,12 +1,18 @@
 import {
   dropMatchLoad,
   getMatchRecord,
+  PREFETCH_FRESH_MS,
+  prefetchMatchAnswers,
   putMatchRecord,
   registerMatchReload,
   reloadMatchRecord,
   subscribeAnswers,
+  takeMatchAnswers,
 } from "./answers";
+import * as Api from "./ApiClient";
 import type { EnrichedMatchItem } from "./records";
+
+jest.mock("./ApiClient", () => ({ getMatchStats: jest.fn(), getMatchPlayers: jest.fn() }));
 
 const record = { _id: 12 } as EnrichedMatchItem;
 
@@ -38,5 +44,25 @@ describe("the answer cache", () => {
     expect(reloadMatchRecord("m1")).toBe(true);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
     expect(reloadMatchRecord("m2")).toBe(false);
+  });
+});
+
+describe("answers asked for ahead", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("are taken once, while fresh; a later opening asks the server again", async () => {
+    const stats = Api.getMatchStats as jest.Mock;
+    stats.mockResolvedValue({ _id: "m1" });
+    (Api.getMatchPlayers as jest.Mock).mockResolvedValue("scrambled");
+    prefetchMatchAnswers("m1");
+    prefetchMatchAnswers("m1");
+    expect(stats).toHaveBeenCalledTimes(1);
+    await expect(takeMatchAnswers("m1")).resolves.toEqual([{ _id: "m1" }, "scrambled"]);
+    expect(takeMatchAnswers("m1")).toBeNull();
+
+    prefetchMatchAnswers("m2");
+    jest.advanceTimersByTime(PREFETCH_FRESH_MS + 1);
+    expect(takeMatchAnswers("m2")).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { hideSplash } from "@/platform/splash";
 import { HEADER_RED, STARTUP_STATUS_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
 import { preloadLazyComponents } from "@/ui/lazy";
 
-import { openStartAddress } from "./linking";
+import { openStartAddress, prefetchStartAddress } from "./linking";
 import type { RootStackParamList } from "./routes";
 import { startUp } from "./startup";
 import { SPLASH_TO_HOME_MS } from "./transitions";
@@ -36,7 +36,7 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
       preload = setTimeout(() => {
         cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
       }, SPLASH_TO_HOME_MS);
-    });
+    }, prefetchStartAddress);
     return () => {
       clearTimeout(preload);
       cancelPreload();

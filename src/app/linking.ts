@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from "@react-navigation/native";
 
+import { prefetchMatchAnswers } from "@/api/answers";
 import { idText } from "@/api/records";
 import { APP_SCHEME, getInitialAddress, onAddress } from "@/platform/linking";
 import { log } from "@/platform/log";
@@ -14,6 +15,7 @@ import * as pushService from "@/platform/pushService";
 import type { PushData } from "@/platform/pushServiceTypes";
 
 import { cleanPath, pathForRoute, stackForPath } from "@/ui/addresses";
+import { preloadLazyComponents } from "@/ui/lazy";
 import type { RootStackParamList } from "./routes";
 
 const PREFIXES = [`${APP_SCHEME}://`];
@@ -107,6 +109,17 @@ interface Navigation {
   getState(): { routes: { key: string; name: string }[] } | undefined;
   navigate(name: "HomeRoute"): void;
   dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+}
+
+/**
+ * The start-up has its token: a match's screens need the match's answers and the other screens' code at
+ * once, not after the list's entrance, so they are asked for now, beside the rest of the start-up.
+ */
+export function prefetchStartAddress(): void {
+  if (!pendingPath || pendingPath === "/") return;
+  const matchId = (stackForPath(pendingPath)[0]?.params as { MatchID?: string } | undefined)?.MatchID;
+  if (matchId) prefetchMatchAnswers(matchId);
+  void preloadLazyComponents();
 }
 
 /**

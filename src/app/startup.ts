@@ -146,6 +146,8 @@ export interface LoaderOptions {
   splashShown?: Promise<void>;
   /** Home is drawn under the splash as soon as its data is in; the splash still goes at its time. */
   drawUnderSplash?: boolean;
+  /** The match list is in, and with it the token: what the opened address needs can be asked for. */
+  onMatches?: () => void;
 }
 
 /**
@@ -167,6 +169,7 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       }
       // getMatches stores the token that getPlayerLimits sends.
       const matches = await getMatches(identity.deviceId, identity.deviceName, identity.referrer);
+      options.onMatches?.();
       const limits = await getPlayerLimits();
       const params = { Matches: matches, PlayerLimits: limits, DeviceId: identity.deviceId };
       if (options.drawUnderSplash) navigateHome(params);
@@ -215,12 +218,12 @@ let started = false;
  * Runs once per launch: the connectivity watch for the app's whole life, then the load. Nothing waits
  * for the splash's shortest time but the opening of home (and of the failure dialog).
  */
-export async function startUp(navigateHome: NavigateHome): Promise<void> {
+export async function startUp(navigateHome: NavigateHome, onMatches?: () => void): Promise<void> {
   if (started) return;
   started = true;
   // A splash drawn with the page has been up since its first paint: that time counts too.
   const splashShown = wait(Math.max(0, FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS - splashShownForMs()));
-  const LoadApp = createLoader(navigateHome, { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH });
+  const LoadApp = createLoader(navigateHome, { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, onMatches });
   subscribeConnectivity((state) => {
     if (!isAppClosed()) void checkIfInternetAvailable(state);
   });

@@ -3,7 +3,7 @@
 // until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { dropMatchLoad, putMatchRecord } from "@/api/answers";
+import { dropMatchLoad, putMatchRecord, takeMatchAnswers } from "@/api/answers";
 import { getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
@@ -224,10 +224,8 @@ function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decry
       try {
         const options = { signal: controller.signal };
         // Both at once: neither needs the other.
-        const [stats, players] = await Promise.all([
-          getMatchStats(match._id, options),
-          getMatchPlayers(match._id, options),
-        ]);
+        const [stats, players] = await (takeMatchAnswers(match._id) ??
+          Promise.all([getMatchStats(match._id, options), getMatchPlayers(match._id, options)]));
         if (run !== generationRef.current) return;
         requestsRef.current = null;
         if (!sameId(stats._id, match._id)) throw new Error("the statistics are those of another match");
