@@ -1,15 +1,13 @@
 import {
   dropMatchLoad,
   getMatchRecord,
-  PREFETCH_FRESH_MS,
-  prefetchMatchAnswers,
   putMatchRecord,
   registerMatchReload,
   reloadMatchRecord,
   subscribeAnswers,
-  takeMatchAnswers,
 } from "./answers";
 import * as Api from "./ApiClient";
+import { PREFETCH_FRESH_MS, prefetchMatchAnswers, resetPrefetchForTests, takeMatchAnswers } from "./prefetch";
 import type { EnrichedMatchItem } from "./records";
 
 jest.mock("./ApiClient", () => ({ getMatchStats: jest.fn(), getMatchPlayers: jest.fn() }));
@@ -48,7 +46,10 @@ describe("the answer cache", () => {
 });
 
 describe("answers asked for ahead", () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetPrefetchForTests();
+  });
   afterEach(() => jest.useRealTimers());
 
   it("are taken once, while fresh; a later opening asks the server again", async () => {

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from "@react-navigation/native";
 
-import { prefetchMatchAnswers } from "@/api/answers";
+import { prefetchMatchAnswers } from "@/api/prefetch";
 import { idText } from "@/api/records";
 import { APP_SCHEME, getInitialAddress, onAddress } from "@/platform/linking";
 import { log } from "@/platform/log";

@@ -3,7 +3,8 @@
 // until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { dropMatchLoad, putMatchRecord, takeMatchAnswers } from "@/api/answers";
+import { dropMatchLoad, putMatchRecord } from "@/api/answers";
+import { takeMatchAnswers } from "@/api/prefetch";
 import { getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
