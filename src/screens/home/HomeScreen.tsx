@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getHomeAnswer, putMatches, putPastMatchName } from "@/api/answers";
-import { idText, type MatchItem, sameId } from "@/api/records";
+import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { askNotificationPermission } from "@/notifications";
 import { useBackButton } from "@/platform/backButton";
@@ -14,14 +14,13 @@ import { HEADER_RED, HOME_BACKGROUND } from "@/ui/colors";
 import { matchTitle } from "@/ui/pageTitle";
 import NoSuchPage, { NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import ScreenBoundary from "@/ui/ScreenBoundary";
-import { useLatest } from "@/ui/useLatest";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
 import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "./LazyMatchDetailView";
-import MatchAddress, { type MatchAddressTarget } from "./MatchAddress";
+import MatchAddress, { type MatchAddressTarget, useMatchAddress } from "./MatchAddress";
 import MatchListView from "./MatchListView";
 import { useMatchReload } from "./useMatchReload";
 
@@ -61,11 +60,11 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     [dispatch],
   );
 
-  const addressId = idText(route.params?.MatchID);
-  const addressRef = useLatest(addressId);
-  const leaveMatchAddress = useCallback(() => {
-    if (addressRef.current) navigation.setParams({ MatchID: undefined });
-  }, [addressRef, navigation]);
+  const { addressId, leaveMatchAddress, unlisted } = useMatchAddress(
+    route.params?.MatchID,
+    navigation,
+    state,
+  );
 
   const home = useMemo(() => {
     const controller: HomeController &
@@ -146,20 +145,6 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   useEffect(() => {
     if (shown && !backPending) focusFirstControlIn(detailLayer.current);
   }, [shown, backPending]);
-
-  // However the match closed (Back, a broken view, a view whose code could not load), its address goes too.
-  const closedId = useRef("");
-  const selectedId = state.selectedMatchItem ? idText(state.selectedMatchItem._id) : "";
-  useEffect(() => {
-    if (!selectedId && closedId.current && closedId.current === addressRef.current) leaveMatchAddress();
-    closedId.current = selectedId;
-  }, [selectedId, addressRef, leaveMatchAddress]);
-
-  // An address naming a match the list does not hold.
-  const unlisted =
-    addressId !== "" &&
-    state.selectedMatchItem === null &&
-    !state.matches.some((match) => sameId(match?._id, addressId));
 
   // Back from the team builder or a scorecard, focus returns to the control that opened it.
   const screen = useRef<View>(null);

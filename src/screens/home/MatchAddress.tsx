@@ -1,7 +1,8 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 
 import { idText, type MatchItem, sameId } from "@/api/records";
 import { useCardFlights } from "@/platform/cardFlight";
+import { useLatest } from "@/ui/useLatest";
 
 import type { HomeState } from "./homeState";
 
@@ -57,4 +58,34 @@ export default function MatchAddress({ addressId, state, home }: Props): null {
     else flights?.landAtDestination(id);
   }, [addressId, phase, selectedMatchItem, matches, home, flights]);
   return null;
+}
+
+/**
+ * The home route's `MatchID` as the screen uses it: the id the address names, the way to leave it, and
+ * whether the list lacks that match. However the match closes (Back, a broken view, a view whose code
+ * could not load), its address goes too.
+ */
+export function useMatchAddress(
+  param: unknown,
+  navigation: { setParams(params: { MatchID?: undefined }): void },
+  state: HomeState,
+) {
+  const addressId = idText(param);
+  const addressRef = useLatest(addressId);
+  const leaveMatchAddress = useCallback(() => {
+    if (addressRef.current) navigation.setParams({ MatchID: undefined });
+  }, [addressRef, navigation]);
+
+  const closedId = useRef("");
+  const selectedId = state.selectedMatchItem ? idText(state.selectedMatchItem._id) : "";
+  useEffect(() => {
+    if (!selectedId && closedId.current && closedId.current === addressRef.current) leaveMatchAddress();
+    closedId.current = selectedId;
+  }, [selectedId, addressRef, leaveMatchAddress]);
+
+  const unlisted =
+    addressId !== "" &&
+    state.selectedMatchItem === null &&
+    !state.matches.some((match) => sameId(match?._id, addressId));
+  return { addressId, leaveMatchAddress, unlisted };
 }
