@@ -17,6 +17,9 @@ export default defineConfig({
     viewport: { width: 400, height: 800 },
     screenshot: "only-on-failure",
     trace: "retain-on-failure",
+    // A worker that answers the page's requests would hide them from the tests' routes; the tests of
+    // the worker itself allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

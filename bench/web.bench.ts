@@ -7,7 +7,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import os from "node:os";
 import path from "node:path";
 
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 
 import demo from "../demo.config.json";
 import { startServer } from "../server";
@@ -158,34 +158,96 @@ const WATCH_ELEMENT = `(sel) => {
 export async function loadOnce(browser: Browser, url: string, selector: string): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(`(${WATCH_ELEMENT})(${JSON.stringify(selector)})`);
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as { __load?: { opaque?: number } }).__load?.opaque !== undefined,
-      null,
-      { timeout: LOAD_TIMEOUT_MS },
-    );
-    return await page.evaluate(() => {
-      const seen = (window as unknown as { __load: { inPage: number; halfOpaque: number; opaque: number } })
-        .__load;
-      const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-      const scripts = entries.filter(
-        (e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < seen.inPage,
-      );
-      const server = entries.filter(
-        (e) => new URL(e.name).origin !== location.origin && e.startTime < seen.inPage,
-      );
-      return {
-        ...seen,
-        scriptBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
-        serverStart: server.length ? Math.min(...server.map((e) => e.startTime)) : NaN,
-        serverEnd: server.length ? Math.max(...server.map((e) => e.responseEnd)) : NaN,
-      };
-    });
+    return await measure(context, url, selector);
   } finally {
     await context.close();
   }
+}
+
+/** One load of `url` in a new page of `context`, until the element is fully opaque. */
+async function measure(context: BrowserContext, url: string, selector: string): Promise<LoadFigures> {
+  const page = await context.newPage();
+  await page.addInitScript(`(${WATCH_ELEMENT})(${JSON.stringify(selector)})`);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as { __load?: { opaque?: number } }).__load?.opaque !== undefined,
+    null,
+    { timeout: LOAD_TIMEOUT_MS },
+  );
+  return await page.evaluate(() => {
+    const seen = (window as unknown as { __load: { inPage: number; halfOpaque: number; opaque: number } })
+      .__load;
+    const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const scripts = entries.filter(
+      (e) => new URL(e.name).pathname.endsWith(".js") && e.startTime < seen.inPage,
+    );
+    const server = entries.filter(
+      (e) => new URL(e.name).origin !== location.origin && e.startTime < seen.inPage,
+    );
+    return {
+      ...seen,
+      scriptBytes: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      serverStart: server.length ? Math.min(...server.map((e) => e.startTime)) : NaN,
+      serverEnd: server.length ? Math.max(...server.map((e) => e.responseEnd)) : NaN,
+    };
+  });
+}
+
+/** Whether the page has kept the match list and limits (the start of a repeat visit needs both). */
+const KEPT_START_READY = `() => new Promise((resolve) => {
+  const open = indexedDB.open("corvalo-kept");
+  open.onerror = () => resolve(false);
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains("answers")) return resolve(false);
+    const keys = db.transaction("answers").objectStore("answers").getAllKeys();
+    keys.onsuccess = () => resolve(["kept.matches", "kept.limits"].every((k) => keys.result.includes(k)));
+    keys.onerror = () => resolve(false);
+  };
+})`;
+
+/**
+ * A repeat visit of `url`: a first visit in a new context until its service worker is active and the
+ * list is kept, then a second visit in the same context, measured as a fresh load is.
+ */
+export async function repeatLoadOnce(browser: Browser, url: string, selector: string): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.waitForFunction(KEPT_START_READY, null, { timeout: LOAD_TIMEOUT_MS, polling: 100 });
+    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.close();
+    return await measure(context, url, selector);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Paired repeat visits of the app beside fresh loads of the blank app, in alternating order. */
+export async function pairedRepeatLoads(
+  app: { url: string; selector: string },
+  blank: { url: string; selector: string },
+  runs = LOAD_RUNS,
+): Promise<{ app: LoadFigures; blank: LoadFigures }[]> {
+  const browser = await chromium.launch({ executablePath: chromePath(), args: ["--disable-gpu"] });
+  const pairs: { app: LoadFigures; blank: LoadFigures }[] = [];
+  try {
+    await loadOnce(browser, blank.url, blank.selector);
+    await repeatLoadOnce(browser, app.url, app.selector);
+    for (let i = 0; i < runs; i++) {
+      if (i % 2 === 0) {
+        const a = await repeatLoadOnce(browser, app.url, app.selector);
+        pairs.push({ app: a, blank: await loadOnce(browser, blank.url, blank.selector) });
+      } else {
+        const b = await loadOnce(browser, blank.url, blank.selector);
+        pairs.push({ app: await repeatLoadOnce(browser, app.url, app.selector), blank: b });
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return pairs;
 }
 
 /** Paired fresh loads: each round loads both pages, in alternating order, so both meet the same load. */
@@ -296,6 +358,32 @@ export default async function webBench(): Promise<void> {
       `${(med((p) => p.app.scriptBytes) / med((p) => p.blank.scriptBytes)).toFixed(2)}x`,
     );
     row("goal", "", "", "half ≤ 300 ms", "", "≤ 200 KiB");
+
+    const repeats = await pairedRepeatLoads(
+      { url: app.url, selector: "[data-testid='match-list'] [data-testid^='match-card-']" },
+      { url: blank.url, selector: "[data-testid='blank-text']" },
+    );
+    const rmed = (pick: (p: (typeof repeats)[number]) => number) => summarize(repeats.map(pick)).median;
+    const repeatBlank = rmed((p) => p.blank.inPage);
+    console.log(
+      `${repeats.length} repeat visits (service worker and kept list warm) beside fresh loads of the blank app, medians`,
+    );
+    row("", "Corvalo", "blank app", "after blank", "range after", "vs blank");
+    const repeatLine = (label: string, key: "inPage" | "halfOpaque" | "opaque") => {
+      const after = repeats.map((p) => p.app[key] - p.blank.inPage);
+      row(
+        label,
+        ms(rmed((p) => p.app[key])),
+        ms(repeatBlank),
+        ms(summarize(after).median),
+        span(after),
+        `${(rmed((p) => p.app[key]) / repeatBlank).toFixed(2)}x`,
+      );
+    };
+    repeatLine("repeat visit: first card in the page", "inPage");
+    repeatLine("repeat visit: first card half opaque", "halfOpaque");
+    repeatLine("repeat visit: first card fully opaque", "opaque");
+    row("goal", "", "", "≤ 100 ms", "", "");
     console.log("Corvalo's start-up, medians from navigation start:");
     row("  first server request sent", ms(med((p) => p.app.serverStart)));
     row("  last server answer before the card", ms(med((p) => p.app.serverEnd)));

@@ -87,9 +87,21 @@ async function openEachCard(page: Page): Promise<void> {
 }
 
 const startupFailure = (page: Page) => page.getByRole("alertdialog", { name: "Cannot reach Corvalo" });
+const clearsKept = new WeakSet<Page>();
 const startup = (route: string): Walk => ({
   route,
-  arrive: async () => undefined,
+  // Each start is one with nothing kept (the mode before kept its answers), so its own failure shows.
+  arrive: async (page) => {
+    if (clearsKept.has(page)) return;
+    clearsKept.add(page);
+    await page.addInitScript(() => {
+      try {
+        indexedDB.deleteDatabase("corvalo-kept");
+      } catch {
+        // a page without storage (about:blank) has nothing kept
+      }
+    });
+  },
   call: (page) => page.goto(webUrl()).then(() => undefined),
   failure: startupFailure,
   retry: (page) => startupFailure(page).getByRole("button", { name: "Retry" }),

@@ -46,7 +46,7 @@ test("home is drawn under the splash, and the cards' entrance starts only as the
   await expect(first).toHaveCSS("opacity", "1");
 });
 
-test("offline at start: the No Internet dialog stays while offline and the load starts once online", async ({
+test("offline at start with nothing kept: the No Internet dialog stays while offline and closes itself once online", async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -73,9 +73,17 @@ test("offline at start: the No Internet dialog stays while offline and the load 
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId("home-screen")).toHaveCount(0);
 
+  // Tab stays inside the dialog: the page behind is out of reach.
+  await page.keyboard.press("Tab");
+  await expect(dialog.getByRole("button", { name: "Connected" })).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(dialog.getByRole("button", { name: "Connected" })).toBeFocused();
+  // A page cannot close itself: the browser's dialog offers no Exit.
+  await expect(dialog.getByRole("button", { name: "Exit" })).toHaveCount(0);
+
+  // The dialog closes itself once the connection is back, and the load goes on.
   await page.unroute(server);
   await page.evaluate(() => (window as unknown as { goOnline: () => void }).goOnline());
-  await dialog.getByRole("button", { name: "Connected" }).click();
   await expect(cards(page).first()).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });

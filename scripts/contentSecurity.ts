@@ -30,6 +30,9 @@ export function contentSecurityPolicy({ apiUrl, reportUrl }: PolicyOptions = {})
     "font-src 'self' data:",
     `connect-src 'self'${api}`,
     "frame-src 'self'",
+    // The service worker and its Workbox runtime are the page's own scripts; so is its manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

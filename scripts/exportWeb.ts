@@ -3,6 +3,8 @@ import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import path from "node:path";
 
+import { writeServiceWorker } from "./serviceWorker";
+
 /** Every environment variable that app.config.ts reads: each one changes what a build holds. */
 export const BUILD_SETTINGS = [
   "API_BASE_URL",
@@ -29,7 +31,16 @@ export function exportDirFor(base: string, env: Record<string, string | undefine
   return path.join(base, `web-${key}`);
 }
 
-export function exportWeb(outDir: string, env: { API_BASE_URL: string; CIPHER_KEY: string }): Promise<void> {
+export async function exportWeb(
+  outDir: string,
+  env: { API_BASE_URL: string; CIPHER_KEY: string },
+): Promise<void> {
+  await expoExport(outDir, env);
+  // Over the exported files, once they are final.
+  await writeServiceWorker(outDir);
+}
+
+function expoExport(outDir: string, env: { API_BASE_URL: string; CIPHER_KEY: string }): Promise<void> {
   const root = path.resolve(__dirname, "..");
   return new Promise((resolve, reject) => {
     const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {

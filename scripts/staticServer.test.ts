@@ -18,6 +18,9 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, "_expo", "static", "js", "web", BUNDLE), CODE);
   writeFileSync(path.join(dir, "favicon.ico"), Buffer.from([0, 0, 1, 0, 1, 0]));
   writeFileSync(path.join(dir, "plain.js"), "x");
+  writeFileSync(path.join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
+  writeFileSync(path.join(dir, "workbox-5f44db27.js"), "define([], () => {});");
+  writeFileSync(path.join(dir, "manifest.webmanifest"), '{"name":"app"}');
   server = await serveStatic(dir, 0, {
     apiUrl: "http://127.0.0.1:9876/",
     onPolicyReport: (r) => reports.push(r),
@@ -76,6 +79,25 @@ describe("static server", () => {
   });
 
   it.each([
+    ["the service worker", "sw.js", "text/javascript; charset=utf-8"],
+    [
+      "its runtime, whose short hash is not a content hash",
+      "workbox-5f44db27.js",
+      "text/javascript; charset=utf-8",
+    ],
+    ["the manifest", "manifest.webmanifest", "application/manifest+json"],
+  ])("%s is revalidated on every load, so a new build is found at once", async (_what, p, type) => {
+    const { res } = await get(p, "gzip");
+    expect([res.status, res.headers.get("content-type"), res.headers.get("cache-control")]).toEqual([
+      200,
+      type,
+      "no-cache",
+    ]);
+    // Served from the scope it controls: no widening header is needed or sent.
+    expect(res.headers.get("service-worker-allowed")).toBeNull();
+  });
+
+  it.each([
     ["a missing file", "nothing.png", 404],
     ["a missing bundle", "_expo/static/js/web/index-0123456789abcdef0123.js", 404],
     ["a missing file under the build's folder, named like an address", "_expo/static/js/web/gone", 404],
@@ -122,6 +144,9 @@ describe("security headers", () => {
     expect(frameScriptHashes()).toHaveLength(2);
     expect(policy.get("connect-src")).toEqual(["'self'", "http://127.0.0.1:9876"]);
     expect(policy.get("img-src")).toContain("http://127.0.0.1:9876");
+    // The service worker, its runtime and the manifest come from the page's own origin only.
+    expect(policy.get("worker-src")).toEqual(["'self'"]);
+    expect(policy.get("manifest-src")).toEqual(["'self'"]);
     expect(policy.get("report-uri")).toEqual([`${server.url}__csp-report`]);
   });
 

@@ -25,10 +25,22 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".map": "application/json",
+  ".webmanifest": "application/manifest+json",
 };
 
 /** Types worth compressing; pictures and woff fonts are compressed already. */
-const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".txt", ".svg", ".ico", ".ttf", ".map"]);
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".css",
+  ".json",
+  ".txt",
+  ".svg",
+  ".ico",
+  ".ttf",
+  ".map",
+  ".webmanifest",
+]);
 
 /** A name that carries its content's hash (Metro's bundles and assets) never changes its content. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;

@@ -2,6 +2,7 @@ import AppConfig from "@/app/AppConfig";
 import { CHECK_INTERNET } from "@/app/messages";
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { getCredential, setCredential } from "@/platform/credentialStore";
+import { keptAnswers, type KeptKind } from "@/platform/keptAnswers";
 import { log } from "@/platform/log";
 import { LENGTH_SHORT, showMessageBar } from "@/platform/messageBar";
 
@@ -40,12 +41,39 @@ async function tokenHeader(): Promise<Record<string, string>> {
   return { Token: (await getCredential(TOKEN_KEY)) ?? "" };
 }
 
+/** Which kept answer a request's raw text becomes, once it has proved readable. */
+interface Keep {
+  kind: KeptKind;
+  id: Id | null;
+  /** Throws for an answer its caller cannot read, which then never replaces a kept one. */
+  check(envelope: Envelope): unknown;
+}
+
+/** The one place where an answer's raw text is kept: as it came, scrambled texts still scrambled. */
+function keepRaw(keep: Keep, text: string): void {
+  void keptAnswers.keep(keep.kind, keep.id === null ? null : String(keep.id), text);
+}
+
+function readEnvelope(label: string, text: string): Envelope {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ApiError(`${label} answered with a body that is not JSON`);
+  }
+  if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
+    throw new ApiError(`${label} answered without a result`);
+  }
+  return parsed as Envelope;
+}
+
 async function send(
   method: "GET" | "POST",
   path: string,
   headers: Record<string, string>,
   body?: unknown,
   signal?: AbortSignal,
+  keep?: Keep,
 ): Promise<Envelope> {
   const label = `${method} ${path}`;
   const sentHeaders = { ...headers };
@@ -62,16 +90,22 @@ async function send(
   if (answer.status < 200 || answer.status > 299) {
     throw new ApiError(`${label} answered ${answer.status}`, answer.status);
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(answer.text);
-  } catch {
-    throw new ApiError(`${label} answered with a body that is not JSON`);
+  const envelope = readEnvelope(label, answer.text);
+  if (keep) {
+    keep.check(envelope);
+    keepRaw(keep, answer.text);
   }
-  if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
-    throw new ApiError(`${label} answered without a result`);
-  }
-  return parsed as Envelope;
+  return envelope;
+}
+
+/** A kept answer read back as the request would have answered it, with the time it arrived. */
+async function readKept(
+  kind: KeptKind,
+  id: Id | null,
+): Promise<{ envelope: Envelope; savedAt: number } | null> {
+  const kept = await keptAnswers.read(kind, id === null ? null : String(id));
+  if (!kept) return null;
+  return { envelope: readEnvelope(`kept ${kind}`, kept.text), savedAt: kept.savedAt };
 }
 
 /**
@@ -114,11 +148,32 @@ export async function getMatches(
   const matches = matchList(payload);
   // Written before returning, so every later request carries this token.
   await setCredential(TOKEN_KEY, user.Token);
+  // Kept as the refresh answers it: the same scrambled list, without the user record and its token.
+  try {
+    const list = scramble(JSON.stringify({ Matches: payload.Matches }));
+    keepRaw(keptList, JSON.stringify({ ...envelope, result: list }));
+  } catch (error) {
+    log.info("match list not kept:", error instanceof Error ? error.message : error);
+  }
   return matches;
 }
 
+const keptList: Keep = {
+  kind: "matches",
+  id: null,
+  check: (envelope) => matchList(openResult(envelope.result)),
+};
+
 export async function getMatchesRefreshed(): Promise<MatchItem[]> {
-  const envelope = await send("GET", "Match/upcoming/refresh", await tokenHeader());
+  const keep = keptList;
+  const envelope = await send(
+    "GET",
+    "Match/upcoming/refresh",
+    await tokenHeader(),
+    undefined,
+    undefined,
+    keep,
+  );
   return matchList(openResult(envelope.result));
 }
 
@@ -129,7 +184,11 @@ export interface RequestOptions {
 
 export async function getMatchStats(matchId: Id, options: RequestOptions = {}): Promise<MatchStatsResult> {
   const path = `Match/matchstats/${pathId(matchId)}`;
-  const envelope = await send("GET", path, await tokenHeader(), undefined, options.signal);
+  const keep: Keep = { kind: "matchstats", id: matchId, check: readStats };
+  return readStats(await send("GET", path, await tokenHeader(), undefined, options.signal, keep));
+}
+
+function readStats(envelope: Envelope): MatchStatsResult {
   const result = objectOf(envelope.result, "The statistics payload");
   // The detail view matches the decrypted message by this id: without it the view would wait for ever.
   if (!isId(result._id)) throw new ApiError("The statistics payload has no match id");
@@ -145,7 +204,11 @@ export async function getMatchStats(matchId: Id, options: RequestOptions = {}): 
 
 export async function getMatchPlayers(matchId: Id, options: RequestOptions = {}): Promise<string> {
   const path = `Match/players/${pathId(matchId)}`;
-  const envelope = await send("GET", path, await tokenHeader(), undefined, options.signal);
+  const keep: Keep = { kind: "players", id: matchId, check: readPlayers };
+  return readPlayers(await send("GET", path, await tokenHeader(), undefined, options.signal, keep));
+}
+
+function readPlayers(envelope: Envelope): string {
   if (typeof envelope.result !== "string") throw new ApiError("The player payload is not a scrambled text");
   return envelope.result;
 }
@@ -161,10 +224,56 @@ export async function getPlayerDetail(playerId: Id): Promise<unknown> {
 }
 
 export async function getPlayerLimits(): Promise<PlayerLimits> {
-  const envelope = await send("GET", "Match/playerlimits", await tokenHeader());
+  const keep: Keep = { kind: "limits", id: null, check: limitsOf };
+  return limitsOf(await send("GET", "Match/playerlimits", await tokenHeader(), undefined, undefined, keep));
+}
+
+function limitsOf(envelope: Envelope): PlayerLimits {
   const limits = openResult(envelope.result);
   if (!Array.isArray(limits)) throw new ApiError("The limits payload is not a list");
   return readLimits(limits);
+}
+
+export interface KeptStart {
+  Matches: MatchItem[];
+  PlayerLimits: PlayerLimits;
+  /** When the kept match list arrived. */
+  savedAt: number;
+}
+
+/** The kept match list and limits, read as their requests would have answered; null without both. */
+export async function getKeptStart(): Promise<KeptStart | null> {
+  try {
+    const [matches, limits] = await Promise.all([readKept("matches", null), readKept("limits", null)]);
+    if (!matches || !limits) return null;
+    const Matches = matchList(openResult(matches.envelope.result));
+    return { Matches, PlayerLimits: limitsOf(limits.envelope), savedAt: matches.savedAt };
+  } catch (error) {
+    log.info("kept match list unreadable:", error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+export interface KeptMatchStats {
+  stats: MatchStatsResult;
+  players: string;
+  savedAt: number;
+}
+
+/** A match's kept statistics and players, still scrambled; null unless both are kept and readable. */
+export async function getKeptMatchStats(matchId: Id): Promise<KeptMatchStats | null> {
+  try {
+    const [stats, players] = await Promise.all([
+      readKept("matchstats", matchId),
+      readKept("players", matchId),
+    ]);
+    if (!stats || !players) return null;
+    const savedAt = Math.min(stats.savedAt, players.savedAt);
+    return { stats: readStats(stats.envelope), players: readPlayers(players.envelope), savedAt };
+  } catch (error) {
+    log.info("kept statistics unreadable:", error instanceof Error ? error.message : error);
+    return null;
+  }
 }
 
 function failureText(error: unknown): string {

@@ -9,6 +9,8 @@ export interface PromptButton {
 export interface PromptOptions {
   cancelable?: boolean;
   onDismiss?: () => unknown;
+  /** Withdraws the dialog; the prompt then settles with nothing. */
+  closeSignal?: AbortSignal;
 }
 
 /** Shows an alert and settles with whatever the pressed button's action gives (or its failure). */
@@ -35,6 +37,7 @@ export function AlertPrompt(
     const list = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
     const shown: DialogButton[] = list.map((button) => ({ ...button, onPress: settleWith(button.onPress) }));
     const shownOptions: DialogOptions = { ...options, onDismiss: settleWith(options.onDismiss) };
+    options.closeSignal?.addEventListener("abort", () => resolve(undefined), { once: true });
     showAlert(title, message, shown, shownOptions, type);
   });
 }

@@ -1,5 +1,5 @@
 import { NavigationContainer } from "@react-navigation/native";
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import {
@@ -12,6 +12,8 @@ import { GestureRoot } from "@/platform/gestureRoot";
 import { MessageBarHost } from "@/platform/messageBar";
 import { SharedTransitionHost } from "@/platform/sharedTransition";
 import AppColumn from "@/ui/AppColumn";
+import OfflineLine from "@/ui/OfflineLine";
+import UpdateOffer from "@/ui/UpdateOffer";
 import { pageTitle } from "@/ui/pageTitle";
 
 import AppNavigator from "./AppNavigator";
@@ -26,9 +28,13 @@ export default function AppRoot(): React.JSX.Element {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppColumn>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
-            <AppNavigator />
-          </NavigationContainer>
+          <View style={styles.fill}>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
+              <AppNavigator />
+            </NavigationContainer>
+          </View>
+          <OfflineLine />
+          <UpdateOffer />
           {/* Inside the column: the copies are placed in the stack's coordinates. */}
           <SharedTransitionHost />
           <MessageBarHost />

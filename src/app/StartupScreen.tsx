@@ -29,14 +29,19 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
     let preload: ReturnType<typeof setTimeout> | undefined;
     let cancelPreload = (): void => undefined;
     // The start-up keeps the splash up for its shortest time itself; its checks start at once.
-    void startUp((params) => {
-      putHomeAnswer(params);
-      openStartAddress(navigation);
-      // The other screens' code comes once the list has made its entrance, so it never holds it up.
-      preload = setTimeout(() => {
-        cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
-      }, SPLASH_TO_HOME_MS);
-    }, prefetchStartAddress);
+    void startUp(
+      (params) => {
+        putHomeAnswer(params);
+        openStartAddress(navigation);
+        // The other screens' code comes once the list has made its entrance, so it never holds it up.
+        preload = setTimeout(() => {
+          cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
+        }, SPLASH_TO_HOME_MS);
+      },
+      // The server's answers replace the kept ones in the answer cache, which the home screen follows.
+      (params) => putHomeAnswer(params),
+      prefetchStartAddress,
+    );
     return () => {
       clearTimeout(preload);
       cancelPreload();

@@ -14,13 +14,28 @@ import {
 } from "@test/fakes/platform";
 
 import * as Api from "@/api/ApiClient";
+import { Platform } from "react-native";
+
 import * as Linking from "@/platform/linking";
 
-import { checkIfInternetAvailable, createLoader, resetStartUpForTests, startUp } from "./startup";
+import { getOfflineState, resetOfflineStateForTests, retryOffline } from "@/platform/offlineState";
 
-jest.mock("@/api/ApiClient", () => ({ getMatches: jest.fn(), getPlayerLimits: jest.fn() }));
+import {
+  checkIfInternetAvailable,
+  createLoader,
+  resetStartUpForTests,
+  startUp,
+  STARTUP_ANSWER_LIMIT_MS,
+} from "./startup";
+
+jest.mock("@/api/ApiClient", () => ({
+  getMatches: jest.fn(),
+  getPlayerLimits: jest.fn(),
+  getKeptStart: jest.fn(async () => null),
+}));
 const getMatches = Api.getMatches as jest.Mock;
 const getPlayerLimits = Api.getPlayerLimits as jest.Mock;
+const getKeptStart = Api.getKeptStart as jest.Mock;
 
 const MATCHES = [{ _id: "m1" }];
 const LIMITS = [{ category: "WK", name: "Wicket-Keeper", minimum: 1, maximum: 4 }];
@@ -32,6 +47,8 @@ async function flush(ms = 0): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   resetStartUpForTests();
+  resetOfflineStateForTests();
+  getKeptStart.mockReset().mockResolvedValue(null);
   getMatches.mockReset().mockResolvedValue(MATCHES);
   getPlayerLimits.mockReset().mockResolvedValue(LIMITS);
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -156,7 +173,7 @@ describe("start-up", () => {
     expect(splash.hidden).toBe(true);
   });
 
-  it("offline: the dialog comes back on Connected while offline and the load starts once online", async () => {
+  it("offline: the dialog comes back on Connected while offline and closes itself once online", async () => {
     connectivity.setOnline(false);
     const navigate = jest.fn();
     void startUp(navigate);
@@ -176,11 +193,24 @@ describe("start-up", () => {
     expect(getMatches).not.toHaveBeenCalled();
 
     connectivity.setOnline(true);
-    pressDialogButton("Connected");
     await flush(200);
     expect(dialogs).toHaveLength(0);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["no-connection", () => connectivity.setOnline(false), ["Connected"]],
+    ["failure", () => getMatches.mockRejectedValueOnce(new Error("503")), ["Retry"]],
+  ])(
+    "in a browser the %s dialog offers no Exit, since a page cannot close itself",
+    async (_name, fault, buttons) => {
+      jest.replaceProperty(Platform, "OS", "web");
+      fault();
+      void startUp(jest.fn());
+      await flush(200);
+      expect(lastDialog()?.buttons.map((b) => b.text)).toEqual(buttons);
+    },
+  );
 
   it("Exit on the no-connection dialog closes the app", async () => {
     connectivity.setOnline(false);
@@ -199,17 +229,17 @@ describe("start-up", () => {
     expect(dialogs).toEqual([]);
   });
 
-  it("shows the no-connection dialog over any screen whenever the device goes offline later", async () => {
+  it("once home is open, a lost connection is the offline line, never a dialog, and its return ends it", async () => {
     void startUp(jest.fn());
     await flush(200);
-    expect(connectivity.listenerCount()).toBe(1);
+    expect(getOfflineState()).toMatchObject({ offline: false, loadedAt: expect.any(Number) });
     connectivity.setOnline(false);
     await flush();
-    expect(lastDialog()?.title).toBe("No Internet");
-    connectivity.setOnline(true);
-    pressDialogButton("Connected");
-    await flush();
     expect(dialogs).toEqual([]);
+    expect(getOfflineState().offline).toBe(true);
+    connectivity.setOnline(true);
+    await flush();
+    expect(getOfflineState().offline).toBe(false);
     expect(getMatches).toHaveBeenCalledTimes(1);
   });
 
@@ -300,5 +330,72 @@ describe("start-up", () => {
     pressDialogButton("Exit");
     await flush();
     expect(exits.app).toBe(1);
+  });
+});
+
+describe("a start with kept answers", () => {
+  const KEPT_AT = Date.UTC(2026, 0, 2, 9, 30);
+  const KEPT = { Matches: [{ _id: "kept" }], PlayerLimits: LIMITS, savedAt: KEPT_AT };
+
+  it("opens home with them at once, then hands the server's answers on in their place", async () => {
+    getKeptStart.mockResolvedValue(KEPT);
+    let answer: (matches: unknown) => void = () => undefined;
+    getMatches.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const navigate = jest.fn();
+    const update = jest.fn();
+    void startUp(navigate, update);
+    await flush(0);
+    expect(navigate).toHaveBeenCalledWith({
+      Matches: KEPT.Matches,
+      PlayerLimits: LIMITS,
+      DeviceId: "device-1",
+    });
+    expect(splash.hidden).toBe(true);
+    expect(getOfflineState()).toEqual({ offline: false, loadedAt: KEPT_AT });
+    answer(MATCHES);
+    await flush(0);
+    expect(update).toHaveBeenCalledWith({ Matches: MATCHES, PlayerLimits: LIMITS, DeviceId: "device-1" });
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(getOfflineState().loadedAt).not.toBe(KEPT_AT);
+  });
+
+  it("offline: no dialog, the offline line at once, and the load runs again when the connection returns", async () => {
+    getKeptStart.mockResolvedValue(KEPT);
+    connectivity.setOnline(false);
+    getMatches.mockRejectedValueOnce(new TypeError("could not connect"));
+    const update = jest.fn();
+    void startUp(jest.fn(), update);
+    await flush(0);
+    expect(getOfflineState()).toEqual({ offline: true, loadedAt: KEPT_AT });
+    await flush(1000);
+    expect(dialogs).toEqual([]);
+    connectivity.setOnline(true);
+    await flush(0);
+    expect(getMatches).toHaveBeenCalledTimes(2);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(getOfflineState().offline).toBe(false);
+  });
+
+  it("a server that fails or does not answer in time turns the line on; its Retry loads again", async () => {
+    getKeptStart.mockResolvedValue(KEPT);
+    getMatches.mockReturnValueOnce(new Promise(() => undefined));
+    void startUp(jest.fn(), jest.fn());
+    await flush(STARTUP_ANSWER_LIMIT_MS - 1);
+    expect(getOfflineState().offline).toBe(false);
+    await flush(1);
+    expect(getOfflineState().offline).toBe(true);
+
+    resetStartUpForTests();
+    resetOfflineStateForTests();
+    getMatches.mockRejectedValueOnce(new Error("503"));
+    const update = jest.fn();
+    void startUp(jest.fn(), update);
+    await flush(0);
+    expect(getOfflineState().offline).toBe(true);
+    expect(dialogs).toEqual([]);
+    expect(retryOffline()).toBe(true);
+    await flush(0);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(getOfflineState().offline).toBe(false);
   });
 });

@@ -1,4 +1,6 @@
-import { getMatches, getPlayerLimits } from "@/api/ApiClient";
+import { Platform } from "react-native";
+
+import { getKeptStart, getMatches, getPlayerLimits } from "@/api/ApiClient";
 import type { MatchItem, PlayerLimits } from "@/api/records";
 import { backExit, exitApp, isAppClosed } from "@/platform/appExit";
 import {
@@ -10,11 +12,12 @@ import {
 import { getDeviceName, getInstallReferrer, getInstalledVersion, getUniqueId } from "@/platform/deviceInfo";
 import { openAddress } from "@/platform/linking";
 import { log } from "@/platform/log";
+import { setLoadedAt, setOffline, setOfflineRetry } from "@/platform/offlineState";
 import { isOtaUpdateAvailable, syncOtaUpdate } from "@/platform/otaUpdates";
 import { DRAWS_UNDER_SPLASH, hideSplash, splashShownForMs } from "@/platform/splash";
 import { getLatestStoreVersion, getStorePageUrl } from "@/platform/storeVersion";
 
-import { AlertPrompt } from "./AlertPrompt";
+import { AlertPrompt, type PromptButton } from "./AlertPrompt";
 
 export const FIRST_CHECK_DELAY_MS = 100;
 export const DEVICE_QUERY_DELAY_MS = 100;
@@ -23,6 +26,8 @@ export const LOAD_FAILED_TITLE = "Cannot reach Corvalo";
 export const LOAD_FAILED_MESSAGE =
   "The app could not reach its server. Please check your connection and retry.";
 export const RETRY = "Retry";
+/** A start that shows kept answers says it is offline when the server has not answered by then. */
+export const STARTUP_ANSWER_LIMIT_MS = 10_000;
 
 export interface HomeParams {
   Matches: MatchItem[];
@@ -34,20 +39,46 @@ export type NavigateHome = (params: HomeParams) => void;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The start-up dialogs' "Exit": a page cannot close itself, so a browser leaves it out (its own controls remain). */
+function exitButton(): PromptButton[] {
+  return Platform.OS === "web" ? [] : [{ text: "Exit", style: "cancel", onPress: () => "Exit" }];
+}
+
+/** Settles once the device is online again; its cancel ends the wait. */
+function whenOnline(): { online: Promise<"online">; cancel: () => void } {
+  let cancel: () => void = () => undefined;
+  const online = new Promise<"online">((resolve) => {
+    cancel = subscribeConnectivity((state) => {
+      if (isOnline(state)) resolve("online");
+    });
+  });
+  return { online, cancel };
+}
+
+/**
+ * The no-connection dialog until the device is online. It closes itself when the connection returns; a
+ * browser offers no "Exit", since a page cannot close itself and the browser's own controls remain.
+ */
 export async function checkIfInternetAvailable(
   state: ConnectivityState | null | undefined,
 ): Promise<boolean | undefined> {
   if (!state) return false;
   if (isOnline(state)) return true;
-  const answer = await AlertPrompt(
-    "No Internet",
-    "Please connect to internet to use app.",
-    [
-      { text: "Exit", style: "cancel", onPress: () => "Exit" },
-      { text: "Connected", onPress: () => "Connected" },
-    ],
-    { cancelable: false },
-  );
+  const closer = new AbortController();
+  const back = whenOnline();
+  const buttons = [...exitButton(), { text: "Connected", onPress: () => "Connected" }];
+  const answer = await Promise.race([
+    AlertPrompt("No Internet", "Please connect to internet to use app.", buttons, {
+      cancelable: false,
+      closeSignal: closer.signal,
+    }),
+    back.online,
+  ]);
+  back.cancel();
+  if (answer === "online") {
+    closer.abort();
+    return true;
+  }
   if (answer === "Exit") {
     exitApp();
     return undefined;
@@ -146,6 +177,8 @@ export interface LoaderOptions {
   splashShown?: Promise<void>;
   /** Home is drawn under the splash as soon as its data is in; the splash still goes at its time. */
   drawUnderSplash?: boolean;
+  /** Takes a failure in place of the failure dialog (home already shows kept answers), with its retry. */
+  onFailure?: (retry: () => void) => void;
   /** The match list is in, and with it the token: what the opened address needs can be asked for. */
   onMatches?: () => void;
 }
@@ -179,16 +212,21 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
     } catch (error) {
       log.warn(`start-up failed at the ${step} step:`, error instanceof Error ? error.message : error);
       if (isAppClosed()) return undefined;
+      if (options.onFailure) {
+        const failedStep = step;
+        options.onFailure(() => {
+          if (failedStep === "device") device = queryDevice();
+          void load(failedStep);
+        });
+        return undefined;
+      }
       await splashShown;
       // The dialog must not hide behind the splash image.
       await hideSplash();
       const answer = await AlertPrompt(
         LOAD_FAILED_TITLE,
         LOAD_FAILED_MESSAGE,
-        [
-          { text: "Exit", style: "cancel", onPress: () => "Exit" },
-          { text: RETRY, onPress: () => RETRY },
-        ],
+        [...exitButton(), { text: RETRY, onPress: () => RETRY }],
         { cancelable: false },
       );
       if (answer === RETRY) {
@@ -213,28 +251,145 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
 }
 
 let started = false;
+let keptRead: ReturnType<typeof getKeptStart> | null = null;
+
+/**
+ * Starts reading the kept list and limits; the entry calls it before the first render, so the storage's
+ * opening and reads run beside it.
+ */
+export function readKeptStart(): void {
+  keptRead ??= getKeptStart().catch((error: unknown) => {
+    log.info("kept answers unreadable:", error instanceof Error ? error.message : error);
+    return null;
+  });
+}
+
+/** The kept list and limits, or null: a store that cannot be read is a start with nothing kept. */
+async function keptStart() {
+  readKeptStart();
+  const kept = await keptRead;
+  keptRead = null;
+  return kept ?? null;
+}
+
+/**
+ * A start with kept answers: home opens with them at once, and the load goes on underneath, replacing
+ * them when the server answers. Offline, or with no answer in time, the offline line says what is shown.
+ */
+function startFromKept(
+  kept: NonNullable<Awaited<ReturnType<typeof getKeptStart>>>,
+  connectivity: Promise<ConnectivityState>,
+  navigateHome: NavigateHome,
+  updateHome: NavigateHome,
+): { LoadApp: () => Promise<void>; reconnected: () => void } {
+  let loaded = false;
+  let pendingRetry: (() => void) | null = null;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const LoadApp = createLoader(
+    (params) => {
+      loaded = true;
+      clearTimeout(limit);
+      pendingRetry = null;
+      setOfflineRetry(null);
+      setLoadedAt(Date.now());
+      setOffline(false);
+      updateHome(params);
+    },
+    {
+      splashShown: Promise.resolve(),
+      drawUnderSplash: true,
+      onFailure: (retry) => {
+        clearTimeout(limit);
+        pendingRetry = retry;
+        setOfflineRetry(() => {
+          pendingRetry = null;
+          retry();
+        });
+        setOffline(true);
+      },
+    },
+  );
+  void (async () => {
+    const deviceId = await getUniqueId().catch(() => "");
+    setLoadedAt(kept.savedAt);
+    navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
+    await hideSplash();
+    if (!loaded && !isOnline(await connectivity)) setOffline(true);
+  })();
+  limit = setTimeout(() => {
+    if (!loaded) setOffline(true);
+  }, STARTUP_ANSWER_LIMIT_MS);
+  return {
+    LoadApp,
+    reconnected: () => {
+      if (loaded) return setOffline(false);
+      // The load that failed while offline is tried again; success takes the line away.
+      const retry = pendingRetry;
+      pendingRetry = null;
+      retry?.();
+    },
+  };
+}
 
 /**
  * Runs once per launch: the connectivity watch for the app's whole life, then the load. Nothing waits
- * for the splash's shortest time but the opening of home (and of the failure dialog).
+ * for the splash's shortest time but the opening of home (and of the failure dialog). With answers kept
+ * from an earlier visit, home opens with them at once; `updateHome` then takes the server's answers.
  */
-export async function startUp(navigateHome: NavigateHome, onMatches?: () => void): Promise<void> {
+export async function startUp(
+  navigateHome: NavigateHome,
+  updateHome: NavigateHome = navigateHome,
+  onMatches?: () => void,
+): Promise<void> {
   if (started) return;
   started = true;
+  // The connectivity answer may wait on a probe of the server: kept answers are shown without it.
+  const connectivity = fetchConnectivity();
+  const kept = await keptStart();
+  if (kept) {
+    const start = startFromKept(kept, connectivity, navigateHome, updateHome);
+    subscribeConnectivity((next) => {
+      if (isAppClosed()) return;
+      if (isOnline(next)) start.reconnected();
+      else setOffline(true);
+    });
+    void start.LoadApp();
+    return;
+  }
+  const state = await connectivity;
+  const online = isOnline(state);
   // A splash drawn with the page has been up since its first paint: that time counts too.
   const splashShown = wait(Math.max(0, FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS - splashShownForMs()));
-  const LoadApp = createLoader(navigateHome, { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, onMatches });
-  subscribeConnectivity((state) => {
-    if (!isAppClosed()) void checkIfInternetAvailable(state);
+  let homeOpen = false;
+  const LoadApp = createLoader(
+    (params) => {
+      homeOpen = true;
+      setLoadedAt(Date.now());
+      navigateHome(params);
+    },
+    { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, onMatches },
+  );
+  let asking = false;
+  // Once home is open, a lost connection is the offline line over what is loaded, never a modal.
+  subscribeConnectivity((next) => {
+    if (isAppClosed()) return;
+    const nowOnline = isOnline(next);
+    if (homeOpen) return setOffline(!nowOnline);
+    if (nowOnline || asking) return;
+    asking = true;
+    void checkIfInternetAvailable(next).finally(() => (asking = false));
   });
-  const state = await fetchConnectivity();
-  if (isOnline(state)) {
+  if (online) {
     void LoadApp();
     return;
   }
-  if (await checkIfInternetAvailable(state)) void LoadApp();
+  asking = true;
+  const available = await checkIfInternetAvailable(state);
+  asking = false;
+  if (available) void LoadApp();
 }
 
 export function resetStartUpForTests(): void {
   started = false;
+  keptRead = null;
 }

@@ -10,7 +10,11 @@ import { createLoader, resetStartUpForTests, startUp } from "./startup";
 
 // The real exit adapter, on the platform each test sets.
 jest.mock("@/platform/appExit", () => jest.requireActual("@/platform/appExit"));
-jest.mock("@/api/ApiClient", () => ({ getMatches: jest.fn(), getPlayerLimits: jest.fn() }));
+jest.mock("@/api/ApiClient", () => ({
+  getMatches: jest.fn(),
+  getPlayerLimits: jest.fn(),
+  getKeptStart: jest.fn(async () => null),
+}));
 const getMatches = Api.getMatches as jest.Mock;
 
 const Root = withExitPage(() => <Text>app screens</Text>);
@@ -101,9 +105,8 @@ describe("leaving the app", () => {
   it("on iOS, a closed app shows no further dialogs when the connection comes and goes", async () => {
     jest.replaceProperty(Platform, "OS", "ios");
     render(<Root />);
-    void startUp(jest.fn());
-    await flush(200);
     connectivity.setOnline(false);
+    void startUp(jest.fn());
     await flush();
     await press("Exit");
     await flush();

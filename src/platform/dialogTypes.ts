@@ -7,4 +7,6 @@ export interface DialogButton {
 export interface DialogOptions {
   cancelable?: boolean;
   onDismiss?: () => unknown;
+  /** Closes the dialog where the platform can withdraw one (a phone's own alert cannot be). */
+  closeSignal?: AbortSignal;
 }

@@ -39,7 +39,30 @@ export function showAlert(
   type?: string,
 ): void {
   const shown = buttons.length > 0 ? buttons : [{ text: "OK" }];
-  publish([...dialogs, { id: nextId++, title, message, buttons: shown, options, type }]);
+  const id = nextId++;
+  if (options.closeSignal?.aborted) return;
+  options.closeSignal?.addEventListener("abort", () => close(id), { once: true });
+  publish([...dialogs, { id, title, message, buttons: shown, options, type }]);
+}
+
+/** The controls of the box that Tab moves between. */
+function focusables(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>('button, [href], [tabindex]:not([tabindex="-1"])'));
+}
+
+/** Tab and Shift+Tab go round the dialog's controls: the page behind is out of reach while it is open. */
+function trapTab(box: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== "Tab") return;
+  const controls = focusables(box);
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement as HTMLElement | null;
+  const inside = !!active && box.contains(active);
+  if (!inside || (event.shiftKey && active === first) || (!event.shiftKey && active === last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
 }
 
 function close(id: number): void {
@@ -70,6 +93,19 @@ export function DialogHost(): React.JSX.Element | null {
     if (!before.current && active && !(box.current as unknown as HTMLElement | null)?.contains(active))
       before.current = active;
     focusFirstControlIn(box.current);
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const onKey = (event: KeyboardEvent) => trapTab(element, event);
+    // Focus that lands behind the dialog (a click through, a screen reader's jump) is brought back.
+    const onFocus = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) focusFirstControlIn(box.current);
+    };
+    document.addEventListener("keydown", onKey, true);
+    document.addEventListener("focusin", onFocus, true);
+    return () => {
+      document.removeEventListener("keydown", onKey, true);
+      document.removeEventListener("focusin", onFocus, true);
+    };
   }, [topId]);
   if (!top) return null;
   const dismiss = (): void => {

@@ -2,225 +2,21 @@ import loadHighs from "highs";
 
 import type { LimitRecord, PlayerItem } from "@/api/records";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
+import {
+  type Draw,
+  type Highs,
+  LIMITS,
+  bruteForce,
+  draw,
+  solverBest,
+  totals,
+  validEleven,
+} from "@test/teamOracle";
 
 import { CheckCombinationPossibility } from "./CheckCombinationPossibility";
 import { additionOrder, completeTeam, teamPoints } from "./completeTeam";
 import { selectionRefusal } from "./selectionRules";
-
-// ---------------------------------------------------------------------------------------------------
-// The rules of a valid eleven, restated on their own for the oracles: credits in whole thousandths, points in
-// whole halves, so every sum is exact.
-
-const CATEGORY_BOUNDS: Record<string, [number, number]> = {
-  WK: [1, 4],
-  BAT: [3, 6],
-  ALL: [1, 3],
-  BOWL: [3, 6],
-};
-
-interface Totals {
-  points: number;
-  credits: number;
-}
-
-const BUDGET = 100_000;
-const thousandths = (p: PlayerItem) => Math.round(p.Credit * 1000);
-const halves = (p: PlayerItem) =>
-  typeof p.TournamentPoints === "number" && Number.isFinite(p.TournamentPoints)
-    ? Math.round(p.TournamentPoints * 2)
-    : 0;
-
-function limitOf(limits: LimitRecord[], category: string): LimitRecord | undefined {
-  return limits.find((r) => r.category === category);
-}
-
-/** Count bounds of each category and of a side, both from the limits and the fixed rules. */
-function bounds(limits: LimitRecord[]) {
-  const category = Object.fromEntries(
-    Object.entries(CATEGORY_BOUNDS).map(([c, [lo, hi]]) => {
-      const record = limitOf(limits, c);
-      return [c, [Math.max(lo, record?.minimum ?? lo), Math.min(hi, record?.maximum ?? hi)]];
-    }),
-  );
-  const side = Math.min(7, limitOf(limits, "TEAM")?.maximum ?? 7);
-  return { category, side: [Math.max(4, 11 - side), side] as [number, number] };
-}
-
-/** Judges a team of eleven, with the bounds read once. */
-function judge(limits: LimitRecord[]): (team: readonly PlayerItem[]) => boolean {
-  const b = bounds(limits);
-  const ranges = Object.entries(b.category);
-  return (team) => {
-    if (team.length !== 11 || new Set(team).size !== 11) return false;
-    let credits = 0;
-    const counts: Record<string, number> = { WK: 0, BAT: 0, ALL: 0, BOWL: 0 };
-    const sides = new Map<unknown, number>();
-    for (const p of team) {
-      if (!(p.Category in counts)) return false;
-      counts[p.Category]++;
-      sides.set(p.Team, (sides.get(p.Team) ?? 0) + 1);
-      credits += thousandths(p);
-    }
-    if (ranges.some(([c, [lo, hi]]) => counts[c] < lo || counts[c] > hi)) return false;
-    if ([...sides.values()].some((n) => n < b.side[0] || n > b.side[1])) return false;
-    return credits <= BUDGET;
-  };
-}
-
-const validEleven = (team: PlayerItem[], limits: LimitRecord[]) => judge(limits)(team);
-
-const totals = (team: PlayerItem[]): Totals => ({
-  points: team.reduce((sum, p) => sum + halves(p), 0),
-  credits: team.reduce((sum, p) => sum + thousandths(p), 0),
-});
-
-/** Every eleven of the list that holds the marked players, judged one by one. */
-function bruteForce(players: PlayerItem[], limits: LimitRecord[]): Totals | null {
-  const marked = players.filter((p) => p.IsSelected);
-  const free = players.filter((p) => !p.IsSelected);
-  const valid = judge(limits);
-  let best: Totals | null = null;
-  const pick: PlayerItem[] = [...marked];
-  const walk = (from: number) => {
-    if (pick.length === 11) {
-      if (!valid(pick)) return;
-      const t = totals(pick);
-      if (!best || t.points > best.points || (t.points === best.points && t.credits < best.credits)) best = t;
-      return;
-    }
-    for (let i = from; i <= free.length - (11 - pick.length); i++) {
-      pick.push(free[i]);
-      walk(i + 1);
-      pick.pop();
-    }
-  };
-  if (marked.length <= 11) walk(0);
-  return best;
-}
-
-type Highs = Awaited<ReturnType<typeof loadHighs>>;
-
-/** The same problem as a 0-1 program: points first, credits as the tie-break, solved to a zero gap. */
-function solverBest(highs: Highs, players: PlayerItem[], limits: LimitRecord[]): Totals | null {
-  const b = bounds(limits);
-  const x = (i: number) => `x${i}`;
-  const terms = (pick: (p: PlayerItem) => boolean, coef: (p: PlayerItem) => number = () => 1) =>
-    players
-      .map((p, i) => (pick(p) ? `${coef(p) >= 0 ? "+" : "-"} ${Math.abs(coef(p))} ${x(i)}` : ""))
-      .filter(Boolean)
-      .join(" ") || "0 x0";
-  const weight = BUDGET + 1;
-  const sides = [...new Set(players.map((p) => p.Team))];
-  const rows = [
-    `size: ${terms(() => true)} = 11`,
-    `budget: ${terms(() => true, thousandths)} <= ${BUDGET}`,
-    ...Object.entries(b.category).flatMap(([c, [lo, hi]]) => [
-      `${c}_lo: ${terms((p) => p.Category === c)} >= ${lo}`,
-      `${c}_hi: ${terms((p) => p.Category === c)} <= ${hi}`,
-    ]),
-    ...sides.flatMap((t, s) => [
-      `side${s}_lo: ${terms((p) => p.Team === t)} >= ${b.side[0]}`,
-      `side${s}_hi: ${terms((p) => p.Team === t)} <= ${b.side[1]}`,
-    ]),
-  ];
-  const lp = [
-    "Maximize",
-    ` obj: ${terms(
-      () => true,
-      (p) => weight * halves(p) - thousandths(p),
-    )}`,
-    "Subject To",
-    ...rows.map((r) => ` ${r}`),
-    "Bounds",
-    ...players.map((p, i) => ` ${p.IsSelected ? 1 : 0} <= ${x(i)} <= 1`),
-    "Binaries",
-    ` ${players.map((_, i) => x(i)).join(" ")}`,
-    "End",
-  ].join("\n");
-  const result = highs.solve(lp, { output_flag: false, mip_rel_gap: 0, mip_abs_gap: 0 });
-  if (result.Status === "Infeasible") return null;
-  if (result.Status !== "Optimal") throw new Error(`solver: ${result.Status}`);
-  const team = players.filter((_, i) => Math.round(result.Columns[x(i)].Primal) === 1);
-  expect(validEleven(team, limits)).toBe(true);
-  return totals(team);
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Drawn lists, from a seeded generator so every run sees the same cases.
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-interface Draw {
-  size: number;
-  marks: number;
-  /** Digits after the point of the credits: halves when none. */
-  places?: 1 | 3;
-  /** Some players of a third team, as a server's slip. */
-  third?: boolean;
-  /** A credit given to two players, a server's slip, while the others cost twice as much. */
-  slip?: number;
-  /** Players of each category on each side, for a full squad. */
-  squad?: [number, number, number, number];
-}
-
-const CATEGORIES = ["WK", "BAT", "ALL", "BOWL"];
-const TWO = ["Lions", "Tigers"];
-const THREE = ["Lions", "Tigers", "Lions", "Tigers", "Pumas"];
-
-function draw(seed: number, { size, marks, places, squad, slip, third }: Draw): PlayerItem[] {
-  const rnd = random(seed);
-  const pickOf = <T>(items: readonly T[]) => items[Math.floor(rnd() * items.length)];
-  const categories = squad
-    ? ["Lions", "Tigers"].flatMap(() => squad.flatMap((n, c) => Array<string>(n).fill(CATEGORIES[c])))
-    : Array.from({ length: size }, () => pickOf(["WK", "BAT", "BAT", "ALL", "BOWL", "BOWL"]));
-  const players = categories.map((Category, i): PlayerItem => {
-    const id = i + 1;
-    const Credit = places
-      ? Math.round((7 + rnd() * 4) * 10 ** places) / 10 ** places
-      : Math.round(14 + rnd() * 8) / 2;
-    const roll = rnd();
-    // Some figures are missing or no number; those count 0.
-    const TournamentPoints: unknown =
-      roll < 0.05 ? undefined : roll < 0.08 ? "40" : roll < 0.1 ? NaN : Math.round(rnd() * 200) / 2;
-    return {
-      Dream11PlayerId: id,
-      RefPlayerId: id,
-      Name: `P${id}`,
-      Category,
-      Team: squad ? (i < categories.length / 2 ? "Lions" : "Tigers") : pickOf(third ? THREE : TWO),
-      Credit,
-      TournamentPoints: TournamentPoints as number,
-    };
-  });
-  if (slip !== undefined) {
-    players.forEach((p) => (p.Credit *= 2));
-    [0, 1].forEach(() => (pickOf(players).Credit = slip));
-  }
-  for (let m = 0; m < marks; m++) pickOf(players).IsSelected = true;
-  return players;
-}
-
-const limitsWith = (changes: Record<string, Partial<LimitRecord> | null>): LimitRecord[] =>
-  STANDARD_LIMITS.flatMap((r) =>
-    r.category in changes ? (changes[r.category] ? [{ ...r, ...changes[r.category] }] : []) : [r],
-  );
-
-const LIMITS: Record<string, LimitRecord[]> = {
-  standard: STANDARD_LIMITS,
-  "at most 2 ALL": limitsWith({ ALL: { maximum: 2 } }),
-  "6 per side": limitsWith({ TEAM: { maximum: 6 } }),
-  "at least 2 WK, at most 4 BAT": limitsWith({ WK: { minimum: 2 }, BAT: { maximum: 4 } }),
-  "no TEAM or BOWL record": limitsWith({ TEAM: null, BOWL: null }),
-};
+import { completionPlan } from "./teamCompletion";
 
 /** The pick checked the way the team builder uses it. */
 async function expectUsable(players: PlayerItem[], team: PlayerItem[], limits: LimitRecord[]) {
@@ -344,6 +140,51 @@ describe("completeTeam", () => {
     const players = onlyEleven([one, ...Array<number>(10).fill(ten)]);
     const team = completeTeam(players, STANDARD_LIMITS);
     expect(team && new Set(team)).toEqual(fits ? new Set(players) : null);
+  });
+
+  /** The team through the press: every addition in the plan's order passes its tap's checks. */
+  const expectPressable = (selected: PlayerItem[], team: PlayerItem[] | null) => {
+    const plan = completionPlan(selected, team, STANDARD_LIMITS);
+    expect(plan.kind).toBe("add");
+    const pick = [...selected];
+    for (const player of plan.kind === "add" ? plan.players : []) {
+      expect(selectionRefusal(player, pick, STANDARD_LIMITS)).toBeNull();
+      pick.push(player);
+    }
+    expect(new Set(pick)).toEqual(new Set(team));
+  };
+
+  it.each<[string, number, number[]]>([
+    ["above the budget", 150, Array<number>(11).fill(8)],
+    // Once so far out, it used to turn every sum into doubles: these tenths then passed 100.
+    ["far above it", 1e17, [13, ...Array<number>(10).fill(8.7)]],
+  ])("completes past a player %s listed before one of his category and side", (_, dear, credits) => {
+    const eleven = onlyEleven(credits);
+    const star = { ...eleven[0], Dream11PlayerId: "dear", Credit: dear, TournamentPoints: 500 };
+    const team = completeTeam([star, ...eleven], STANDARD_LIMITS);
+    expect(new Set(team)).toEqual(new Set(eleven));
+    expectPressable([], team);
+  });
+
+  it("adds players of negative credit before the sum of the others passes the budget", () => {
+    // Ten at 11.5 make 115; the bowler at -20 brings the team to 95.
+    const eleven = onlyEleven([...Array<number>(10).fill(11.5), -20]);
+    const team = completeTeam(eleven, STANDARD_LIMITS);
+    expect(new Set(team)).toEqual(new Set(eleven));
+    expectPressable([], team);
+  });
+
+  it.each<[string, number[], boolean]>([
+    // The five picked cost 105, as after dropping a player of negative credit.
+    ["one player brings the sum back within the budget", [-10, 1, 1, 1, 1, 1], true],
+    ["no player does on his own, though the team would fit", [-4, -4, 0.5, 0.5, 0.5, 0.5], false],
+  ])("from a pick above the budget, completes only where %s", (_, rest, found) => {
+    const eleven = onlyEleven([21, 21, 21, 21, 21, ...rest]);
+    eleven.slice(0, 5).forEach((p) => (p.IsSelected = true));
+    const team = completeTeam(eleven, STANDARD_LIMITS);
+    if (!found) return expect(team).toBeNull();
+    expect(new Set(team)).toEqual(new Set(eleven));
+    expectPressable(eleven.slice(0, 5), team);
   });
 
   it("gives a full valid pick back as it is, and leaves the list and its marks alone", () => {

@@ -159,3 +159,6 @@ export const STARTUP_STATUS_BAR_COLOR = "#ffffff";
 export const MESSAGE_BAR_BACKGROUND = "#323232";
 export const MESSAGE_BAR_TEXT = "#ffffff";
 export const MESSAGE_BAR_ACTION = "#ffd54f";
+/** The offline line under the screens: white on dark gray, AA for text and its Retry. */
+export const OFFLINE_LINE_BACKGROUND = "#383838";
+export const OFFLINE_LINE_TEXT = "#ffffff";

@@ -159,7 +159,13 @@ export const dialogModule = {
     options: DialogOptions = {},
     type?: string,
   ) => {
-    dialogs.push({ title, message, buttons, options, type });
+    const shown = { title, message, buttons, options, type };
+    dialogs.push(shown);
+    // A dialog the caller withdraws goes, as the browser's does.
+    options.closeSignal?.addEventListener("abort", () => {
+      const at = dialogs.indexOf(shown);
+      if (at >= 0) dialogs.splice(at, 1);
+    });
   },
   DialogHost: () => null,
 };

@@ -49,6 +49,7 @@ import {
   type ProfileSelectors,
 } from "@/screens/player/profileModel";
 import { CheckCombinationPossibility } from "@/teams/CheckCombinationPossibility";
+import { completeTeam, teamPoints } from "@/teams/completeTeam";
 import {
   applyLineupRule,
   badgeColors,
@@ -58,6 +59,7 @@ import {
   SORT_COLUMNS,
 } from "@/screens/players/playerSections";
 import { publishedCounts, startSelection, togglePlayerSelect } from "@/teams/selectionRules";
+import { completionPlan } from "@/teams/teamCompletion";
 import {
   batsmanRowLabel,
   bowlerRowLabel,
@@ -221,6 +223,12 @@ function drawTeamBuilder(screen: Screen, match: EnrichedMatchItem, limits: Playe
   screen.figure(counts.UsedCredits, "used credits");
   screen.figure(counts.SelectedPlayersCount, "chosen count");
   void CheckCombinationPossibility(match.Dream11Players);
+  // "Complete team" offers only a team its press reaches.
+  const team = completeTeam(match.Dream11Players, limits);
+  if (team && completionPlan(state.selected, team, limits).kind !== "add") {
+    throw new TypeError("Complete team offered a team its press cannot reach");
+  }
+  if (team) screen.figure(teamPoints(team), "completed points");
 }
 
 const PROFILE_SELECTORS: ProfileSelectors[] = SELECTORS.flatMap((selectedMatchType) =>

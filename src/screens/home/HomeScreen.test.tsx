@@ -1,4 +1,4 @@
-import { NavigationContainer } from "@react-navigation/native";
+import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
@@ -24,6 +24,7 @@ import HomeScreen, { REFRESH_FAILED_TEXT } from "./HomeScreen";
 jest.mock("@/api/ApiClient", () => ({
   getMatchesRefreshed: jest.fn(),
   getMatchStats: jest.fn(() => new Promise(() => undefined)),
+  getKeptMatchStats: jest.fn(async () => null),
   getMatchPlayers: jest.fn(() => new Promise(() => undefined)),
 }));
 jest.mock("@/app/AppConfig", () => ({
@@ -73,11 +74,13 @@ const PlayerList = ({ route }: StackScreenProps<RootStackParamList, "PlayerListR
   <Text testID="player-list">{String(route.params.MatchID)}</Text>
 );
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 /** The home screen with the start-up's answer (none: `undefined`) in the cache. */
 async function renderHome(answer?: Partial<HomeAnswer>) {
   if (answer) putHomeAnswer({ Matches: [], PlayerLimits: [], DeviceId: "", ...answer } as HomeAnswer);
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HomeRoute" component={HomeScreen} />
         <Stack.Screen name="ScorecardRoute" component={Scorecard} />
@@ -121,6 +124,17 @@ afterEach(() => {
 });
 
 describe("HomeScreen", () => {
+  it("the start-up's answers, put in the cache after the kept ones, replace the list and keep the open match", async () => {
+    await renderHome({ Matches: [A, B], PlayerLimits: [], DeviceId: "dev-1" });
+    fireEvent.press(screen.getByText("Alpha"), { nativeEvent: {} });
+    expect(phaseShown()).toBe("phase-1");
+    act(() => putHomeAnswer({ Matches: [A, C], PlayerLimits: [], DeviceId: "dev-1" }));
+    expect(screen.queryByTestId("flight-source-b", { includeHiddenElements: true })).toBeNull();
+    expect(listCard("c")).toBeTruthy();
+    expect(phaseShown()).toBe("phase-1");
+    expect(detail.props?.selectedMatchItem).toBe(A);
+  });
+
   it("flies a pressed card in and back through the four phases, hiding the other cards meanwhile", async () => {
     await renderHome({ Matches: [A, B, C], DeviceId: "dev-1" });
     showMessageBar({ text: "Press back again to exit the app!" });

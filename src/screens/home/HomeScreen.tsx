@@ -1,8 +1,8 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
-import { getHomeAnswer, putMatches, putPastMatchName } from "@/api/answers";
+import { getHomeAnswer, putMatches, putPastMatchName, subscribeAnswers } from "@/api/answers";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { askNotificationPermission } from "@/notifications";
@@ -43,6 +43,13 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     current.current = homeReducer(current.current, event);
     setState(current.current);
   }, []);
+
+  // A later start-up answer in the cache: the server's answers replacing kept ones shown at the start.
+  const answer = useSyncExternalStore(subscribeAnswers, getHomeAnswer);
+  const firstAnswer = useRef(answer);
+  useEffect(() => {
+    if (answer && answer !== firstAnswer.current) dispatch({ type: "startAnswered", params: answer });
+  }, [answer, dispatch]);
 
   const { refreshing, _onRefresh } = useMatchReload((matches) => {
     if (Array.isArray(matches)) putMatches(matches as MatchItem[]);

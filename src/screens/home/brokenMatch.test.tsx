@@ -24,6 +24,7 @@ jest.mock("@/app/AppConfig", () => ({
 jest.mock("@/api/ApiClient", () => ({
   getMatchesRefreshed: jest.fn(),
   getMatchStats: jest.fn(),
+  getKeptMatchStats: jest.fn(async () => null),
   getMatchPlayers: jest.fn(),
 }));
 // The real detail view, except that the match "broken" makes it throw once it is shown, as a record

@@ -41,7 +41,9 @@ export type HomeEvent =
   /** The detail view sets the phase itself. */
   | { type: "setPhase"; phase: Phase }
   /** A reload answered. */
-  | { type: "refreshed"; matches: unknown };
+  | { type: "refreshed"; matches: unknown }
+  /** The start-up's answers arrived after the kept ones were shown. */
+  | { type: "startAnswered"; params: HomeParams };
 
 export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
   switch (event.type) {
@@ -64,5 +66,10 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
     case "refreshed":
       // An answer without a match list keeps the list on screen.
       return Array.isArray(event.matches) ? { ...state, matches: event.matches as MatchItem[] } : state;
+    case "startAnswered": {
+      // The open match, if any, stays: it is the record its view and the team builder work on.
+      const fresh = initialHomeState(event.params);
+      return { ...state, matches: fresh.matches, PlayerLimits: fresh.PlayerLimits, DeviceID: fresh.DeviceID };
+    }
   }
 }

@@ -4,6 +4,7 @@ import { getMatchesRefreshed } from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import { controlWithTestId, focusControl } from "@/platform/focus";
 import { log } from "@/platform/log";
+import { setLoadedAt, setOffline } from "@/platform/offlineState";
 import {
   currentMessageBar,
   dismissMessageBar,
@@ -43,6 +44,8 @@ export function useMatchReload(onMatches: (matches: MatchItem[]) => void): {
         const matches = await getMatchesRefreshed();
         if (!Array.isArray(matches)) throw new Error("the answer holds no match list");
         deliver.current(matches);
+        setLoadedAt();
+        setOffline(false);
         if (currentMessageBar()?.text === REFRESH_FAILED_TEXT) dismissMessageBar();
       } catch (error) {
         // A failed reload keeps the list, and says so: a spinner that simply stops would look like success.

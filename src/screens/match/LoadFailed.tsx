@@ -1,15 +1,24 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { NOT_AVAILABLE_OFFLINE } from "@/platform/offlineState";
 import { INSIGHTS_FAILURE_TEXT, PRIMARY_CONTRAST_COLOR, RETRY_TEXT } from "@/ui/colors";
 
 export const LOAD_FAILED_TEXT = "The match statistics could not be loaded.";
+export { NOT_AVAILABLE_OFFLINE };
 
 /** The one line that says the statistics could not be loaded, announced when it appears, with "Retry". */
-export default function LoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+export default function LoadFailed({
+  onRetry,
+  offline = false,
+}: {
+  onRetry: () => void;
+  /** Offline with nothing kept for this match. */
+  offline?: boolean;
+}): React.JSX.Element {
   return (
     <View style={styles.failed} testID="load-failed">
       <Text style={styles.text} role="alert" accessibilityLiveRegion="polite">
-        {LOAD_FAILED_TEXT}
+        {offline ? NOT_AVAILABLE_OFFLINE : LOAD_FAILED_TEXT}
       </Text>
       <Pressable
         onPress={onRetry}

@@ -2,6 +2,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
+import * as connectivity from "@test/fakes/connectivity";
 import { landFlight } from "@test/fakes/cardFlight";
 import { preloadScreens } from "@test/lazy";
 import { answerLastCall as pageRuns, currentPage, injections, postFromPage } from "@test/fakes/webView";
@@ -13,6 +14,7 @@ import * as Api from "@/api/ApiClient";
 import { cipher } from "@/api/PayloadCipher";
 import type { EnrichedMatchItem, MatchItem, StatEntry } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { getOfflineState, NOT_AVAILABLE_OFFLINE, resetOfflineStateForTests } from "@/platform/offlineState";
 import HomeScreen from "@/screens/home/HomeScreen";
 
 import {
@@ -30,10 +32,12 @@ jest.mock("@/app/AppConfig", () => ({
 jest.mock("@/api/ApiClient", () => ({
   getMatchesRefreshed: jest.fn(),
   getMatchStats: jest.fn(),
+  getKeptMatchStats: jest.fn(async () => null),
   getMatchPlayers: jest.fn(),
 }));
 const getMatchStats = Api.getMatchStats as jest.Mock;
 const getMatchPlayers = Api.getMatchPlayers as jest.Mock;
+const getKeptMatchStats = Api.getKeptMatchStats as jest.Mock;
 const scramble = cipher(KEY);
 
 const team = (name: string) => ({ Name: name, ShortName: name.slice(0, 3).toUpperCase(), Color: "#123456" });
@@ -462,6 +466,38 @@ describe("MatchDetailView", () => {
     await advance(10);
     await answerLastCall();
     expect(screen.getByTestId("match-sections")).toBeTruthy();
+  });
+
+  afterEach(() => resetOfflineStateForTests());
+
+  it("out of the server's reach, the kept answers are shown and said to be kept; with none, not available offline", async () => {
+    await renderHome();
+    connectivity.setOnline(false);
+    const cannotConnect = () => new TypeError("GET Match/matchstats/a could not connect");
+    getMatchStats.mockRejectedValueOnce(cannotConnect());
+    getMatchPlayers.mockRejectedValueOnce(cannotConnect());
+    const keptAt = Date.UTC(2026, 0, 1, 8, 15);
+    getKeptMatchStats.mockResolvedValueOnce({ ...answers(A), savedAt: keptAt });
+    await open(A);
+    await advance(10);
+    await answerLastCall();
+    expect(screen.getByTestId("match-sections")).toBeTruthy();
+    expect(getKeptMatchStats).toHaveBeenCalledWith("a");
+    expect(getOfflineState()).toEqual({ offline: true, loadedAt: keptAt });
+    await goBack();
+
+    getMatchStats.mockRejectedValueOnce(cannotConnect());
+    getMatchPlayers.mockRejectedValueOnce(cannotConnect());
+    await open(B);
+    expect(screen.getByText(NOT_AVAILABLE_OFFLINE)).toBeTruthy();
+    // Online, a failed request is a failure to say, not an offline one, however it failed.
+    resetOfflineStateForTests();
+    connectivity.setOnline(true);
+    getMatchPlayers.mockRejectedValueOnce(cannotConnect());
+    getMatchStats.mockRejectedValueOnce(cannotConnect());
+    fireEvent.press(screen.getByTestId("retry"));
+    await advance(0);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
   });
 
   it.each([

@@ -129,7 +129,9 @@ export default function MatchDetailView({
         listHeader={listHeader}
       />
     ) : null;
-  const waiting = <Waiting failed={stats.loadFailed} onRetry={stats.retry} />;
+  const waiting = (
+    <Waiting failed={stats.loadFailed} offline={stats.unavailableOffline} onRetry={stats.retry} />
+  );
   // In a short window the card and the filters scroll with the sections, so the statistics keep their room.
   // Drawn out of sight until shown, and then only where the card stays put.
   const scrollsAway = compact && visible;
@@ -264,9 +266,10 @@ function DetailCard({ item, shown, destination, onArrived, onLeaving, onLeft }: 
 }
 
 /** What stands in for the statistics until they are shown: the spinner, or the failure line with "Retry". */
-function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+function Waiting({ failed, offline, onRetry }: { failed: boolean; offline: boolean; onRetry: () => void }) {
   return failed ? (
     <LoadFailed
+      offline={offline}
       onRetry={() => {
         // Retry goes with the failure line: the focus goes on from "Back" rather than drop to the page.
         focusControl(controlWithTestId("match-back"));

@@ -4,12 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { dropMatchLoad, putMatchRecord } from "@/api/answers";
+import { getKeptMatchStats, getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { takeMatchAnswers } from "@/api/prefetch";
-import { getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
 import AppConfig from "@/app/AppConfig";
+import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { log } from "@/platform/log";
+import { getOfflineState, setLoadedAt, setOffline } from "@/platform/offlineState";
 import { useLatest } from "@/ui/useLatest";
 import type { HiddenWebViewHandle } from "@/platform/webView";
 import type { HomeController } from "@/screens/home/HomeController";
@@ -36,7 +38,11 @@ export const CLEAR_DELAY_MS = 500;
 /** A page that has not answered by then is taken as failed, so the user can retry. */
 export const DECRYPT_TIMEOUT_MS = 30_000;
 
-type Outcome = { kind: "stats"; record: EnrichedMatchItem } | { kind: "failed" };
+type Outcome =
+  | { kind: "stats"; record: EnrichedMatchItem }
+  | { kind: "failed" }
+  /** Offline, and nothing kept for this match. */
+  | { kind: "unavailable" };
 
 /**
  * What the view has of its match: the statistics, or that they could not be loaded. Statistics that
@@ -58,6 +64,8 @@ export interface MatchStats {
   /** False while the statistics are drawn out of sight, before the 100 ms after the landing are over. */
   statsVisible: boolean;
   loadFailed: boolean;
+  /** The load failed offline and nothing is kept for this match. */
+  unavailableOffline: boolean;
   selectedMatchType: Selector;
   selectedVenueType: Selector;
   _toggleMatchType(on: boolean): void;
@@ -168,18 +176,26 @@ function useOutcome({ mountedRef, generationRef, loadRef, stopDecryptWait }: Run
   );
 
   const fail = useCallback(
-    (run: number, why: unknown) => {
+    (run: number, why: unknown, kind: "failed" | "unavailable" = "failed") => {
       if (run !== generationRef.current) return;
       log.info("match statistics failed:", why instanceof Error ? why.message : why);
       stopDecryptWait();
-      settle(run, { kind: "failed" });
+      settle(run, { kind });
     },
     [generationRef, settle, stopDecryptWait],
   );
   return { settle, fail };
 }
 
-type Fail = (run: number, why: unknown) => void;
+type Fail = (run: number, why: unknown, kind?: "failed" | "unavailable") => void;
+
+/** A request that never reached the server (no connection, no answer), as opposed to one it refused. */
+function unreached(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    (error instanceof Error && /had no answer in time|stopped sending/.test(error.message))
+  );
+}
 
 /** The call into the hidden page, and the wait for its answer. */
 function usePageCall({ later, generationRef, decryptTimerRef, stopDecryptWait }: Run, fail: Fail) {
@@ -235,7 +251,19 @@ function useRequests({ generationRef, requestsRef, loadRef, cancel }: Run, decry
           throw new Error("an empty scrambled answer");
         decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       } catch (error) {
-        fail(run, error);
+        if (run !== generationRef.current) return;
+        // Offline: what was kept of this match, said to be so, or that there is none. A request that
+        // fails while the device is online is a failure to retry, however it failed.
+        const offline =
+          getOfflineState().offline || (unreached(error) && !isOnline(await fetchConnectivity()));
+        const kept = offline ? await getKeptMatchStats(match._id) : null;
+        if (run !== generationRef.current) return;
+        if (!kept) return fail(run, error, offline ? "unavailable" : "failed");
+        requestsRef.current = null;
+        setOffline(true);
+        setLoadedAt(kept.savedAt);
+        const { stats, players } = kept;
+        decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       }
     },
     [cancel, decrypt, fail, generationRef, loadRef, requestsRef],
@@ -401,7 +429,8 @@ export function useMatchStats({
   return {
     selectedMatchItemWithStats: mine?.kind === "stats" ? mine.record : null,
     statsVisible: shown?.visible === true,
-    loadFailed: mine?.kind === "failed",
+    loadFailed: mine?.kind === "failed" || mine?.kind === "unavailable",
+    unavailableOffline: mine?.kind === "unavailable",
     selectedMatchType,
     selectedVenueType,
     _toggleMatchType: useCallback((on: boolean) => setMatchType(on ? "ALL" : "THIS"), []),

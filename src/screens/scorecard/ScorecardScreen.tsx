@@ -10,6 +10,7 @@ import type { RootStackParamList } from "@/app/routes";
 import { useBackButton } from "@/platform/backButton";
 import { controlWithTestId, focusControl, useScreenFocus } from "@/platform/focus";
 import { log } from "@/platform/log";
+import { getOfflineState, NOT_AVAILABLE_OFFLINE } from "@/platform/offlineState";
 import {
   DARK_RED,
   HEADER_RED,
@@ -60,6 +61,8 @@ interface ScorecardState {
   matchDetail: MatchDetailRecord;
   isPageLoading: boolean;
   loadFailed: boolean;
+  /** The load failed offline: nothing of scorecards is kept. */
+  offline?: boolean;
 }
 
 const initialState = (): ScorecardState => ({
@@ -145,7 +148,9 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
         (error: unknown) => {
           if (!current()) return;
           log.info("scorecard load failed:", error instanceof Error ? error.message : String(error));
-          setState((s) => ({ ...s, isPageLoading: false, loadFailed: true }));
+          // Scorecards are not kept: offline, the screen says that rather than a plain failure.
+          const offline = getOfflineState().offline;
+          setState((s) => ({ ...s, isPageLoading: false, loadFailed: true, offline }));
         },
       );
   }, [matchId]);
@@ -209,7 +214,7 @@ export default function ScorecardScreen({ route, navigation }: Props): React.JSX
     body = (
       <View style={styles.failure} testID="scorecard-failed">
         <Text style={[styles.failureText, { fontSize: normalize(14) }]} role="alert">
-          {LOAD_FAILED_TEXT}
+          {state.offline ? NOT_AVAILABLE_OFFLINE : LOAD_FAILED_TEXT}
         </Text>
         <Pressable
           onPress={retry}

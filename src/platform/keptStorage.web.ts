@@ -1,0 +1,56 @@
+// In a browser the page's local storage holds a few megabytes at most, and one match's statistics are
+// about that much: the kept answers live in the page's IndexedDB, one object store of texts by key.
+import { log } from "./log";
+
+export interface KeptStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const DB_NAME = "corvalo-kept";
+const STORE = "answers";
+
+let opened: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (typeof indexedDB === "undefined") return reject(new Error("this browser has no IndexedDB"));
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("IndexedDB did not open"));
+    request.onblocked = () => reject(new Error("IndexedDB is blocked by another page"));
+  });
+  // A refusal (private window, storage blocked) is asked again next time rather than kept for good.
+  opened.catch((error: unknown) => {
+    log.info("kept answers unavailable:", error instanceof Error ? error.message : error);
+    opened = null;
+  });
+  return opened;
+}
+
+async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(STORE, mode);
+    const request = work(transaction.objectStore(STORE));
+    // A write counts once its transaction has committed, not when its request succeeds.
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB request failed"));
+    transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+export const keptStorage: KeptStorage = {
+  async get(key) {
+    const value = await run("readonly", (store) => store.get(key));
+    return typeof value === "string" ? value : null;
+  },
+  async set(key, value) {
+    await run("readwrite", (store) => store.put(value, key));
+  },
+  async remove(key) {
+    await run("readwrite", (store) => store.delete(key));
+  },
+};
