@@ -290,7 +290,10 @@ const FOUR_SECTIONS = "[data-testid='match-content'] [data-testid='section-team2
 async function addressOpens(appUrl: string, server: Parameters<typeof largestMatch>[0]): Promise<void> {
   const largest = await largestMatch(server, demo.cipherKey);
   const matchUrl = new URL(`match/${encodeURIComponent(largest.id)}`, appUrl).href;
-  const pairs = await pairedLoads({ url: matchUrl, selector: FOUR_SECTIONS }, { url: appUrl, selector: FIRST_CARD });
+  const pairs = await pairedLoads(
+    { url: matchUrl, selector: FOUR_SECTIONS },
+    { url: appUrl, selector: FIRST_CARD },
+  );
   const after = pairs.map((p) => p.app.opaque - p.blank.opaque);
   const med = (values: number[]) => summarize(values).median;
   console.log("");
