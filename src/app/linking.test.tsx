@@ -14,6 +14,8 @@ import { resetStartUpForTests } from "./startup";
 jest.mock("@/api/ApiClient", () => ({
   getMatches: jest.fn(),
   getPlayerLimits: jest.fn(async () => []),
+  getKeptStart: jest.fn(async () => null),
+  getKeptMatchStats: jest.fn(async () => null),
   getMatchesRefreshed: jest.fn(),
   getMatchStats: jest.fn(() => new Promise(() => undefined)),
   getMatchPlayers: jest.fn(() => new Promise(() => undefined)),
@@ -74,6 +76,18 @@ describe("opening the app at an address", () => {
     await launch();
     expect(openMatch()).toBe("Charlie vs Delta");
     expect(phase()).toBe("phase:phase-2");
+  });
+
+  it("a repeat visit opens the address over the kept list at once, and the server's list replaces it", async () => {
+    (Api.getKeptStart as jest.Mock).mockResolvedValueOnce({
+      Matches: [match("m2", "Charlie", "Delta")],
+      PlayerLimits: [],
+      savedAt: 0,
+    });
+    addresses.initial = "corvalo://match/m2";
+    await launch();
+    expect(openMatch()).toBe("Charlie vs Delta");
+    expect(screen.getByTestId("match-card-m1", { includeHiddenElements: true })).toBeTruthy();
   });
 
   it("a launch from a notification whose data holds a MatchID opens that match", async () => {
