@@ -1,10 +1,13 @@
 // Taps on the team builder in a real browser, timed inside the page: from the pointer going down to the
-// frame that shows the new counts, and to the frame that shows the new verdict icon.
+// frame that shows the new counts, to the frame that shows the new verdict icon, and to the frame that
+// shows every row's new dimming.
 import type { Page } from "playwright-core";
 
 export interface TapSamples {
   counts: number[];
   verdict: number[];
+  /** Taps that changed which rows are dimmed, to the frame that shows them all. */
+  dims: number[];
 }
 
 interface Row {
@@ -15,7 +18,7 @@ interface Row {
 
 declare global {
   interface Window {
-    __taps: { downAt: number; counts: number[]; verdict: number[] };
+    __taps: { downAt: number; counts: number[]; verdict: number[]; dims: number[] };
   }
 }
 
@@ -25,7 +28,7 @@ async function installProbe(page: Page): Promise<void> {
   await page.evaluate("globalThis.__name = globalThis.__name || ((f) => f)");
   await page.evaluate(() => {
     const root = document.querySelector('[data-testid="player-list-screen"]')!;
-    const taps = { downAt: 0, counts: [] as number[], verdict: [] as number[] };
+    const taps = { downAt: 0, counts: [] as number[], verdict: [] as number[], dims: [] as number[] };
     window.__taps = taps;
     const countsText = () =>
       `${document.querySelector('[data-testid="players-count"]')?.textContent}|${
@@ -33,8 +36,14 @@ async function installProbe(page: Page): Promise<void> {
       }`;
     const verdictText = () =>
       document.querySelector('[data-testid="verdict-icon"]')?.getAttribute("aria-label") ?? "-";
+    // The rows whose spoken name says they cannot join.
+    const dimsText = () =>
+      [...document.querySelectorAll('[data-testid^="player-row-"][aria-label*="cannot join"]')]
+        .map((el) => el.getAttribute("data-testid"))
+        .join(" ");
     let counts = countsText();
     let verdict = verdictText();
+    let dims = dimsText();
     document.addEventListener("pointerdown", (event) => (taps.downAt = event.timeStamp), true);
     // The time once the frame that paints the change has run.
     const drawn = (into: number[], from: number) =>
@@ -49,6 +58,11 @@ async function installProbe(page: Page): Promise<void> {
       if (nextVerdict !== verdict) {
         verdict = nextVerdict;
         drawn(taps.verdict, taps.downAt);
+      }
+      const nextDims = dimsText();
+      if (nextDims !== dims) {
+        dims = nextDims;
+        drawn(taps.dims, taps.downAt);
       }
     }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
   });
@@ -65,7 +79,7 @@ async function listedRows(page: Page): Promise<Row[]> {
       const testId = el.getAttribute("data-testid")!;
       if (testId.startsWith("player-section-")) category = testId.slice("player-section-".length);
       else {
-        const credit = Number(/([\d.]+) credits$/.exec(el.getAttribute("aria-label") ?? "")?.[1]);
+        const credit = Number(/([\d.]+) credits(,|$)/.exec(el.getAttribute("aria-label") ?? "")?.[1]);
         rows.push({ id: testId.slice("player-row-".length), category, credit });
       }
     }
@@ -148,7 +162,11 @@ export async function timeTaps(page: Page, taps = 40): Promise<TapSamples> {
   }
   const taken = await state(page);
   while ((await state(page)).counts - taken.counts < taps) await tap(page, flip, true);
-  return page.evaluate(() => ({ counts: window.__taps.counts, verdict: window.__taps.verdict }));
+  return page.evaluate(() => ({
+    counts: window.__taps.counts,
+    verdict: window.__taps.verdict,
+    dims: window.__taps.dims,
+  }));
 }
 
 export interface PressSamples {

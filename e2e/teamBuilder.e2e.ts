@@ -32,10 +32,11 @@ function listedRows(page: Page): Promise<Row[]> {
         category = testId.slice("player-section-".length);
         continue;
       }
-      // "Name, Team, 8.5 credits"
+      // "Name, Team, 8.5 credits", then the role or why he cannot join, if any
       const parts = (el.getAttribute("aria-label") ?? "").split(", ");
-      const credit = Number(parts[parts.length - 1].replace(" credits", ""));
-      rows.push({ id: testId.slice("player-row-".length), category, team: parts[parts.length - 2], credit });
+      const at = parts.findIndex((part) => / credits$|^no credit known$/.test(part));
+      const credit = Number(parts[at].replace(" credits", ""));
+      rows.push({ id: testId.slice("player-row-".length), category, team: parts[at - 1], credit });
     }
     return rows;
   });
@@ -146,7 +147,24 @@ test("a hopeless pick gets the thumbs-down, and back returns to the match", asyn
     "Team combination not possible",
   );
   await page.getByTestId("verdict-icon").click();
-  await expect(page.getByTestId("message-bar")).toHaveText("This team combination is not possible");
+  await expect(page.getByTestId("message-bar")).toHaveText(
+    "This team combination is not possible. At most 3 all-rounders fit in a valid eleven",
+  );
+  // Every row left is dimmed now, and says why.
+  const other = listed.find((r) => r.category === "BAT")!;
+  await expect(page.getByTestId(`player-row-${other.id}`)).toHaveAttribute(
+    "aria-label",
+    /, cannot join: No valid team includes this player$/,
+  );
+  await page.screenshot({ path: test.info().outputPath("dimmed-rows.png") });
+  await expectAccessible(page, "the team builder with dimmed rows");
+  await tap(page, allRounders[3].id);
+  await expect(page.getByTestId(`player-row-${other.id}`)).not.toHaveAttribute("aria-label", /cannot join/);
+  // The fourth all-rounder is dimmed again, before any tap on him.
+  await expect(page.getByTestId(`player-row-${allRounders[3].id}`)).toHaveAttribute(
+    "aria-label",
+    /, cannot join: No valid team includes this player$/,
+  );
 
   await page.getByTestId("player-list-back").click();
   await expect(page.getByTestId("player-list-screen")).toHaveCount(0);
@@ -228,4 +246,106 @@ test("Complete team fills the pick to a valid eleven, and Undo brings back the t
   }
   await expect(complete).toBeEnabled();
   await expectAccessible(page, "the team builder after Complete team and Undo");
+});
+
+/** The number in "Projected points: P". */
+async function projected(page: Page): Promise<number> {
+  const text = (await page.getByTestId("projected-points").textContent()) ?? "";
+  expect(text).toMatch(/^Projected points: -?\d+(\.\d+)?$/);
+  return Number(text.replace("Projected points: ", ""));
+}
+
+const nameOf = async (page: Page, id: string) =>
+  ((await page.getByTestId(`player-row-${id}`).getAttribute("aria-label")) ?? "").split(", ")[0];
+
+test("the captain step: roles marked and counted, swapped, and Complete team keeps a fixed captain", async ({
+  page,
+}) => {
+  await openTeamBuilder(page, 2);
+  const rows = await listedRows(page);
+  const eleven = validEleven(rows);
+  for (const player of eleven) await tap(page, player.id);
+  await expect(page.getByTestId("verdict-icon")).toHaveAttribute("aria-label", "Team combination possible");
+  const plain = await projected(page);
+  const [a, b] = [eleven[1], eleven[2]];
+  const [nameA, nameB] = [await nameOf(page, a.id), await nameOf(page, b.id)];
+
+  await page.getByRole("button", { name: "Choose captain and vice-captain" }).click();
+  await expect(page.getByTestId("captain-step")).toBeVisible();
+  const captainA = page.getByRole("button", { name: `Make ${nameA} captain` });
+  const viceA = page.getByRole("button", { name: `Make ${nameA} vice-captain` });
+  const captainB = page.getByRole("button", { name: `Make ${nameB} captain` });
+  const viceB = page.getByRole("button", { name: `Make ${nameB} vice-captain` });
+
+  // Each player's points from what his roles add: the captain's once more, half the vice-captain's.
+  await captainA.click();
+  await expect(captainA).toHaveAttribute("aria-pressed", "true");
+  const pointsA = (await projected(page)) - plain;
+  await viceB.click();
+  await expect(viceB).toHaveAttribute("aria-pressed", "true");
+  const pointsB = 2 * ((await projected(page)) - plain - pointsA);
+  await expectAccessible(page, "the captain step");
+
+  // Swapped: B made captain leaves his vice-captaincy, and A, no longer captain, takes it.
+  await captainB.click();
+  await expect(viceB).toHaveAttribute("aria-pressed", "false");
+  await expect(captainA).toHaveAttribute("aria-pressed", "false");
+  await viceA.click();
+  await expect(captainB).toHaveAttribute("aria-pressed", "true");
+  await expect(viceA).toHaveAttribute("aria-pressed", "true");
+  expect(await projected(page)).toBeCloseTo(plain + pointsB + pointsA / 2, 6);
+
+  for (const [width, name] of [
+    [360, "phone"],
+    [1280, "desktop"],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.screenshot({ path: test.info().outputPath(`captain-step-${name}.png`) });
+  }
+  await page.setViewportSize({ width: 400, height: 800 });
+
+  // Back to the builder: the marks on the rows.
+  await page.getByTestId("player-list-back").click();
+  await expect(page.getByTestId("captain-step")).toHaveCount(0);
+  await expect(page.getByTestId(`player-row-${b.id}`)).toHaveAttribute("aria-label", /, captain$/);
+  await expect(page.getByTestId(`player-row-${a.id}`)).toHaveAttribute("aria-label", /, vice-captain$/);
+  await expect(page.getByTestId(`player-row-${b.id}`).getByText("C", { exact: true })).toBeVisible();
+  await expect(page.getByTestId(`player-row-${a.id}`).getByText("VC", { exact: true })).toBeVisible();
+  await expectAccessible(page, "the team builder with a captain and a vice-captain");
+
+  // Down to two picks, B still captain, then Complete team: B stays captain, a vice-captain is named.
+  await page.getByRole("button", { name: "Clear the pick" }).click();
+  await expect(page.getByTestId("players-count")).toHaveText("Players0/11");
+  for (const player of [a, b]) await tap(page, player.id);
+  await expect(page.getByTestId(`player-row-${b.id}`)).not.toHaveAttribute("aria-label", /captain/);
+  await page.getByRole("button", { name: "Complete team" }).click();
+  await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
+  const free = await projected(page);
+  await expect(page.getByTestId("message-bar")).toContainText(`Team completed: +9 players, ${free} points`);
+  await page.getByTestId("message-bar").getByRole("button", { name: "Undo" }).click();
+  await expect(page.getByTestId("players-count")).toHaveText("Players2/11");
+  await expect(page.locator('[data-testid^="player-row-"][aria-label$=", captain"]')).toHaveCount(0);
+
+  // Name B captain by hand on a full team, drop the nine added by hand, and complete around him.
+  await page.getByRole("button", { name: "Complete team" }).click();
+  await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
+  const added = (await listedRows(page)).filter((r) => r.id !== a.id && r.id !== b.id);
+  await page.getByRole("button", { name: "Choose captain and vice-captain" }).click();
+  if ((await captainB.getAttribute("aria-pressed")) !== "true") await captainB.click();
+  await expect(captainB).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("captain-step-done").click();
+  for (const player of added) {
+    const row = page.getByTestId(`player-row-${player.id}`);
+    if ((await row.getAttribute("aria-checked")) === "true") await row.click();
+  }
+  await expect(page.getByTestId("players-count")).toHaveText("Players2/11");
+  await expect(page.getByTestId(`player-row-${b.id}`)).toHaveAttribute("aria-label", /, captain$/);
+  await page.getByRole("button", { name: "Complete team" }).click();
+  await expect(page.getByTestId("players-count")).toHaveText("Players11/11");
+  await expect(page.getByTestId(`player-row-${b.id}`)).toHaveAttribute("aria-label", /, captain$/);
+  await expect(page.locator('[data-testid^="player-row-"][aria-label$=", vice-captain"]')).toHaveCount(1);
+  const fixed = await projected(page);
+  // The free choice can only be as good or better.
+  expect(fixed).toBeLessThanOrEqual(free);
+  await expect(page.getByTestId("message-bar")).toContainText(`Team completed: +9 players, ${fixed} points`);
 });

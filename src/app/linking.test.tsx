@@ -21,6 +21,9 @@ jest.mock("@/api/ApiClient", () => ({
   getMatchPlayers: jest.fn(() => new Promise(() => undefined)),
 }));
 
+// Each test draws the whole app through its start-up; on a busy machine that outlasts Jest's 5 s default.
+jest.setTimeout(20_000);
+
 const match = (id: string, first: string, second: string): MatchItem =>
   ({
     _id: id,

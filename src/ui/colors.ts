@@ -102,6 +102,14 @@ export const VERDICT_YES_BACKGROUND = "#4b9100";
 export const VERDICT_YES_TEXT = "#000000";
 export const VERDICT_NO_BACKGROUND = "#cf0000";
 export const VERDICT_NO_TEXT = "#ffffff";
+/** A row whose player cannot join: greyer than a plain row; ROW_TEXT_COLOR on it is 5.9:1. */
+export const DIMMED_ROW_COLOR = "#e4e4e4";
+/** The "C" and "VC" marks and a pressed role control: white on the sort bar's dark red. */
+export const ROLE_MARK_BACKGROUND = "#820505";
+export const ROLE_MARK_TEXT = "#ffffff";
+/** A role control not pressed: dark red on white. */
+export const ROLE_CONTROL_BACKGROUND = "#ffffff";
+export const ROLE_CONTROL_TEXT = "#820505";
 
 // The match insights.
 export const INSIGHTS_BACKGROUND = "#e8e8e8";

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { pressBack } from "@test/fakes/backButton";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
+import fc from "fast-check";
 import { Pressable, Text, View } from "react-native";
 
 import { putHomeAnswer, putMatchRecord, registerMatchReload } from "@/api/answers";
@@ -338,7 +339,11 @@ describe("the verdict", () => {
     await advance(10);
     expect(verdictLabel()).toBe("Team combination not possible");
     fireEvent.press(screen.getByTestId("verdict-icon"));
-    expect(screen.getByTestId("message-bar")).toHaveTextContent("This team combination is not possible");
+    // With its reason: 95 of 100 credits spent leave 5 for ten more players.
+    expect(screen.getByTestId("message-bar")).toHaveTextContent(
+      "This team combination is not possible. The cheapest valid eleven with this pick needs 78.5 credits; 5 are left",
+    );
+    expect(currentMessageBar()?.duration).toBe(3500);
 
     tap(117);
     await advance(10);
@@ -409,13 +414,20 @@ describe("Complete team", () => {
   const control = () => screen.getByTestId("complete-team");
   const bestOf = (players: readonly PlayerItem[] | null | undefined) =>
     BEST.map((id) => players!.find((p) => p.Dream11PlayerId === id)!);
+  // The best with 202 captain (20 points) and 103 vice-captain (30): 330 + 20 + 30 / 2.
+  const bestWithRoles = (players: readonly PlayerItem[] | null | undefined) => {
+    const team = bestOf(players);
+    const byId = (id: number) => team.find((p) => p.Dream11PlayerId === id)!;
+    return { team, captain: byId(202), viceCaptain: byId(103), points: 365 };
+  };
+  const roleMark = (id: number) => (label(row(id)).match(/(vice-captain|captain)/) ?? [null])[0];
 
   it("adds the missing players as taps would, says what it did, and Undo takes exactly them away", async () => {
     const match = teamBuilderMatch();
     const marksSeen: unknown[][] = [];
-    const search = jest.spyOn(Complete, "completeTeam").mockImplementation((players) => {
+    const search = jest.spyOn(Complete, "completeTeamWithCaptains").mockImplementation((players) => {
       marksSeen.push(players!.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId));
-      return bestOf(players);
+      return bestWithRoles(players);
     });
     await open(match);
     tap(100, 200);
@@ -425,6 +437,7 @@ describe("Complete team", () => {
     fireEvent.press(control());
     expect(search).toHaveBeenCalledTimes(1);
     expect(search.mock.calls[0][1]).toBe(STANDARD_LIMITS);
+    expect(search.mock.calls[0][2]).toEqual({ captain: undefined, viceCaptain: undefined });
     expect(marksSeen).toEqual([[100, 200]]);
     expect(text("players-count")).toBe("Players11/11");
     expect(text("credits-left")).toBe("Credits Left2.5");
@@ -433,11 +446,13 @@ describe("Complete team", () => {
     expect([background(213), background(104)]).toEqual(["#ebfff1", "#f5f5f5"]);
     expect(picked(match).sort()).toEqual([...BEST].sort());
     expect(
-      within(screen.getByTestId("message-bar")).getByText("Team completed: +9 players, 330 points"),
+      within(screen.getByTestId("message-bar")).getByText("Team completed: +9 players, 365 points"),
     ).toBeTruthy();
+    expect([roleMark(202), roleMark(103), roleMark(100)]).toEqual(["captain", "vice-captain", null]);
+    expect(text("projected-points")).toBe("Projected points: 365");
     await advance(10);
     expect(verdictLabel()).toBe("Team combination possible");
-    // A full pick has nothing left to complete.
+    // A full pick with both roles has nothing left to complete.
     expect(control()).toBeDisabled();
     fireEvent.press(control());
     expect(search).toHaveBeenCalledTimes(1);
@@ -449,13 +464,15 @@ describe("Complete team", () => {
     expect(row(100)).toBeChecked();
     expect(row(200)).toBeChecked();
     expect(row(102)).not.toBeChecked();
+    expect([roleMark(202), roleMark(103)]).toEqual([null, null]);
+    expect(screen.queryByTestId("projected-points")).toBeNull();
     expect(screen.queryByTestId("message-bar")).toBeNull();
     expect(control()).not.toBeDisabled();
   });
 
   it("Undo leaves a player picked by hand since, and one dropped by hand stays dropped", async () => {
     const match = teamBuilderMatch();
-    jest.spyOn(Complete, "completeTeam").mockImplementation(bestOf);
+    jest.spyOn(Complete, "completeTeamWithCaptains").mockImplementation(bestWithRoles);
     await open(match);
     tap(100, 200);
     fireEvent.press(control());
@@ -479,7 +496,7 @@ describe("Complete team", () => {
     jest.spyOn(console, "warn").mockImplementation(() => undefined);
     // Line-ups out: the search is handed the listed players only.
     const match = teamBuilderMatch({ playing: 22 });
-    const search = jest.spyOn(Complete, "completeTeam").mockImplementation(answer);
+    const search = jest.spyOn(Complete, "completeTeamWithCaptains").mockImplementation(answer);
     await open(match);
     tap(100, 108);
     await advance(10);
@@ -529,5 +546,193 @@ describe("opened by an address, over the statistics that load its match", () => 
     renderByAddress("gone");
     expect(screen.getByRole("heading", { name: "This match is no longer listed" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Go to the match list" })).toBeTruthy();
+  });
+});
+
+describe("the captain step", () => {
+  // WK 100, 200; BAT 102, 103, 202, 203; ALL 108; BOWL 112, 113, 212, 213: 97.5 credits, 330 points.
+  const ELEVEN = [100, 200, 102, 202, 103, 203, 108, 112, 212, 113, 213];
+  const make = (role: "captain" | "vice-captain", id: number) =>
+    fireEvent.press(screen.getByTestId(`make-${role}-${id}`));
+  const pressed = (role: "captain" | "vice-captain", id: number) =>
+    screen.getByTestId(`make-${role}-${id}`).props["aria-pressed"] as boolean;
+
+  it("is offered for a valid eleven; roles move between players, mark the rows and count in the header", async () => {
+    await open();
+    tap(...ELEVEN.slice(0, 10));
+    await advance(10);
+    expect(screen.queryByTestId("captain-step-open")).toBeNull();
+    tap(ELEVEN[10]);
+    // Offered once the verdict says the eleven is valid.
+    expect(screen.queryByTestId("captain-step-open")).toBeNull();
+    await advance(10);
+    expect(text("projected-points")).toBe("Projected points: 330");
+    fireEvent.press(screen.getByTestId("captain-step-open"));
+
+    expect(screen.getAllByTestId(/^captain-row-/).map((r) => r.props.testID)).toEqual(
+      [100, 200, 102, 202, 103, 203, 108, 112, 212, 113, 213].map((id) => `captain-row-${id}`),
+    );
+    expect(label(screen.getByTestId("make-captain-202"))).toBe("Make TIG BAT 1 captain");
+    expect(label(screen.getByTestId("make-vice-captain-202"))).toBe("Make TIG BAT 1 vice-captain");
+    // 202 has 20 points, 103 has 30, 113 has 40.
+    make("captain", 202);
+    make("vice-captain", 103);
+    expect([pressed("captain", 202), pressed("vice-captain", 103), pressed("captain", 103)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(text("projected-points")).toBe("Projected points: 365");
+    // The vice-captain made captain moves: no vice-captain is left.
+    make("captain", 103);
+    expect([pressed("captain", 103), pressed("vice-captain", 103), pressed("captain", 202)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(text("projected-points")).toBe("Projected points: 360");
+    make("vice-captain", 113);
+    make("vice-captain", 113);
+    expect(pressed("vice-captain", 113)).toBe(false);
+    make("vice-captain", 202);
+    expect(text("projected-points")).toBe("Projected points: 370");
+
+    // Back leaves the step first, then the screen.
+    await back();
+    expect(screen.queryByTestId("captain-step")).toBeNull();
+    expect(label(row(103))).toMatch(/, captain$/);
+    expect(label(row(202))).toMatch(/, vice-captain$/);
+    expect(screen.getAllByTestId("role-mark", { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it("dropping a player takes his role, and picking him again does not bring it back", async () => {
+    await open();
+    tap(...ELEVEN);
+    await advance(10);
+    fireEvent.press(screen.getByTestId("captain-step-open"));
+    make("captain", 202);
+    make("vice-captain", 103);
+    fireEvent.press(screen.getByTestId("captain-step-done"));
+    tap(202);
+    expect(screen.queryByTestId("projected-points")).toBeNull();
+    tap(202);
+    await advance(10);
+    expect(label(row(202))).not.toMatch(/captain/);
+    expect(label(row(103))).toMatch(/, vice-captain$/);
+    expect(text("projected-points")).toBe("Projected points: 345");
+  });
+
+  it("Clear empties the pick and its roles; Undo brings both back", async () => {
+    const match = teamBuilderMatch();
+    await open(match);
+    expect(screen.getByTestId("clear-pick")).toBeDisabled();
+    tap(...ELEVEN);
+    await advance(10);
+    fireEvent.press(screen.getByTestId("captain-step-open"));
+    make("captain", 202);
+    fireEvent.press(screen.getByLabelText("Clear the pick"));
+    expect(screen.queryByTestId("captain-step")).toBeNull();
+    expect(text("players-count")).toBe("Players0/11");
+    expect(match.Dream11Players.some((p) => p.IsSelected)).toBe(false);
+    expect(within(screen.getByTestId("message-bar")).getByText("Pick cleared")).toBeTruthy();
+
+    fireEvent.press(screen.getByText("Undo"));
+    expect(text("players-count")).toBe("Players11/11");
+    expect(text("credits-left")).toBe("Credits Left2.5");
+    expect(label(row(202))).toMatch(/, captain$/);
+    expect(text("projected-points")).toBe("Projected points: 350");
+  });
+});
+
+describe("dimming", () => {
+  const cannotJoin = (id: number) => /cannot join: (.*)$/.exec(label(row(id)))?.[1] ?? null;
+
+  it("dims with the verdict the players no valid eleven can take, and a tap on one says why", async () => {
+    await open();
+    tap(108, 109);
+    await advance(10);
+    expect(cannotJoin(110)).toBeNull();
+    tap(110);
+    await advance(9);
+    // Not before the verdict: no team shape has a fourth all-rounder.
+    expect(cannotJoin(111)).toBeNull();
+    await advance(1);
+    expect([cannotJoin(111), cannotJoin(208), cannotJoin(102)]).toEqual([
+      "No valid team includes this player",
+      "No valid team includes this player",
+      null,
+    ]);
+    expect(background(111)).toBe("#e4e4e4");
+
+    // The checks still let him in; the tap says why no eleven follows.
+    tap(111);
+    expect(row(111)).toBeChecked();
+    expect(screen.getByTestId("message-bar")).toHaveTextContent("No valid team includes this player");
+    await advance(10);
+    expect(verdictLabel()).toBe("Team combination not possible");
+    // After a "No" every unpicked row is dimmed, each with his first failed check where he has one.
+    expect(cannotJoin(102)).toBe("No valid team includes this player");
+    expect(cannotJoin(209)).toBe("Minimum 1 Wicket-Keepers needed");
+    fireEvent.press(screen.getByTestId("verdict-icon"));
+    expect(screen.getByTestId("message-bar")).toHaveTextContent(
+      "This team combination is not possible. At most 3 all-rounders fit in a valid eleven",
+    );
+
+    tap(111);
+    await advance(10);
+    expect([cannotJoin(102), cannotJoin(111)]).toEqual([null, "No valid team includes this player"]);
+  });
+});
+
+describe("dimming against the verdict", () => {
+  it("on drawn picks, dims exactly the unpicked rows whose tap the verdict would answer No", async () => {
+    const match = teamBuilderMatch();
+    // Credits from 6 to 14, so that dear picks close the way for others.
+    match.Dream11Players.forEach((p, i) => (p.Credit = 6 + ((i * 7) % 9)));
+    const ids = match.Dream11Players.map((p) => Number(p.Dream11PlayerId));
+    await open(match);
+    let dimmedSeen = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.shuffledSubarray(ids, { minLength: 1, maxLength: 11 }), async (drawn) => {
+        if (!screen.getByTestId("clear-pick").props["aria-disabled"]) {
+          fireEvent.press(screen.getByTestId("clear-pick"));
+        }
+        tap(...drawn);
+        await advance(10);
+        for (const player of match.Dream11Players) {
+          if (player.IsSelected) continue;
+          const marked = match.Dream11Players.map((q) => (q === player ? { ...q, IsSelected: true } : q));
+          const dimmed = /cannot join/.test(label(row(Number(player.Dream11PlayerId))));
+          if (dimmed) dimmedSeen++;
+          expect(dimmed).toBe(!(await Search.CheckCombinationPossibility(marked)));
+        }
+      }),
+      { numRuns: 12 },
+    );
+    expect(dimmedSeen).toBeGreaterThan(15);
+  }, 30_000);
+});
+
+describe("Complete team on a full pick without roles", () => {
+  it("adds no one, names the captain and vice-captain of the best choice, and Undo takes them back", async () => {
+    await open();
+    const ELEVEN = [100, 200, 102, 202, 103, 203, 108, 112, 212, 113, 213];
+    tap(...ELEVEN);
+    await advance(10);
+    const control = screen.getByTestId("complete-team");
+    expect(control).not.toBeDisabled();
+    fireEvent.press(control);
+    // 113 and 213 have the most points, 60 each: 330 + 60 + 30.
+    expect(
+      within(screen.getByTestId("message-bar")).getByText("Team completed: +0 players, 420 points"),
+    ).toBeTruthy();
+    const roleOf = (id: number) => /(vice-captain|captain)$/.exec(label(row(id)))?.[1];
+    expect([roleOf(113), roleOf(213)].sort()).toEqual(["captain", "vice-captain"]);
+    expect(text("projected-points")).toBe("Projected points: 420");
+    expect(screen.getByTestId("complete-team")).toBeDisabled();
+    fireEvent.press(screen.getByText("Undo"));
+    expect(text("players-count")).toBe("Players11/11");
+    expect([roleOf(113), roleOf(213)]).toEqual([undefined, undefined]);
+    expect(text("projected-points")).toBe("Projected points: 330");
   });
 });

@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { PlayerItem } from "@/api/records";
 
 import { createChosenStore } from "./chosenStore";
+import { createMarkStore } from "./markStore";
 import PlayerRow, { _getBGStyle, rowLayout } from "./PlayerRow";
 
 const FONTS = { name: 14, value: 12, ageLabel: 10, ageNumber: 12 };
@@ -23,6 +24,8 @@ function drawRow(player: PlayerItem) {
       player={player}
       index={0}
       chosen={chosen}
+      roles={createMarkStore()}
+      dimmed={createMarkStore()}
       fonts={FONTS}
       layout={rowLayout(1)}
       onToggle={jest.fn()}

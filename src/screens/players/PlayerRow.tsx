@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 import { memo, useSyncExternalStore } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import { numberText, type PlayerItem } from "@/api/records";
 import emptyPicture from "@/images/empty.png";
@@ -8,6 +8,9 @@ import { SharedElement } from "@/platform/sharedElements";
 import {
   CHECK_MARK_COLOR,
   CHOSEN_ROW_COLOR,
+  DIMMED_ROW_COLOR,
+  ROLE_MARK_BACKGROUND,
+  ROLE_MARK_TEXT,
   ROW_AGE_COLOR,
   ROW_BORDER_COLOR,
   ROW_COLOR,
@@ -15,12 +18,13 @@ import {
   SURFACE_COLOR,
 } from "@/ui/colors";
 import { elevationShadowStyle } from "@/ui/elevation";
+import { hasCredit } from "@/teams/selectionRules";
 import { spaceToggles } from "@/ui/spaceToggles";
 import { LARGE_TEXT_FROM } from "@/ui/windowSize";
 
 import { getAge } from "./age";
 import type { ChosenStore } from "./chosenStore";
-import { hasCredit } from "@/teams/selectionRules";
+import type { MarkStore } from "./markStore";
 
 /** Every row is this high (times the font scale), so the list places rows without measuring them. */
 export const ROW_HEIGHT = 78;
@@ -33,9 +37,9 @@ export const PORTRAIT_FRAME = 50;
 export const PORTRAIT_GAP = 20;
 export const PORTRAIT_COLUMN = PORTRAIT_FRAME + PORTRAIT_GAP;
 
-/** Background of a player's row: light green while he is chosen. */
-export function _getBGStyle(selected: boolean): string {
-  return selected ? CHOSEN_ROW_COLOR : ROW_COLOR;
+/** Background of a player's row: light green while he is chosen, greyer while he cannot join. */
+export function _getBGStyle(selected: boolean, dimmed = false): string {
+  return selected ? CHOSEN_ROW_COLOR : dimmed ? DIMMED_ROW_COLOR : ROW_COLOR;
 }
 
 /** Only the first row of a section has a visible top border. */
@@ -80,6 +84,10 @@ interface Props {
   player: PlayerItem;
   index: number;
   chosen: ChosenStore;
+  /** "C" or "VC" of a picked player. */
+  roles: MarkStore;
+  /** Why an unpicked player cannot join. */
+  dimmed: MarkStore;
   fonts: RowFonts;
   layout: RowLayout;
   onToggle(player: PlayerItem): void;
@@ -92,8 +100,139 @@ function picture(uri: unknown) {
 
 const percent = (value: unknown) => `${numberText(value)}%`;
 
+const useMark = (store: MarkStore, player: PlayerItem) => {
+  const get = () => store.markOf(player);
+  return useSyncExternalStore(store.subscribe, get, get);
+};
+
+/** Why he cannot join, while he is not chosen. */
+const useDimmed = (store: MarkStore, player: PlayerItem, selected: boolean) => {
+  const reason = useMark(store, player);
+  return selected ? null : reason;
+};
+
+// The parts that a role or the dimming change read those themselves, so a verdict redraws them alone
+// and not the row's pictures and texts.
+
+function RowFrame({
+  player,
+  selected,
+  dimmed,
+  index,
+  layout,
+  children,
+}: {
+  player: PlayerItem;
+  selected: boolean;
+  dimmed: MarkStore;
+  index: number;
+  layout: RowLayout;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const reason = useDimmed(dimmed, player, selected);
+  return (
+    <View
+      style={[
+        styles.row,
+        layout.styles.row,
+        {
+          backgroundColor: _getBGStyle(selected, reason !== null),
+          borderTopColor: _getTopBorderColor(index),
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function RowToggle({
+  player,
+  selected,
+  roles,
+  dimmed,
+  spoken,
+  onToggle,
+  children,
+}: {
+  player: PlayerItem;
+  selected: boolean;
+  roles: MarkStore;
+  dimmed: MarkStore;
+  /** "Name, Team, 8.5 credits"; the role and why he cannot join follow. */
+  spoken: string;
+  onToggle(player: PlayerItem): void;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const role = useMark(roles, player);
+  const reason = useDimmed(dimmed, player, selected);
+  const label = [
+    spoken,
+    ...(role ? [role === "C" ? "captain" : "vice-captain"] : []),
+    ...(reason !== null ? [`cannot join: ${reason}`] : []),
+  ].join(", ");
+  return (
+    <Pressable
+      style={styles.toggle}
+      onPress={() => onToggle(player)}
+      {...spaceToggles(() => onToggle(player))}
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={label}
+      testID={`player-row-${String(player.RefPlayerId)}`}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function DimmableFade({
+  player,
+  selected,
+  dimmed,
+  style,
+  children,
+}: {
+  player: PlayerItem;
+  selected: boolean;
+  dimmed: MarkStore;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const reason = useDimmed(dimmed, player, selected);
+  return <View style={[style, reason !== null && styles.dimmedPicture]}>{children}</View>;
+}
+
+function RoleMark({
+  player,
+  roles,
+  fontSize,
+}: {
+  player: PlayerItem;
+  roles: MarkStore;
+  fontSize: number;
+}): React.JSX.Element | null {
+  const role = useMark(roles, player);
+  if (!role) return null;
+  return (
+    <View style={styles.role} aria-hidden testID="role-mark">
+      <Text style={[styles.roleText, { fontSize }]}>{role}</Text>
+    </View>
+  );
+}
+
 /** One player: a tap on the row picks or drops him, a tap on the portrait opens his profile. */
-function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait }: Props): React.JSX.Element {
+function PlayerRow({
+  player,
+  index,
+  chosen,
+  roles,
+  dimmed,
+  fonts,
+  layout,
+  onToggle,
+  onPortrait,
+}: Props): React.JSX.Element {
   const isChosen = () => chosen.isChosen(player);
   const selected = useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
   const id = String(player.RefPlayerId);
@@ -101,37 +240,23 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
   const team = numberText(player.Team);
   const credit = creditText(player);
   const spoken = `${name}, ${team}, ${hasCredit(player) ? `${credit} credits` : "no credit known"}`;
+  const dim = { player, selected, dimmed };
   return (
-    <View
-      style={[
-        styles.row,
-        layout.styles.row,
-        {
-          backgroundColor: _getBGStyle(selected),
-          borderTopColor: _getTopBorderColor(index),
-        },
-      ]}
-    >
-      <Pressable
-        style={styles.toggle}
-        onPress={() => onToggle(player)}
-        {...spaceToggles(() => onToggle(player))}
-        role="checkbox"
-        aria-checked={selected}
-        aria-label={spoken}
-        testID={`player-row-${id}`}
-      >
+    <RowFrame {...dim} index={index} layout={layout}>
+      <RowToggle {...dim} roles={roles} spoken={spoken} onToggle={onToggle}>
         <Text style={[styles.ageLabel, { fontSize: fonts.ageLabel }]}>
           Age:{" "}
           <Text style={[styles.ageNumber, { fontSize: fonts.ageNumber }]}>{String(getAge(player.DOB))}</Text>
         </Text>
-        <Image
-          style={[styles.teamIcon, layout.styles.teamIcon]}
-          source={picture(player.TeamIcon)}
-          contentFit="contain"
-          accessibilityLabel=""
-          aria-hidden
-        />
+        <DimmableFade {...dim} style={[styles.teamIcon, layout.styles.teamIcon]}>
+          <Image
+            style={styles.teamIconImage}
+            source={picture(player.TeamIcon)}
+            contentFit="contain"
+            accessibilityLabel=""
+            aria-hidden
+          />
+        </DimmableFade>
         <View style={styles.details}>
           <View style={styles.nameLine}>
             <SharedElement id={`item.${id}.text`} style={styles.nameBox}>
@@ -141,6 +266,7 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
             </SharedElement>
             {/* Not the tint alone: a chosen row shows a check mark too (the row's checkbox role says it). */}
             {selected ? <View style={styles.check} aria-hidden testID="chosen-mark" /> : null}
+            <RoleMark player={player} roles={roles} fontSize={fonts.ageLabel} />
           </View>
           <View style={[styles.values, layout.wrapFigures && styles.wrapped]}>
             {[
@@ -160,7 +286,7 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
             ))}
           </View>
         </View>
-      </Pressable>
+      </RowToggle>
       <Pressable
         style={[styles.portrait, layout.styles.portrait]}
         onPress={() => onPortrait(player)}
@@ -169,15 +295,17 @@ function PlayerRow({ player, index, chosen, fonts, layout, onToggle, onPortrait 
         testID={`player-portrait-${id}`}
       >
         <SharedElement id={`item.${id}.image`}>
-          <Image
-            style={styles.portraitImage}
-            source={picture(player.Icon)}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
+          <DimmableFade {...dim}>
+            <Image
+              style={styles.portraitImage}
+              source={picture(player.Icon)}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
+          </DimmableFade>
         </SharedElement>
       </Pressable>
-    </View>
+    </RowFrame>
   );
 }
 
@@ -212,6 +340,7 @@ const styles = StyleSheet.create({
     width: 15,
     height: 15,
   },
+  teamIconImage: { width: 15, height: 15 },
   details: { flex: 1, marginLeft: PORTRAIT_COLUMN, justifyContent: "center" },
   nameLine: { flexDirection: "row", alignItems: "center", maxWidth: "75%" },
   nameBox: { flexShrink: 1 },
@@ -227,6 +356,18 @@ const styles = StyleSheet.create({
     borderColor: CHECK_MARK_COLOR,
     transform: [{ rotate: "45deg" }],
   },
+  role: {
+    marginLeft: 8,
+    paddingHorizontal: 5,
+    minWidth: 18,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: ROLE_MARK_BACKGROUND,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  roleText: { color: ROLE_MARK_TEXT, fontWeight: "bold" },
+  dimmedPicture: { opacity: 0.4 },
   values: { flexDirection: "row", marginTop: 6 },
   value: { flex: 1, textAlign: "center", color: ROW_TEXT_COLOR },
   // Three figures a line, under the sort bar's columns as they wrap (see SortBar).

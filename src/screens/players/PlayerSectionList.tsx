@@ -7,6 +7,7 @@ import { PLAYER_SECTION_BACKGROUND, PLAYER_SECTION_TEXT } from "@/ui/colors";
 import { useFontScale, useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import type { ChosenStore } from "./chosenStore";
+import type { MarkStore } from "./markStore";
 import {
   type PlayerSection,
   type SectionItem,
@@ -23,6 +24,8 @@ const INITIAL_ROWS = 50;
 interface Props {
   sections: PlayerSection[];
   chosen: ChosenStore;
+  roles: MarkStore;
+  dimmed: MarkStore;
   onToggle(player: PlayerItem): void;
   onPortrait(player: PlayerItem): void;
 }
@@ -42,6 +45,8 @@ const keyExtractor = (item: SectionItem, index: number) =>
 export default function PlayerSectionList({
   sections,
   chosen,
+  roles,
+  dimmed,
   onToggle,
   onPortrait,
 }: Props): React.JSX.Element {
@@ -67,6 +72,8 @@ export default function PlayerSectionList({
           player={item}
           index={index}
           chosen={chosen}
+          roles={roles}
+          dimmed={dimmed}
           fonts={fonts}
           layout={layout}
           onToggle={onToggle}
@@ -74,7 +81,7 @@ export default function PlayerSectionList({
         />
       );
     },
-    [chosen, fonts, layout, onToggle, onPortrait],
+    [chosen, roles, dimmed, fonts, layout, onToggle, onPortrait],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: PlayerSection }) => (

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { TEAM_BUILDER_GRADIENT, TEAM_BUILDER_HEADER_TEXT_LIGHT, TEXT_COLOR } from "@/ui/colors";
 import Icon from "@/ui/Icon";
 
+import ClearPickIcon from "./ClearPickIcon";
 import CompleteTeamIcon from "./CompleteTeamIcon";
 import { TEAM_SIZE } from "@/teams/selectionRules";
 import SideBadge from "./SideBadge";
+import type { ClearPick } from "./useClearPick";
 import type { CompleteTeam } from "./useCompleteTeam";
 import type { TeamBuilderHeaderState } from "./useTeamBuilder";
 
@@ -15,12 +17,19 @@ export const HEADER_HEIGHT = 125;
 interface Props {
   header: TeamBuilderHeaderState;
   complete: CompleteTeam;
+  clear: ClearPick;
   onBack(): void;
   normalize(size: number): number;
 }
 
 /** The red header: back, title, "Complete team" and the verdict; credits left, the sides, the count. */
-export default function TeamBuilderHeader({ header, complete, onBack, normalize }: Props): React.JSX.Element {
+export default function TeamBuilderHeader({
+  header,
+  complete,
+  clear,
+  onBack,
+  normalize,
+}: Props): React.JSX.Element {
   const verdict = header.IsCombinationPossible;
   const [first, second] = header.sides;
   return (
@@ -35,8 +44,17 @@ export default function TeamBuilderHeader({ header, complete, onBack, normalize 
         >
           <Icon name="chevron-left" size={18} color={TEXT_COLOR} />
         </Pressable>
-        {/* Keeps the title centred between the two controls on the right. */}
-        <View style={styles.corner} />
+        <Pressable
+          style={[styles.corner, clear.clearDisabled && styles.disabled]}
+          onPress={clear.onClearPick}
+          disabled={clear.clearDisabled}
+          role="button"
+          aria-label="Clear the pick"
+          aria-disabled={clear.clearDisabled}
+          testID="clear-pick"
+        >
+          <ClearPickIcon size={20} color={TEXT_COLOR} />
+        </Pressable>
         <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading" aria-level={1}>
           PLAYERS
         </Text>
@@ -86,6 +104,11 @@ export default function TeamBuilderHeader({ header, complete, onBack, normalize 
           </Text>
         </View>
       </View>
+      {header.projectedText !== null ? (
+        <Text style={[styles.projected, { fontSize: normalize(12) }]} testID="projected-points">
+          {header.projectedText}
+        </Text>
+      ) : null}
       {header.teamLimitText !== null ? (
         <Text style={[styles.teamLimit, { fontSize: normalize(9) }]}>{header.teamLimitText}</Text>
       ) : null}
@@ -107,4 +130,5 @@ const styles = StyleSheet.create({
   countOf: { color: TEAM_BUILDER_HEADER_TEXT_LIGHT, fontWeight: "normal" },
   sides: { flex: 2, flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
   teamLimit: { textAlign: "center", color: TEXT_COLOR, marginTop: 6 },
+  projected: { textAlign: "center", color: TEXT_COLOR, fontWeight: "bold", marginTop: 4 },
 });

@@ -1,13 +1,16 @@
 // The pick of the open team builder: taps run the rules at once, the counts are published at once, and
 // the verdict follows a short delay later, applied in the order of the taps that caused it.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import type { LimitRecord, PlayerItem } from "@/api/records";
 import { log } from "@/platform/log";
 import { showMessageBar } from "@/platform/messageBar";
+import { NO_GUIDE, type PickGuide, guidePick } from "@/teams/pickGuide";
 
 import { CheckCombinationPossibility } from "@/teams/CheckCombinationPossibility";
 import { type ChosenStore, createChosenStore } from "./chosenStore";
+import { type MarkStore, createMarkStore } from "./markStore";
+import { listedPlayers } from "./playerSections";
 import {
   REFUSAL_MESSAGE_MS,
   VERDICT_DELAY_MS,
@@ -28,6 +31,12 @@ export interface PlayerSelection {
   chosen: ChosenStore;
   counts: PublishedCounts;
   IsCombinationPossible: Verdict;
+  /** The pick the verdict was given for: until the next one lands, an earlier pick. */
+  verdictFor: readonly PlayerItem[];
+  /** Why the pick has no valid eleven, beside a "No". */
+  verdictReason: string | null;
+  /** The listed, unpicked players who cannot join, with why; changes together with the verdict. */
+  dimmed: MarkStore;
   _onTogglePlayerSelect(player: PlayerItem): Promise<void>;
   /**
    * Taps on several players, one after another and drawn once: stops at the first refused addition
@@ -54,7 +63,12 @@ export function usePlayerSelection(
   const current = useRef(selection);
   const [chosen] = useState(createChosenStore);
   const [counts, setCounts] = useState<PublishedCounts>(() => publishedCounts([]));
-  const [verdict, setVerdict] = useState<Verdict>("-");
+  const [verdict, setVerdict] = useState<{
+    value: Verdict;
+    guide: PickGuide;
+    judged: readonly PlayerItem[];
+  }>(() => ({ value: "-", guide: NO_GUIDE, judged: selection.selected }));
+  const [dimmed] = useState(createMarkStore);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Verdicts land on this chain in the order of the taps, whichever search ends first.
   const applied = useRef<Promise<void>>(Promise.resolve());
@@ -88,22 +102,27 @@ export function usePlayerSelection(
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       // The marks as they are now: taps within the delay are judged together.
-      const answer = combinationVerdict(
-        current.current.selected,
-        playerList(match),
-        CheckCombinationPossibility,
-      );
+      const selected = current.current.selected;
+      const players = playerList(match);
+      const answer = combinationVerdict(selected, players, CheckCombinationPossibility);
+      // Judged on the same marks as the verdict, and shown with it.
+      const guide = guidePick(players, selected, listedPlayers(match), limits);
       applied.current = applied.current
         .then(() => answer)
         .then((value) => {
-          if (mounted.current) setVerdict(value);
+          if (mounted.current) setVerdict({ value, guide, judged: selected });
         })
         .catch((error: unknown) =>
           log.warn("verdict failed:", error instanceof Error ? error.message : error),
         );
     }, VERDICT_DELAY_MS);
     timers.current.add(timer);
-  }, [match]);
+  }, [match, limits]);
+
+  // Before the frame that shows the new verdict, so the rows dim in that same frame.
+  useLayoutEffect(() => dimmed.set(verdict.guide.dimmed), [dimmed, verdict.guide]);
+  // The players no eleven can take are dimmed from the start, before any tap.
+  useEffect(() => scheduleVerdict(), [scheduleVerdict]);
 
   const publish = useCallback(
     (state: SelectionState) => {
@@ -124,8 +143,11 @@ export function usePlayerSelection(
         return;
       }
       publish(result.state);
+      // He may still be picked, but the pick now leads to no valid eleven: say so.
+      const reason = result.kind === "added" ? dimmed.markOf(player) : null;
+      if (reason !== null) _showErrorAlert(reason);
     },
-    [match, limits, _showErrorAlert, publish],
+    [match, limits, _showErrorAlert, publish, dimmed],
   );
 
   const _onTogglePlayers = useCallback(
@@ -150,7 +172,10 @@ export function usePlayerSelection(
     selection,
     chosen,
     counts,
-    IsCombinationPossible: verdict,
+    IsCombinationPossible: verdict.value,
+    verdictFor: verdict.judged,
+    verdictReason: verdict.value === "No" ? verdict.guide.reason : null,
+    dimmed,
     _onTogglePlayerSelect,
     _onTogglePlayers,
     currentSelection,

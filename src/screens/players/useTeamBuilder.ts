@@ -23,6 +23,8 @@ import type { PlayerSelection } from "./usePlayerSelection";
 
 /** How long a verdict's message stays in the bar. */
 export const VERDICT_MESSAGE_MS = 1000;
+/** A thumbs-down that also says why needs longer to read. */
+export const VERDICT_REASON_MESSAGE_MS = 3500;
 
 const NO_PLAYERS = { Teams: [], Dream11Players: [] } as unknown as EnrichedMatchItem;
 
@@ -61,6 +63,8 @@ export interface TeamBuilderRoute {
 export function useTeamBuilderRoute(
   params: RouteParams | undefined,
   navigation: Pick<StackNavigationProp<RootStackParamList>, "goBack" | "navigate">,
+  /** A step within the screen that back leaves first; true when it did. */
+  innerBack?: { current: () => boolean },
 ): TeamBuilderRoute {
   const [{ selectedMatchItem, PlayerLimits }] = useState(() => {
     const match = params?.selectedMatchItem ?? NO_PLAYERS;
@@ -72,9 +76,10 @@ export function useTeamBuilderRoute(
 
   const onBackButtonPressAndroid = useCallback(() => {
     dismissMessageBar();
+    if (innerBack?.current()) return true;
     navigation.goBack();
     return true;
-  }, [navigation]);
+  }, [navigation, innerBack]);
   useBackButton(onBackButtonPressAndroid);
   const screen = useRef<View>(null);
   useScreenFocus(screen);
@@ -138,14 +143,17 @@ export interface TeamBuilderHeaderState {
   /** "maximum 7 players from a team", or null without a "TEAM" record. */
   teamLimitText: string | null;
   IsCombinationPossible: Verdict;
-  /** A tap on the verdict icon: the verdict in words, in the message bar. */
+  /** A tap on the verdict icon: the verdict in words, in the message bar, with why beside a "No". */
   showVerdict(): void;
+  /** "Projected points: P" once the pick is eleven. */
+  projectedText: string | null;
 }
 
 export function useTeamBuilderHeader(
   match: EnrichedMatchItem,
   limits: readonly LimitRecord[],
-  selection: Pick<PlayerSelection, "selection" | "counts" | "IsCombinationPossible">,
+  selection: Pick<PlayerSelection, "selection" | "counts" | "IsCombinationPossible" | "verdictReason">,
+  projected: number | null,
 ): TeamBuilderHeaderState {
   const sides = useMemo(() => [side(match, 0), side(match, 1)] as const, [match]);
   const teamLimitText = useMemo(() => {
@@ -153,10 +161,16 @@ export function useTeamBuilderHeader(
     return record ? `maximum ${numberText(record.maximum)} players from a team` : null;
   }, [limits]);
   const verdict = selection.IsCombinationPossible;
+  const reason = selection.verdictReason;
   const showVerdict = useCallback(() => {
     if (verdict === "-") return;
-    showMessageBar({ ...VERDICT_BARS[verdict], duration: VERDICT_MESSAGE_MS });
-  }, [verdict]);
+    const bar = VERDICT_BARS[verdict];
+    if (verdict === "No" && reason !== null) {
+      showMessageBar({ ...bar, text: `${bar.text}. ${reason}`, duration: VERDICT_REASON_MESSAGE_MS });
+    } else {
+      showMessageBar({ ...bar, duration: VERDICT_MESSAGE_MS });
+    }
+  }, [verdict, reason]);
   return {
     sides,
     sideCounts: selection.selection.sideCounts,
@@ -165,5 +179,6 @@ export function useTeamBuilderHeader(
     teamLimitText,
     IsCombinationPossible: verdict,
     showVerdict,
+    projectedText: projected === null ? null : `Projected points: ${numberText(projected)}`,
   };
 }
