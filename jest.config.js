@@ -30,7 +30,7 @@ module.exports = {
       ...shared,
       displayName: "server",
       testEnvironment: "node",
-      roots: ["<rootDir>/server", "<rootDir>/scripts"],
+      roots: ["<rootDir>/server", "<rootDir>/scripts", "<rootDir>/metro"],
     },
   ],
 };

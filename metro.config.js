@@ -29,8 +29,26 @@ const WEB_NARROWED = [
 ];
 // As written, or as the Babel preset's react-native-web plugin has rewritten it.
 const WHOLE_LIBRARY = new Set(["react-native", "react-native-web", "react-native-web/dist/index"]);
+const STYLE_VALIDATE = path.join(__dirname, "metro", "styleValidateWeb.js");
+const STYLE_SHEET = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+const ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = {
+  "./components/AnimatedFlatList": path.join(__dirname, "metro", "animatedFlatListWeb.js"),
+  "./components/AnimatedSectionList": path.join(__dirname, "metro", "animatedSectionListWeb.js"),
+};
+const NAVIGATION_ELEMENTS = path.join(__dirname, "metro", "navigationElementsWeb.js");
+const COLOR = path.join(__dirname, "metro", "colorWeb.js");
+const STACK = /[\\/]@react-navigation[\\/]stack[\\/]/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === "web") {
+    if (moduleName === "@react-navigation/elements" && STACK.test(context.originModulePath))
+      return { type: "sourceFile", filePath: NAVIGATION_ELEMENTS };
+    if (moduleName === "color" && STACK.test(context.originModulePath))
+      return { type: "sourceFile", filePath: COLOR };
+    if (ANIMATED_LISTS[moduleName] && ANIMATED.test(context.originModulePath))
+      return { type: "sourceFile", filePath: ANIMATED_LISTS[moduleName] };
+    if (moduleName === "./validate" && STYLE_SHEET.test(context.originModulePath))
+      return { type: "sourceFile", filePath: STYLE_VALIDATE };
     if (WHOLE_LIBRARY.has(moduleName) && WEB_NARROWED.some((origin) => origin.test(context.originModulePath)))
       return { type: "sourceFile", filePath: WEB_PARTS };
   }

@@ -1,10 +1,9 @@
 // The JS heap over repeated walks through the app in Chromium: home → insights → team builder → profile →
-// scorecard and back to the list, 20 times, the heap read after each walk once the garbage is collected.
-// What one walk leaves behind shows as growth from walk to walk; the goal is under 1 MB in all after the
-// second walk (the first two fill the caches that are meant to stay: statistics, pictures, chunks).
-// Side by side, the same walks in a browser whose script engine compiles nothing (--jitless): the heap
-// then holds the page's objects without the machine code the engine keeps adding as functions get hot,
-// which is most of what grows in the first column.
+// scorecard and back to the list, 20 times. The heap in use is read after each walk once the garbage is
+// collected; what one walk leaves behind shows as growth from walk to walk. The goal is read from heap
+// snapshots after walk 2 and walk 20 (the first two fill the caches that are meant to stay: statistics,
+// pictures, chunks), summed by constructor with the engine's compiled code left out: the machine code
+// it keeps adding as functions get hot is the engine's, not what the app keeps.
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -20,7 +19,12 @@ import { findChromium } from "../scripts/findChromium";
 
 const KEY = "bench-key";
 const WALKS = 20;
-const GOAL_BYTES = 1024 * 1024;
+/** The goal: what the app keeps from walk 2 to walk 20, compiled code left out. */
+const GOAL_BYTES = 200 * 1024;
+/** The walk after which the first snapshot is taken. */
+const BASE_WALK = 2;
+/** How many constructors the diff lists, largest growth first. */
+const LISTED = 16;
 const STEP_TIMEOUT = 30_000;
 
 const visible = (page: Page, testId: string) =>
@@ -42,7 +46,9 @@ export async function walk(page: Page): Promise<void> {
   await page.locator('[data-testid^="player-portrait-"]').first().click();
   await visible(page, "player-detail-screen");
   const profile = page.getByTestId("player-detail-screen").locator("visible=true").first();
-  await profile.locator('[data-testid^="performance-row-"]').first().click();
+  // By the keyboard: a click aims at where the row was, and the collapsing header above it moves the rows
+  // as the page scrolls to it, so now and then the click landed beside the row and opened nothing.
+  await profile.locator('[data-testid^="performance-row-"]').first().press("Enter");
   await visible(page, "scorecard-screen");
   await page.getByTestId("innings-header").first().waitFor({ timeout: STEP_TIMEOUT });
   // And back, one screen at a time.
@@ -69,10 +75,84 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const kb = (bytes: number) => `${bytes >= 0 ? "+" : ""}${(bytes / 1024).toFixed(0)} KB`;
 
+/** Live objects' bytes by constructor (by kind for what has none), from a heap snapshot. */
+export type HeapCensus = Map<string, { count: number; bytes: number }>;
+
+/** The engine's compiled code, which the goal leaves out. */
+const COMPILED_CODE = "(compiled code)";
+
+/**
+ * What the browser keeps for itself rather than for the page's code: its own C++ records (the devtools
+ * agent the benchmark drives keeps every response's data) and the performance timeline's entries, which
+ * it keeps up to a fixed count per kind.
+ */
+function browserOwn(name: string): boolean {
+  return (
+    name.startsWith("blink::") ||
+    /^Performance[A-Za-z]*Timing$/.test(name) ||
+    name === "LargestContentfulPaint" ||
+    name === "LayoutShift"
+  );
+}
+
+/** A heap snapshot (the engine collects the garbage before it takes one), summed by constructor. */
+export async function heapCensus(cdp: CDPSession): Promise<HeapCensus> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [typeAt, nameAt, sizeAt, detachedAt] = ["type", "name", "self_size", "detachedness"].map((f) =>
+    fields.indexOf(f),
+  );
+  /** The engine's mark of an element that is no longer in the page. */
+  const DETACHED = 2;
+  const kinds = types[0];
+  const census: HeapCensus = new Map();
+  const { nodes, strings } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = kinds[nodes[i + typeAt]];
+    // As the browser's own memory tools group them.
+    const name =
+      kind === "object" || kind === "native"
+        ? strings[nodes[i + nameAt]]
+        : kind === "code"
+          ? COMPILED_CODE
+          : kind === "hidden"
+            ? "(system)"
+            : kind === "concatenated string" || kind === "sliced string"
+              ? "(string)"
+              : `(${kind})`;
+    const detached = detachedAt >= 0 && nodes[i + detachedAt] === DETACHED;
+    const key = detached ? `Detached ${name}` : name;
+    const entry = census.get(key) ?? { count: 0, bytes: 0 };
+    entry.count++;
+    entry.bytes += nodes[i + sizeAt];
+    census.set(key, entry);
+  }
+  return census;
+}
+
+interface Walks {
+  /** The heap in use after start-up and after each walk. */
+  heaps: number[];
+  /** Snapshots after BASE_WALK and after the last walk. */
+  base: HeapCensus;
+  last: HeapCensus;
+}
+
 /** The heap after start-up and after each walk, in a browser of its own. */
-async function heapsOfWalks(executablePath: string, jsFlags: string[], url: string): Promise<number[]> {
-  const args = ["--disable-gpu", ...(jsFlags.length ? [`--js-flags=${jsFlags.join(" ")}`] : [])];
-  const browser = await chromium.launch({ executablePath, args });
+async function walks(executablePath: string, url: string): Promise<Walks> {
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
   try {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
@@ -81,14 +161,28 @@ async function heapsOfWalks(executablePath: string, jsFlags: string[], url: stri
     await page.goto(url);
     await page.getByTestId("match-list").locator('[data-testid^="match-card-"]').first().waitFor();
     const heaps = [await heapAfterGc(cdp)];
+    let base: HeapCensus | null = null;
     for (let i = 1; i <= WALKS; i++) {
       await walk(page);
       heaps.push(await heapAfterGc(cdp));
+      if (i === BASE_WALK) base = await heapCensus(cdp);
     }
-    return heaps;
+    return { heaps, base: base!, last: await heapCensus(cdp) };
   } finally {
     await browser.close();
   }
+}
+
+/** Growth by constructor from one census to a later one. */
+function growth(from: HeapCensus, to: HeapCensus): { name: string; count: number; bytes: number }[] {
+  const names = new Set([...from.keys(), ...to.keys()]);
+  return [...names]
+    .map((name) => {
+      const a = from.get(name) ?? { count: 0, bytes: 0 };
+      const b = to.get(name) ?? { count: 0, bytes: 0 };
+      return { name, count: b.count - a.count, bytes: b.bytes - a.bytes };
+    })
+    .sort((x, y) => Math.abs(y.bytes) - Math.abs(x.bytes));
 }
 
 export default async function heapWalkBench(): Promise<void> {
@@ -103,26 +197,38 @@ export default async function heapWalkBench(): Promise<void> {
     await exportWeb(out, { API_BASE_URL: api.url, CIPHER_KEY: KEY });
     const web = await serveStatic(out, 0, { apiUrl: api.url });
     try {
-      const jit = await heapsOfWalks(executablePath, [], web.url);
-      const objects = await heapsOfWalks(executablePath, ["--jitless"], web.url);
-      row("JS heap after GC", "as users run", "since walk 2", "--jitless", "since walk 2");
-      for (let i = 0; i <= WALKS; i++) {
-        const since = (h: number[]) => (i >= 2 ? kb(h[i] - h[2]) : "");
+      const { heaps, base, last } = await walks(executablePath, web.url);
+      row("JS heap after GC", "in use", `since walk ${BASE_WALK}`);
+      for (let i = 0; i <= WALKS; i++)
         row(
           i === 0 ? "after start-up" : `after walk ${i}`,
-          mb(jit[i]),
-          since(jit),
-          mb(objects[i]),
-          since(objects),
+          mb(heaps[i]),
+          i >= BASE_WALK ? kb(heaps[i] - heaps[BASE_WALK]) : "",
         );
-      }
-      const growth = (h: number[]) => h[WALKS] - h[2];
+      const diff = growth(base, last);
+      const sum = (list: { bytes: number }[]) => list.reduce((total, d) => total + d.bytes, 0);
+      const code = diff.filter((d) => d.name === COMPILED_CODE);
+      const browser = diff.filter((d) => browserOwn(d.name));
+      const app = diff.filter((d) => d.name !== COMPILED_CODE && !browserOwn(d.name));
+      console.log(`\nheap snapshots, walk ${BASE_WALK} → ${WALKS}: growth by constructor`);
+      row("constructor", "objects", "bytes");
+      for (const d of app.slice(0, LISTED))
+        row(`  ${d.name.slice(0, 40)}`, `${d.count >= 0 ? "+" : ""}${d.count}`, kb(d.bytes));
+      row("the browser's own records, left out", "", kb(sum(browser)));
+      for (const d of browser.slice(0, 4))
+        row(`  ${d.name.slice(0, 40)}`, `${d.count >= 0 ? "+" : ""}${d.count}`, kb(d.bytes));
+      row(`${COMPILED_CODE}, left out`, "", kb(sum(code)));
+      // Elements no longer in the page that something still holds: a closed view kept alive.
+      const detached = [...last].filter(([name]) => name.startsWith("Detached "));
       row(
-        "growth walk 2 → 20 / goal 1 MB",
-        kb(growth(jit)),
-        `${(growth(jit) / GOAL_BYTES).toFixed(2)}x`,
-        kb(growth(objects)),
-        `${(growth(objects) / GOAL_BYTES).toFixed(2)}x`,
+        `detached elements held after walk ${WALKS}`,
+        String(detached.reduce((n, [, e]) => n + e.count, 0)),
+        kb(detached.reduce((n, [, e]) => n + e.bytes, 0)),
+      );
+      row(
+        `app's growth walk ${BASE_WALK} → ${WALKS} / goal 200 KB`,
+        kb(sum(app)),
+        `${(sum(app) / GOAL_BYTES).toFixed(2)}x`,
       );
     } finally {
       await web.close();

@@ -120,7 +120,7 @@ async function openOnce(browser: Browser, appUrl: string, matchId: string): Prom
     await page.waitForFunction(() => window.__insights.drawnAt > 0, null, { timeout: OPEN_TIMEOUT_MS });
     // Long tasks are reported a moment after they end.
     await page.waitForTimeout(100);
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const { downAt, flyAt, landedAt, drawnAt, tasks } = window.__insights;
       const players = performance
         .getEntriesByType("resource")

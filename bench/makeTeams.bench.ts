@@ -1,7 +1,8 @@
 // Many teams at once: batches of 20 teams at 7 and at 9 shared players, on the demo world's largest match
 // and on drawn full squads, per batch and per team, beside one completeTeamWithCaptains call on the same
 // list in the same run; and a batch of 150 teams. Also the longest single step of the stepwise maker, the
-// most a screen would wait between two frames.
+// most a screen would wait between two frames. Each batch beside the code before its searches shared parts
+// (`makeTeamsReference.ts`), in the same run.
 import { performance } from "node:perf_hooks";
 
 import type { PlayerItem } from "@/api/records";
@@ -9,6 +10,7 @@ import { completeTeamWithCaptains } from "@/teams/completeTeam";
 import { makeTeams, teamMaker } from "@/teams/makeTeams";
 
 import { ms, row, summarize, time } from "./harness";
+import { teamMaker as referenceMaker } from "./makeTeamsReference";
 import { drawnSquads, largestDemoMatch, random } from "./teamLists";
 import { STANDARD_LIMITS } from "../test/fixtures/limits";
 
@@ -27,13 +29,13 @@ interface Batch {
 }
 
 /** One batch through the stepwise maker, timing each step. */
-function batch(players: PlayerItem[], count: number, maxShared: number): Batch {
-  const maker = teamMaker(players, LIMITS, { count, maxShared });
+function batch(players: PlayerItem[], count: number, maxShared: number, maker = teamMaker): Batch {
+  const steps = maker(players, LIMITS, { count, maxShared });
   let longestStep = 0;
   const start = performance.now();
   for (;;) {
     const t0 = performance.now();
-    const step = maker.next();
+    const step = steps.next();
     longestStep = Math.max(longestStep, performance.now() - t0);
     if (step.done) return { total: performance.now() - start, made: step.value.teams.length, longestStep };
   }
@@ -52,7 +54,17 @@ export default async function makeTeamsBench(): Promise<void> {
   // Warm up so the first batch does not pay for compiling.
   for (const { players } of lists) for (const p of players) makeTeams(p, LIMITS, { count: 5, maxShared: 7 });
 
-  row("batches", "batch med.", "batch worst", "team med.", "team worst", "longest step", "one captains");
+  row(
+    "batches",
+    "batch med.",
+    "batch worst",
+    "before med.",
+    "before worst",
+    "team med.",
+    "team worst",
+    "longest step",
+    "one captains",
+  );
   let worstBatch = 0;
   let worstLong = 0;
   let worstStep = 0;
@@ -70,6 +82,11 @@ export default async function makeTeamsBench(): Promise<void> {
     ] as const) {
       const batches = players.flatMap((p) => Array.from({ length: runs }, () => batch(p, count, maxShared)));
       const totals = summarize(batches.map((b) => b.total));
+      const before = summarize(
+        players.flatMap((p) =>
+          Array.from({ length: runs }, () => batch(p, count, maxShared, referenceMaker).total),
+        ),
+      );
       const perTeam = summarize(batches.map((b) => b.total / Math.max(1, b.made)));
       const made = Math.min(...batches.map((b) => b.made));
       const longestStep = Math.max(...batches.map((b) => b.longestStep));
@@ -80,6 +97,8 @@ export default async function makeTeamsBench(): Promise<void> {
         `${label}: ${count} at ≤ ${maxShared} shared, ${made} made`,
         ms(totals.median),
         ms(totals.worst),
+        ms(before.median),
+        ms(before.worst),
         ms(perTeam.median),
         ms(perTeam.worst),
         ms(longestStep),
@@ -88,7 +107,7 @@ export default async function makeTeamsBench(): Promise<void> {
     }
   }
   console.log(
-    "batch: one whole batch; team: a batch over the teams it made; longest step: the slowest next() of the " +
+    "batch: one whole batch; before: the same batches by the reference; team: a batch over the teams it made; longest step: the slowest next() of the " +
       "stepwise maker; one captains: the median of one completeTeamWithCaptains call on the same lists",
   );
   console.log(`goal: ${BATCH} teams ≤ ${ms(BATCH_GOAL_MS)} worst per batch: ${ms(worstBatch)}`);

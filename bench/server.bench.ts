@@ -19,6 +19,10 @@ const ANSWER_GOAL_MS = 50;
 const KEY = "bench-key";
 const RUNS = 40;
 const LOAD_CONNECTIONS = 10;
+/** The connection counts of the routes' comparison with a bare server sending the same bytes. */
+const ROUTE_CONNECTIONS = [10, 50];
+/** The routes' goal: this share of the bare server's answers a second. */
+const ROUTE_GOAL = 0.8;
 const LOAD_WORKERS = 5;
 const LOAD_MS = 2000; // for each contender, in slices taken in turns
 const LOAD_SLICES = 4;
@@ -28,13 +32,13 @@ const LOAD_SLICES = 4;
 const LOAD_WORKER = `
 const http = require("node:http");
 const { workerData, parentPort } = require("node:worker_threads");
-const { url, token, connections, ms } = workerData;
+const { url, headers, connections, ms } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 const stopAt = Date.now() + ms;
 let answers = 0, failures = 0, bytes = 0;
 function one() {
   return new Promise((resolve) => {
-    const req = http.get(url, { agent, headers: { Token: token } }, (res) => {
+    const req = http.get(url, { agent, headers }, (res) => {
       res.on("data", (chunk) => (bytes += chunk.length));
       res.on("end", () => {
         if (res.statusCode === 200) answers++;
@@ -60,13 +64,18 @@ interface Load {
   ms: number;
 }
 
-/** Keeps LOAD_CONNECTIONS requests in flight on one address for `ms`, over loopback. */
-async function load(url: string, token: string, ms: number): Promise<Load> {
+/** Keeps `connections` requests in flight on one address for `ms`, over loopback. */
+async function load(
+  url: string,
+  headers: Record<string, string>,
+  ms: number,
+  connections = LOAD_CONNECTIONS,
+): Promise<Load> {
   const one = () =>
     new Promise<Load>((resolve, reject) => {
       const worker = new Worker(LOAD_WORKER, {
         eval: true,
-        workerData: { url, token, connections: LOAD_CONNECTIONS / LOAD_WORKERS, ms },
+        workerData: { url, headers, connections: connections / LOAD_WORKERS, ms },
       });
       worker.once("message", (result: Load) => {
         resolve(result);
@@ -98,12 +107,13 @@ const added = (a: Load, b: Load): Load => ({
  */
 async function bareServer(
   body: Buffer,
-  token: string,
+  headers: Record<string, string>,
   keep: "bytes" | "string",
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const kept: Buffer | string = keep === "bytes" ? body : body.toString("utf8");
+  const [name, value] = Object.entries(headers)[0];
   const server = http.createServer((req, res) => {
-    if (req.headers.token !== token) {
+    if (req.headers[name.toLowerCase()] !== value) {
       res.writeHead(401).end();
       return;
     }
@@ -166,6 +176,53 @@ function processStart(): Promise<void> {
   });
 }
 
+async function bodyOf(url: string, headers: Record<string, string>): Promise<Buffer> {
+  const res = await fetch(url, { headers });
+  if (res.status !== 200) throw new Error(`${url}: status ${res.status}`);
+  return Buffer.from(new Uint8Array(await res.arrayBuffer()));
+}
+
+/**
+ * The match list, its refresh and a player list under load, each beside a bare server that sends the
+ * same bytes, in turns, at each of ROUTE_CONNECTIONS.
+ */
+async function routeLoads(base: string, api: DemoClient): Promise<void> {
+  const cases: [string, string, Record<string, string>][] = [
+    ["Match/upcoming", "Match/upcoming", { DeviceToken: api.deviceToken("bench-load") }],
+    ["Match/upcoming/refresh", "Match/upcoming/refresh", { Token: api.token }],
+    ["Match/players/<id>", "Match/players/u101", { Token: api.token }],
+  ];
+  row(
+    `load: route beside a bare server, ${(LOAD_MS / 1000).toFixed(0)} s each`,
+    "demo ans/s",
+    "bare ans/s",
+    `demo/bare (goal ${ROUTE_GOAL})`,
+  );
+  for (const connections of ROUTE_CONNECTIONS)
+    for (const [label, route, headers] of cases) {
+      const body = await bodyOf(`${base}${route}`, headers);
+      const bare = await bareServer(body, headers, "bytes");
+      const totals = { demo: NO_LOAD, bare: NO_LOAD };
+      try {
+        for (let slice = 0; slice < LOAD_SLICES; slice++) {
+          const share = LOAD_MS / LOAD_SLICES;
+          totals.demo = added(totals.demo, await load(`${base}${route}`, headers, share, connections));
+          totals.bare = added(totals.bare, await load(bare.url, headers, share, connections));
+        }
+      } finally {
+        await bare.close();
+      }
+      const perSecond = (l: Load) => (l.answers * 1000) / l.ms;
+      const failures = totals.demo.failures + totals.bare.failures;
+      row(
+        `  ${label}, ${connections} conn. (${(body.length / 1e3).toFixed(0)} KB)${failures ? `, ${failures} failed` : ""}`,
+        perSecond(totals.demo).toFixed(0),
+        perSecond(totals.bare).toFixed(0),
+        `${(perSecond(totals.demo) / perSecond(totals.bare)).toFixed(2)}x`,
+      );
+    }
+}
+
 export default async function bench(): Promise<void> {
   row("", "median", "worst", "worst/goal");
   const gen = time(() => generateWorld(20261223), { minRuns: 5, minMs: 500 });
@@ -196,32 +253,46 @@ export default async function bench(): Promise<void> {
     await api.login();
     const past = server.world.matches;
     let n = 0;
+    // The answer's bytes read, not parsed: parsing 2 MB of JSON is the client's time, not the server's.
+    const bytesOf = (route: string, headers: Record<string, string> = { Token: api.token }) =>
+      fetch(`${server.url}${route}`, { headers }).then((r) => r.arrayBuffer());
     const routes: [string, () => Promise<unknown>][] = [
       ["GET /", () => fetch(server.url).then((r) => r.arrayBuffer())],
-      ["Match/upcoming", () => api.login(`bench-${n++}`)],
-      ["Match/upcoming/refresh", () => api.get("Match/upcoming/refresh")],
-      ["Match/playerlimits", () => api.get("Match/playerlimits")],
-      ["Match/matchstats/<id> (2 MB, cached)", () => api.get("Match/matchstats/u101")],
-      ["Match/players/<id>", () => api.get("Match/players/u101")],
-      ["Match/detail/<id> (each first time)", () => api.get(`Match/detail/${past[n++ % past.length].id}`)],
+      ["Match/upcoming", () => bytesOf("Match/upcoming", { DeviceToken: api.deviceToken(`bench-${n++}`) })],
+      ["Match/upcoming/refresh", () => bytesOf("Match/upcoming/refresh")],
+      ["Match/playerlimits", () => bytesOf("Match/playerlimits")],
+      ["Match/matchstats/<id> (2 MB, cached)", () => bytesOf("Match/matchstats/u101")],
+      ["Match/players/<id>", () => bytesOf("Match/players/u101")],
+      ["Match/detail/<id> (each first time)", () => bytesOf(`Match/detail/${past[n++ % past.length].id}`)],
       [
         "Match/player/<id> (each first time)",
-        () => api.get(`Match/player/p${String((n++ % 200) + 1).padStart(4, "0")}`),
+        () => bytesOf(`Match/player/p${String((n++ % 200) + 1).padStart(4, "0")}`),
       ],
       ["user/updatefcm", () => api.post("user/updatefcm", { FCM: "bench" })],
       ["user/notification", () => api.post("user/notification", { skipCount: 0, pageLimit: 10 })],
       ["notification/markread", () => api.post("notification/markread", { Notifications: ["n001"] })],
       ["images/player/<id>.svg", () => fetch(`${server.url}images/player/p0001.svg`).then((r) => r.text())],
     ];
-    row("answer over HTTP, body read (goal 50 ms)", "", "", "");
-    for (const [label, fn] of routes) {
-      await fn();
-      const t = await timeAsync(fn, RUNS);
-      row(`  ${label}`, ms(t.median), ms(t.worst), ratio(t, ANSWER_GOAL_MS));
-    }
     const statsPath = "Match/matchstats/u101";
-    const answer = await fetch(`${server.url}${statsPath}`, { headers: { Token: api.token } });
-    const body = Buffer.from(new Uint8Array(await answer.arrayBuffer()));
+    const tokenHeader = { Token: api.token };
+    const body = await bodyOf(`${server.url}${statsPath}`, tokenHeader);
+    // The statistics' bytes from a bare server, read the same way: what HTTP alone costs for 2 MB.
+    const bareStats = await bareServer(body, tokenHeader, "bytes");
+    routes.push([
+      "  the same bytes from a bare server",
+      () => fetch(bareStats.url, { headers: tokenHeader }).then((r) => r.arrayBuffer()),
+    ]);
+    row("answer over HTTP, body read (goal 50 ms)", "", "", "");
+    try {
+      for (const [label, fn] of routes) {
+        await fn();
+        const t = await timeAsync(fn, RUNS);
+        row(`  ${label}`, ms(t.median), ms(t.worst), ratio(t, ANSWER_GOAL_MS));
+      }
+    } finally {
+      await bareStats.close();
+    }
+    await routeLoads(server.url, api);
     const seconds = (LOAD_MS / 1000).toFixed(0);
     row(
       `load: matchstats ${(body.length / 1e6).toFixed(1)} MB, ${LOAD_CONNECTIONS} conn., ${seconds} s`,
@@ -230,8 +301,8 @@ export default async function bench(): Promise<void> {
       "failures",
     );
     // In turns, a slice of each at a time, so a change in the machine's load weighs on all alike.
-    const before = await bareServer(body, api.token, "string");
-    const after = await bareServer(body, api.token, "bytes");
+    const before = await bareServer(body, tokenHeader, "string");
+    const after = await bareServer(body, tokenHeader, "bytes");
     const contenders = {
       demo: `${server.url}${statsPath}`,
       before: before.url,
@@ -241,7 +312,10 @@ export default async function bench(): Promise<void> {
     try {
       for (let slice = 0; slice < LOAD_SLICES; slice++)
         for (const name of Object.keys(contenders) as (keyof typeof contenders)[])
-          totals[name] = added(totals[name], await load(contenders[name], api.token, LOAD_MS / LOAD_SLICES));
+          totals[name] = added(
+            totals[name],
+            await load(contenders[name], tokenHeader, LOAD_MS / LOAD_SLICES),
+          );
     } finally {
       await before.close();
       await after.close();

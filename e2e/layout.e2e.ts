@@ -37,6 +37,14 @@ function overflows(
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
     const bad: { text: string; what: string }[] = [];
     const seen: { text: string; rect: DOMRect; el: Element }[] = [];
+    const clippedByList = (el: HTMLElement, box: DOMRect) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(up).overflowY)) continue;
+        const list = up.getBoundingClientRect();
+        if (box.top < list.top || box.bottom > list.bottom) return true;
+      }
+      return false;
+    };
     for (const el of Array.from(document.querySelectorAll<HTMLElement>("[data-testid='app-column'] *"))) {
       const own = Array.from(el.childNodes).filter(
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== "",
@@ -49,8 +57,9 @@ function overflows(
       range.selectNodeContents(el);
       const glyphs = range.getBoundingClientRect();
       const box = el.getBoundingClientRect();
-      // Rows scrolled partly out of the window are the list's to clip.
+      // Rows scrolled partly out of the window, or out of a list that ends above a bar, are the list's to clip.
       if (box.top < 0 || box.bottom > window.innerHeight) continue;
+      if (clippedByList(el, box)) continue;
       if (band && (box.top < band.top || box.bottom > band.bottom)) continue;
       const text = el.textContent!.trim();
       // A centred line that wraps keeps its breaking space, which hangs past the box unseen.

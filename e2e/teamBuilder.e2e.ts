@@ -208,6 +208,35 @@ test("by keyboard alone: Space picks and drops a player in place, and focus come
   await expect(page.getByTestId("team-builder-button")).toBeFocused();
 });
 
+test("a closed match's detail view is let go: nothing keeps the button that the focus came back to", async ({
+  page,
+}) => {
+  await openTeamBuilder(page, 2);
+  // Watched without being held.
+  await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="team-builder-button"]')!;
+    (window as unknown as { __button: WeakRef<Element> }).__button = new WeakRef(button);
+  });
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("team-builder-button")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("match-sections")).toHaveCount(0);
+  await expect(page.getByTestId("team-builder-button")).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  // Freed by a collection soon after the view has gone (the last draws of the flight back still hold it).
+  await expect
+    .poll(
+      async () => {
+        for (let i = 0; i < 2; i++) await cdp.send("HeapProfiler.collectGarbage");
+        return page.evaluate(
+          () => (window as unknown as { __button: WeakRef<Element> }).__button.deref() !== undefined,
+        );
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(false);
+});
+
 test("Complete team fills the pick to a valid eleven, and Undo brings back the two chosen by hand", async ({
   page,
 }) => {

@@ -118,11 +118,15 @@ describe("fault modes", () => {
     expect((await api.get("Match/detail/m0001")).status).toBe(500);
   });
 
-  it("emptyWorld: no upcoming matches, and their ids are unknown", async () => {
+  it("emptyWorld: no upcoming matches, and their ids are unknown, even where answers were kept", async () => {
+    // Asked once before, so each answer is kept.
+    for (const path of ["Match/upcoming/refresh", "Match/matchstats/u101", "Match/players/u101"])
+      expect((await api.get(path)).status).toBe(200);
     await api.control("faults", { emptyWorld: true });
     expect((await api.payload("Match/upcoming/refresh")) as object).toEqual({ Matches: [] });
     expect((await api.login()).Matches).toEqual([]);
     expect((await api.get("Match/matchstats/u101")).status).toBe(404);
+    expect((await api.get("Match/players/u101")).status).toBe(404);
     await api.control("reset");
     expect(
       ((await api.payload("Match/upcoming/refresh")) as { Matches: unknown[] }).Matches.length,

@@ -16,12 +16,15 @@ import {
 import { playerPortraitSvg, teamBadgeSvg } from "./images";
 import { WorldView } from "./payloads";
 import {
+  DEVICE_RECORDS_KEPT,
+  DeviceRecords,
   NotificationBook,
   ROUTE_DEFS,
   TOKEN_BOOK_LIMIT,
   TokenBook,
   tokenOf,
   type ApiRequest,
+  type MatchListReply,
   type Reply,
   type RouteContext,
   type RouteDef,
@@ -137,6 +140,10 @@ interface ServerState {
   tokens: TokenBook;
   /** Answers that do not change, kept as the bytes that are sent. */
   bodyCache: Map<string, Buffer>;
+  /** The match list of one version, scrambled, and the whole refresh answer around it. */
+  matchList: { version: string; scrambled: Buffer; refresh: Buffer; tail: Buffer } | null;
+  /** The start of "Match/upcoming" answers up to the list, by the user record's key. */
+  userHeads: Map<string, Buffer>;
   /** Longest names first, so "Match/upcoming/refresh" is not taken for "Match/upcoming". */
   routes: RouteDef[];
   ctx: RouteContext | null;
@@ -171,6 +178,9 @@ class BodyTooLarge extends Error {
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {
+  // A request with neither header has no body: no need to wait a turn for its end.
+  const { "content-length": length, "transfer-encoding": chunked } = req.headers;
+  if ((length === undefined || length === "0") && chunked === undefined) return Promise.resolve("");
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers["content-length"]);
     if (declared > MAX_BODY) return reject(new BodyTooLarge());
@@ -208,11 +218,49 @@ function parseJsonBody(text: string): { ok: true; value: unknown } | { ok: false
   }
 }
 
+/** The match list's scrambled bytes for its version, encoded once per version. */
+function keptMatchList(state: ServerState, reply: MatchListReply): NonNullable<ServerState["matchList"]> {
+  const kept = state.matchList;
+  if (kept && kept.version === reply.version) return kept;
+  const scrambled = Buffer.from(state.scramble(asciiJson(reply.matches())));
+  const refresh = Buffer.from(
+    envelope(state.scramble(`{"Matches":`) + scrambled.toString("latin1") + state.scramble("}"), 200),
+  );
+  const tail = Buffer.from(`${state.scramble("}")}","statusCode":200}`);
+  state.matchList = { version: reply.version, scrambled, refresh, tail };
+  return state.matchList;
+}
+
+/**
+ * The match list's answer without encoding the list again: the scrambling works character by
+ * character, so the scrambled JSON of a record is the scrambled pieces of its JSON put side by side.
+ */
+function matchListBody(state: ServerState, reply: MatchListReply): Buffer {
+  const kept = keptMatchList(state, reply);
+  if (!reply.user) return kept.refresh;
+  let head = reply.userKey === undefined ? undefined : state.userHeads.get(reply.userKey);
+  if (!head) {
+    head = Buffer.from(`{"result":"${state.scramble(`{"User":${asciiJson(reply.user)},"Matches":`)}`);
+    if (reply.userKey !== undefined) {
+      if (state.userHeads.size >= DEVICE_RECORDS_KEPT)
+        state.userHeads.delete(state.userHeads.keys().next().value!);
+      state.userHeads.set(reply.userKey, head);
+    }
+  }
+  return Buffer.concat([head, kept.scrambled, kept.tail]);
+}
+
 /** The bytes of an answer: scrambled as the route asks, changed as a fault asks, cached where it may be. */
 function encode(state: ServerState, route: RouteName, reply: Reply, fault: FaultSpec | undefined): Sent {
   if (reply.kind === "error")
     return { status: reply.status, body: Buffer.from(envelope({ Message: reply.message }, reply.status)) };
   const mode = fault?.mode;
+  if (reply.kind === "matches") {
+    if (mode === undefined) return { status: 200, body: matchListBody(state, reply) };
+    const list = reply.matches();
+    const payload = reply.user ? { User: reply.user, Matches: list } : { Matches: list };
+    return encode(state, route, { status: 200, kind: "scrambled", payload }, fault);
+  }
   const cacheable = reply.cacheKey !== undefined && mode === undefined;
   if (cacheable) {
     const hit = state.bodyCache.get(reply.cacheKey!);
@@ -406,6 +454,10 @@ async function handleApi(
   const faulted = await applyFault(state, req, def);
   if (faulted.dropped) return;
   if (faulted.refusal) return sendError(res, faulted.refusal.status, faulted.refusal.message);
+  // A kept answer is sent before the route computes anything.
+  const key = faulted.fault === undefined ? def.cacheKey?.(request, state.ctx!) : undefined;
+  const kept = key === undefined ? undefined : state.bodyCache.get(key);
+  if (kept) return send(res, 200, kept);
   return answer(state, res, def, route(state, def, request), faulted.fault);
 }
 
@@ -494,6 +546,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
     scramble,
     tokens,
     bodyCache: new Map(),
+    matchList: null,
+    userHeads: new Map(),
     routes: [...ROUTE_DEFS].sort((a, b) => b.name.length - a.name.length),
     ctx: null,
   };
@@ -524,6 +578,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<DemoServer>
   tokens.onEvict = (token) => notifications.forget(token);
   state.ctx = {
     view,
+    devices: new DeviceRecords(),
     scramble,
     unscramble,
     tokens,

@@ -16,6 +16,8 @@ export const PLAYER_LIMITS: readonly LimitRecord[] = [
 
 export class WorldView {
   readonly teams = new Map<string, Team>();
+  /** When each upcoming match's countdown starts, earliest first. */
+  private readonly countdownStarts: number[];
 
   constructor(
     readonly world: World,
@@ -26,6 +28,28 @@ export class WorldView {
     readonly startedAt: number = anchorDay,
   ) {
     for (const t of world.teams) this.teams.set(t.id, t);
+    this.countdownStarts = world.fixtures.map((f) => this.startOf(f) - COUNTDOWN_MS).sort((a, b) => a - b);
+  }
+
+  /** Fixed at the server's start, so a countdown comes closer from one request to the next. */
+  private startOf(f: Fixture): number {
+    return Math.floor(this.startedAt / 60_000) * 60_000 + f.startsInMinutes * 60_000;
+  }
+
+  /**
+   * How many upcoming matches have started their countdown at `now`. The list changes only with the
+   * countdown flags, and a flag never turns back, so this count names the list's whole content.
+   */
+  countdownsStarted(now: number): number {
+    const starts = this.countdownStarts;
+    let lo = 0;
+    let hi = starts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (starts[mid] <= now) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   team(id: string): Team {
@@ -51,8 +75,7 @@ export class WorldView {
   }
 
   matchItem(f: Fixture, now: number): MatchItem {
-    // Fixed at the server's start, so a countdown comes closer from one request to the next.
-    const start = Math.floor(this.startedAt / 60_000) * 60_000 + f.startsInMinutes * 60_000;
+    const start = this.startOf(f);
     const [a, b] = f.teamIds.map((id) => this.team(id));
     const item: MatchItem = {
       _id: f.id,

@@ -20,7 +20,23 @@ export interface ApiRequest {
 export type Reply =
   | { status: 200; kind: "scrambled" | "plain"; payload: unknown; cacheKey?: string }
   | { status: 200; kind: "stats"; id: string; matchStats: unknown; playerStats: unknown; cacheKey?: string }
+  | MatchListReply
   | { status: number; kind: "error"; message: string };
+
+/**
+ * The match list, with the user record in front of it on "Match/upcoming". The list is the same for
+ * every device until a countdown starts, so its encoded bytes are kept per `version` and built only
+ * when that changes.
+ */
+export interface MatchListReply {
+  status: 200;
+  kind: "matches";
+  user?: Record<string, unknown>;
+  /** What names the user record, so its encoded bytes can be kept too. */
+  userKey?: string;
+  version: string;
+  matches: () => unknown[];
+}
 
 export function fail(status: number, message: string): Reply {
   return { status, kind: "error", message };
@@ -28,6 +44,7 @@ export function fail(status: number, message: string): Reply {
 
 export interface RouteContext {
   view: WorldView;
+  devices: DeviceRecords;
   unscramble: Unscrambler;
   scramble: Scrambler;
   tokens: TokenBook;
@@ -42,11 +59,20 @@ export interface RouteDef {
   /** Whether the path carries an id after the route's name and a slash. */
   withId: boolean;
   auth: boolean;
+  /**
+   * The key under which the route's encoded answer is kept, known before the answer is computed, so a
+   * kept answer costs no work; none where there is nothing to keep.
+   */
+  cacheKey?(req: ApiRequest, ctx: RouteContext): string | undefined;
   handle(req: ApiRequest, ctx: RouteContext): Reply;
 }
 
 /** Devices the token book remembers; past it the least recently seen device is dropped. */
 export const TOKEN_BOOK_LIMIT = 10_000;
+/** Device headers whose records are kept read, and user records kept encoded. */
+export const DEVICE_RECORDS_KEPT = 1000;
+/** Longer headers are read every time, so what is kept stays small. */
+const KEPT_HEADER_CHARS = 2048;
 /** The longest device id the token book keeps, so its size is bounded as well as its count. */
 export const MAX_DEVICE_ID = 256;
 
@@ -133,6 +159,22 @@ export function readDevice(raw: string | undefined, unscramble: Unscrambler): De
   return { DeviceID: rec.DeviceID, DeviceName: rec.DeviceName ?? null, Referer: rec.Referer ?? null };
 }
 
+/** Device records read lately, by their scrambled header, so a device's every start reads it once. */
+export class DeviceRecords {
+  private byHeader = new Map<string, DeviceRecord | null>();
+
+  constructor(private readonly limit = DEVICE_RECORDS_KEPT) {}
+
+  read(raw: string | undefined, unscramble: Unscrambler): DeviceRecord | null {
+    if (raw === undefined || raw.length > KEPT_HEADER_CHARS) return readDevice(raw, unscramble);
+    if (this.byHeader.has(raw)) return this.byHeader.get(raw)!;
+    const device = readDevice(raw, unscramble);
+    if (this.byHeader.size >= this.limit) this.byHeader.delete(this.byHeader.keys().next().value!);
+    this.byHeader.set(raw, device);
+    return device;
+  }
+}
+
 export interface DemoNotification {
   _id: string;
   Title: string;
@@ -184,8 +226,15 @@ export class NotificationBook {
   }
 }
 
-function matches(req: ApiRequest, ctx: RouteContext) {
-  return ctx.emptyWorld() ? [] : ctx.view.upcoming(req.now);
+function matchList(req: ApiRequest, ctx: RouteContext, user?: Record<string, unknown>): MatchListReply {
+  const empty = ctx.emptyWorld();
+  return {
+    status: 200,
+    kind: "matches",
+    user,
+    version: empty ? "empty" : String(ctx.view.countdownsStarted(req.now)),
+    matches: () => (empty ? [] : ctx.view.upcoming(req.now)),
+  };
 }
 
 function fixtureOf(req: ApiRequest, ctx: RouteContext): Fixture | undefined {
@@ -208,7 +257,8 @@ export const ROUTE_DEFS: RouteDef[] = [
     withId: false,
     auth: false,
     handle(req, ctx) {
-      const device = readDevice(header(req, "DeviceToken"), ctx.unscramble);
+      const raw = header(req, "DeviceToken");
+      const device = ctx.devices.read(raw, ctx.unscramble);
       if (!device) return fail(400, "DeviceToken header is missing or is not a scrambled device record");
       if (device.DeviceID.length > MAX_DEVICE_ID)
         return fail(400, `DeviceID is longer than ${MAX_DEVICE_ID} characters`);
@@ -219,7 +269,9 @@ export const ROUTE_DEFS: RouteDef[] = [
         DeviceName: device.DeviceName,
         Token: token,
       };
-      return { status: 200, kind: "scrambled", payload: { User: user, Matches: matches(req, ctx) } };
+      // The header and the token name the user record whole.
+      const userKey = raw!.length <= KEPT_HEADER_CHARS ? `${token}:${raw}` : undefined;
+      return { ...matchList(req, ctx, user), userKey };
     },
   },
   {
@@ -227,13 +279,14 @@ export const ROUTE_DEFS: RouteDef[] = [
     method: "GET",
     withId: false,
     auth: true,
-    handle: (req, ctx) => ({ status: 200, kind: "scrambled", payload: { Matches: matches(req, ctx) } }),
+    handle: (req, ctx) => matchList(req, ctx),
   },
   {
     name: "Match/playerlimits",
     method: "GET",
     withId: false,
     auth: true,
+    cacheKey: () => "limits",
     handle: () => ({ status: 200, kind: "scrambled", payload: PLAYER_LIMITS, cacheKey: "limits" }),
   },
   {
@@ -241,6 +294,7 @@ export const ROUTE_DEFS: RouteDef[] = [
     method: "GET",
     withId: true,
     auth: true,
+    cacheKey: (req, ctx) => (fixtureOf(req, ctx) ? `stats:${req.param}` : undefined),
     handle(req, ctx) {
       const f = fixtureOf(req, ctx);
       if (!f) return fail(404, `No upcoming match ${req.param}`);
@@ -259,6 +313,7 @@ export const ROUTE_DEFS: RouteDef[] = [
     method: "GET",
     withId: true,
     auth: true,
+    cacheKey: (req, ctx) => (fixtureOf(req, ctx) ? `players:${req.param}` : undefined),
     handle(req, ctx) {
       const f = fixtureOf(req, ctx);
       if (!f) return fail(404, `No upcoming match ${req.param}`);
@@ -275,6 +330,7 @@ export const ROUTE_DEFS: RouteDef[] = [
     method: "GET",
     withId: true,
     auth: true,
+    cacheKey: (req) => `detail:${req.param}`,
     handle(req, ctx) {
       const m = ctx.view.world.matches.find((x) => x.id === req.param);
       if (!m) return fail(404, `No past match ${req.param}`);
@@ -291,6 +347,7 @@ export const ROUTE_DEFS: RouteDef[] = [
     method: "GET",
     withId: true,
     auth: true,
+    cacheKey: (req) => `player:${req.param}`,
     handle(req, ctx) {
       const p = ctx.view.world.players.get(req.param);
       if (!p) return fail(404, `No player ${req.param}`);

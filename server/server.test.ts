@@ -108,6 +108,24 @@ describe("device record and token", () => {
     expect((await other.get("Match/playerlimits", first)).status).toBe(200);
   });
 
+  it("answers each start with that device's own record, as its header names it now", async () => {
+    const other = new DemoClient(server.url, KEY);
+    const start = async (deviceId: string, name: string) => {
+      const header = other.scramble(JSON.stringify({ DeviceID: deviceId, DeviceName: name, Referer: "" }));
+      const res = await other.request("Match/upcoming", { headers: { DeviceToken: header } });
+      return JSON.parse(other.unscramble(res.body.result as string)).User;
+    };
+    const first = await start("device-4", "Old phone");
+    expect(await start("device-4", "Old phone")).toEqual(first);
+    expect(await start("device-4", "New phone")).toEqual({ ...first, DeviceName: "New phone" });
+    expect(await start("device-5", "Old phone")).toEqual({
+      _id: "user-device-5",
+      DeviceID: "device-5",
+      DeviceName: "Old phone",
+      Token: expect.not.stringMatching(first.Token),
+    });
+  });
+
   // Every row has three cells: with fewer, Jest would take the third parameter for `done`.
   const authRoutes: [string, string, unknown][] = [
     ["GET", "Match/upcoming/refresh", null],

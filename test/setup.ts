@@ -55,3 +55,8 @@ jest.mock("@/platform/pushService", () => require("./fakes/pushService"));
 beforeEach(() => {
   require("./fakes/pushService").resetPushService();
 });
+
+// Each test is a new run of the app: no unsaved pick is kept from an earlier one.
+beforeEach(() => {
+  require("@/teams/draftPicks").clearDrafts();
+});

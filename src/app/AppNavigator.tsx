@@ -12,7 +12,7 @@ import { getPastMatchName } from "@/api/answers";
 
 import { matchHistoryRouter } from "./matchHistory";
 import NotFoundScreen from "./NotFoundScreen";
-import { PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScreens";
+import { MyTeamsScreen, PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScreens";
 import RouteBoundary, { type RouteBoundaryProps } from "./RouteBoundary";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
@@ -71,6 +71,7 @@ export default function AppNavigator(): React.JSX.Element {
       <Stack.Screen name="HomeRoute" component={HomeScreen} />
       <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} />
       <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
+      <Stack.Screen name="MyTeamsRoute" component={MyTeamsScreen} />
       <Stack.Screen
         name="ScorecardRoute"
         component={ScorecardScreen}

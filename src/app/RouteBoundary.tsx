@@ -14,6 +14,7 @@ const RETRY_LOADS: Record<RouteName, boolean> = {
   PlayerListRoute: false,
   PlayerDetailRoute: false,
   ScorecardRoute: true,
+  MyTeamsRoute: false,
   NotFoundRoute: false,
 };
 

@@ -35,3 +35,7 @@ export const ScorecardScreen = lazyScreen<"ScorecardRoute">(
   lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.deferred.ScorecardScreen }))),
   "The scorecard",
 );
+export const MyTeamsScreen = lazyScreen<"MyTeamsRoute">(
+  lazyComponent(() => import("@/screens/deferred").then((m) => ({ default: m.deferred.MyTeamsScreen }))),
+  "My teams",
+);

@@ -6,6 +6,7 @@ import { openNotification, push } from "@test/fakes/pushService";
 
 import * as Api from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
+import { isOnline } from "@/platform/connectivityState";
 
 import AppRoot from "./AppRoot";
 import { notificationPath, pathOfUrl, resetLinkingForTests } from "./linking";
@@ -123,9 +124,15 @@ describe("opening the app at an address", () => {
 
   it("the start-up's dialogs come first and in their order: offline, No Internet, then the address", async () => {
     connectivity.setOnline(false);
+    const listed = [match("m1", "Alpha", "Bravo"), match("m2", "Charlie", "Delta")];
+    // The load starts at once and fails while offline; that failure is what asks to connect.
+    (Api.getMatches as jest.Mock).mockImplementation(async () => {
+      if (!isOnline(await connectivity.fetchConnectivity())) throw new Error("Network request failed");
+      return listed;
+    });
     addresses.initial = "corvalo://match/m2";
     render(<AppRoot />);
-    await advance(500);
+    await settle();
     expect(dialogs.map((d) => d.title)).toEqual(["No Internet"]);
     expect(screen.queryByTestId("home-screen")).toBeNull();
     connectivity.setOnline(true);

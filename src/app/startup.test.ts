@@ -16,6 +16,7 @@ import {
 import * as Api from "@/api/ApiClient";
 import { Platform } from "react-native";
 
+import { isOnline } from "@/platform/connectivityState";
 import * as Linking from "@/platform/linking";
 
 import { getOfflineState, resetOfflineStateForTests, retryOffline } from "@/platform/offlineState";
@@ -71,10 +72,13 @@ describe("start-up", () => {
       order.push(`limits splash=${splash.hidden}`);
       return LIMITS;
     });
+    // A reachability probe that has not answered: the match list's own answer proves the server is there.
+    const release = connectivity.holdConnectivity();
     void startUp(navigate);
     await flush(0);
     // The two calls wait for nothing but each other: getMatches stores the token that the limits send.
     expect(order).toEqual(['matches ["device-1","Test Phone","utm_source=test"]', "limits splash=false"]);
+    release();
     await flush(199);
     expect(splash.hidden).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
@@ -143,11 +147,8 @@ describe("start-up", () => {
   });
 
   it.each([
-    [
-      "offline, outdated, failing device and server",
-      { offline: true, outdated: true, device: true },
-      "No Internet",
-    ],
+    // The store's answer needs no connectivity check of its own: offline, only its lookup can fail.
+    ["offline, failing device and server", { offline: true, outdated: false, device: true }, "No Internet"],
     ["outdated, failing device and server", { offline: false, outdated: true, device: true }, "Update App"],
     ["failing device and server", { offline: false, outdated: false, device: true }, "Cannot reach Corvalo"],
   ])("%s: only the %s dialog is shown, as before", async (_l, fault, title) => {
@@ -173,11 +174,16 @@ describe("start-up", () => {
     expect(splash.hidden).toBe(true);
   });
 
-  it("offline: the dialog comes back on Connected while offline and closes itself once online", async () => {
+  it("offline: the failed load asks to connect, again on Connected while offline; online, it closes and loads", async () => {
     connectivity.setOnline(false);
+    getMatches.mockImplementation(async () => {
+      if (!isOnline(await connectivity.fetchConnectivity())) throw new Error("Network request failed");
+      return MATCHES;
+    });
     const navigate = jest.fn();
     void startUp(navigate);
-    await flush();
+    await flush(200);
+    expect(dialogs).toHaveLength(1);
     expect(lastDialog()).toMatchObject({
       title: "No Internet",
       message: "Please connect to internet to use app.",
@@ -190,16 +196,25 @@ describe("start-up", () => {
     pressDialogButton("Connected");
     await flush();
     expect(dialogs).toHaveLength(1);
-    expect(getMatches).not.toHaveBeenCalled();
+    expect(lastDialog()?.title).toBe("No Internet");
+    expect(getMatches).toHaveBeenCalledTimes(1);
 
     connectivity.setOnline(true);
     await flush(200);
     expect(dialogs).toHaveLength(0);
+    expect(getMatches).toHaveBeenCalledTimes(2);
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ["no-connection", () => connectivity.setOnline(false), ["Connected"]],
+    [
+      "no-connection",
+      () => {
+        connectivity.setOnline(false);
+        getMatches.mockRejectedValue(new Error("Network request failed"));
+      },
+      ["Connected"],
+    ],
     ["failure", () => getMatches.mockRejectedValueOnce(new Error("503")), ["Retry"]],
   ])(
     "in a browser the %s dialog offers no Exit, since a page cannot close itself",

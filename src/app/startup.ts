@@ -181,6 +181,8 @@ export interface LoaderOptions {
   onFailure?: (retry: () => void) => void;
   /** The match list is in, and with it the token: what the opened address needs can be asked for. */
   onMatches?: () => void;
+  /** Asks the user to connect after a load failed offline (default: the "No Internet" dialog). */
+  askToConnect?: (state: ConnectivityState) => Promise<boolean | undefined>;
 }
 
 /**
@@ -223,6 +225,13 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       await splashShown;
       // The dialog must not hide behind the splash image.
       await hideSplash();
+      // Only now does the connectivity matter: offline, the user is asked to connect, and the load
+      // runs again once the device is online.
+      const state = await fetchConnectivity();
+      if (!isOnline(state)) {
+        if (await (options.askToConnect ?? checkIfInternetAvailable)(state)) return load(step);
+        return undefined;
+      }
       const answer = await AlertPrompt(
         LOAD_FAILED_TITLE,
         LOAD_FAILED_MESSAGE,
@@ -332,9 +341,12 @@ function startFromKept(
 }
 
 /**
- * Runs once per launch: the connectivity watch for the app's whole life, then the load. Nothing waits
- * for the splash's shortest time but the opening of home (and of the failure dialog). With answers kept
- * from an earlier visit, home opens with them at once; `updateHome` then takes the server's answers.
+ * Runs once per launch: the connectivity watch for the app's whole life, and the load at once, since
+ * the match list's answer itself proves the server is reached; only a failed load waits for the
+ * connectivity's verdict (and offline, for the user to connect). Nothing waits for the splash's
+ * shortest time but the opening of home (and of the failure dialog).
+ * With answers kept from an earlier visit, home opens with them at once; `updateHome` then takes the
+ * server's answers.
  */
 export async function startUp(
   navigateHome: NavigateHome,
@@ -356,20 +368,27 @@ export async function startUp(
     void start.LoadApp();
     return;
   }
-  const state = await connectivity;
-  const online = isOnline(state);
   // A splash drawn with the page has been up since its first paint: that time counts too.
   const splashShown = wait(Math.max(0, FIRST_CHECK_DELAY_MS + DEVICE_QUERY_DELAY_MS - splashShownForMs()));
   let homeOpen = false;
+  let asking = false;
+  // One "No Internet" dialog at a time, whether a failed load or the connectivity watch asks.
+  const askToConnect = async (state: ConnectivityState) => {
+    asking = true;
+    try {
+      return await checkIfInternetAvailable(state);
+    } finally {
+      asking = false;
+    }
+  };
   const LoadApp = createLoader(
     (params) => {
       homeOpen = true;
       setLoadedAt(Date.now());
       navigateHome(params);
     },
-    { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, onMatches },
+    { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, onMatches, askToConnect },
   );
-  let asking = false;
   // Once home is open, a lost connection is the offline line over what is loaded, never a modal.
   subscribeConnectivity((next) => {
     if (isAppClosed()) return;
@@ -379,14 +398,7 @@ export async function startUp(
     asking = true;
     void checkIfInternetAvailable(next).finally(() => (asking = false));
   });
-  if (online) {
-    void LoadApp();
-    return;
-  }
-  asking = true;
-  const available = await checkIfInternetAvailable(state);
-  asking = false;
-  if (available) void LoadApp();
+  return LoadApp();
 }
 
 export function resetStartUpForTests(): void {

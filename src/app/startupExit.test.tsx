@@ -48,8 +48,9 @@ const exits: [string, () => Promise<void>][] = [
     "Exit on No Internet",
     async () => {
       connectivity.setOnline(false);
+      getMatches.mockRejectedValue(new Error("Network request failed"));
       void startUp(jest.fn());
-      await flush();
+      await flush(200);
       await press("Exit");
     },
   ],
@@ -106,8 +107,9 @@ describe("leaving the app", () => {
     jest.replaceProperty(Platform, "OS", "ios");
     render(<Root />);
     connectivity.setOnline(false);
+    getMatches.mockRejectedValue(new Error("Network request failed"));
     void startUp(jest.fn());
-    await flush();
+    await flush(200);
     await press("Exit");
     await flush();
     connectivity.setOnline(true);

@@ -51,24 +51,36 @@ export function useScreenFocus(
   useFocusEffect(
     useCallback(() => {
       const node = screen.current as HTMLElement | null;
+      // Taken at once and dropped when the focus has settled: the control is needed only for this
+      // return, and holding it longer would keep a view that closes later (and all it drew) alive.
+      let saved = last.current;
+      last.current = null;
       let frame = 0;
       let tries = 0;
-      const settle = () => {
-        if (!node || node.contains(document.activeElement)) return;
-        const back = last.current && node.contains(last.current) ? last.current : null;
-        if (!back && restoreOnly) return;
+      /** Moves the focus where it belongs; true while the screen cannot take it yet. */
+      const attempt = (): boolean => {
+        if (!node || node.contains(document.activeElement)) return false;
+        const back = saved && saved.isConnected && node.contains(saved) ? saved : null;
+        if (!back && restoreOnly) return false;
         const opening = (first?.() as HTMLElement | null | undefined) ?? null;
-        if (opening && opening === document.activeElement) return;
+        if (opening && opening === document.activeElement) return false;
         const target = back ?? opening ?? visibleControls(node)[0] ?? null;
         target?.focus({ preventScroll: true });
+        return document.activeElement !== target;
+      };
+      const settle = () => {
         // A screen the stack has not shown again yet takes no focus: try on the next frame.
-        if (document.activeElement !== target && ++tries < FOCUS_TRIES) frame = requestAnimationFrame(settle);
+        if (attempt() && ++tries < FOCUS_TRIES) frame = requestAnimationFrame(settle);
+        else saved = null;
       };
       frame = requestAnimationFrame(settle);
       return () => {
         cancelAnimationFrame(frame);
         const active = document.activeElement as HTMLElement | null;
         if (node && active && node.contains(active)) last.current = active;
+        // Left before the focus came back: the next return still has it.
+        else if (saved) last.current = saved;
+        saved = null;
       };
     }, [screen, restoreOnly, first]),
   );

@@ -11,3 +11,13 @@ export function setItem(key: string, value: string): Promise<void> {
 export function removeItem(key: string): Promise<void> {
   return AsyncStorage.removeItem(key);
 }
+
+export async function getAllKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}
+
+export async function multiGet(
+  keys: readonly string[],
+): Promise<readonly (readonly [string, string | null])[]> {
+  return AsyncStorage.multiGet(keys);
+}

@@ -1,12 +1,23 @@
-import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, FlatList, type FlatListProps, StyleSheet, View } from "react-native";
+import { Fragment, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, type FlatListProps, ScrollView, StyleSheet, View } from "react-native";
 
 import { useLatest } from "@/ui/useLatest";
 
 import { createPullTracker, PULL_TRIGGER_PX } from "./pullGesture";
-import type { PullToRefreshProps } from "./pullToRefreshTypes";
+import { PLAIN_LIST_ROWS, type PullToRefreshProps } from "./pullToRefreshTypes";
 
-export type { PullToRefreshProps } from "./pullToRefreshTypes";
+export { PLAIN_LIST_ROWS, type PullToRefreshProps } from "./pullToRefreshTypes";
+
+const NO_SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+interface Scrollable {
+  getScrollableNode(): unknown;
+  scrollToOffset?(params: { offset: number; animated?: boolean }): void;
+}
 
 // The browser has no pull gesture: a drag down with the pointer or a finger while the list is at its top
 // does the same.
@@ -14,11 +25,25 @@ export function RefreshableFlatList<T>({
   refreshing,
   onRefresh,
   spinnerColor,
+  virtualList,
   ...list
 }: FlatListProps<T> & PullToRefreshProps): React.JSX.Element {
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<Scrollable>(null);
   const [distance, setDistance] = useState(0);
   const refresh = useLatest(onRefresh);
+  const rows: T[] = list.data ? Array.from(list.data as ArrayLike<T>) : [];
+  const long = rows.length > PLAIN_LIST_ROWS;
+  const List =
+    long && virtualList
+      ? (virtualList as unknown as React.ComponentType<FlatListProps<T> & { ref: React.Ref<Scrollable> }>)
+      : null;
+  // Where the plain list was scrolled to, so the virtualized one that replaces it starts there.
+  const offset = useRef(0);
+
+  useEffect(() => {
+    if (List && offset.current > 0)
+      listRef.current?.scrollToOffset?.({ offset: offset.current, animated: false });
+  }, [List]);
 
   useEffect(() => {
     const node = listRef.current?.getScrollableNode() as HTMLElement | undefined;
@@ -80,11 +105,29 @@ export function RefreshableFlatList<T>({
       window.removeEventListener("pointermove", onPointerMove);
       window.removeEventListener("pointerup", onPointerUp);
     };
-  }, [refresh]);
+  }, [refresh, List]);
 
   return (
     <View style={styles.fill}>
-      <FlatList ref={listRef} {...list} />
+      {List ? (
+        <List ref={listRef} {...list} />
+      ) : (
+        <ScrollView
+          ref={listRef as React.Ref<ScrollView>}
+          testID={list.testID}
+          style={list.style}
+          contentContainerStyle={list.contentContainerStyle}
+          onScroll={(event) => (offset.current = event.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={100}
+        >
+          {/* A long list shows its first rows until the virtualized list is here. */}
+          {(long ? rows.slice(0, PLAIN_LIST_ROWS) : rows).map((item, index) => (
+            <Fragment key={list.keyExtractor ? list.keyExtractor(item, index) : String(index)}>
+              {list.renderItem?.({ item, index, separators: NO_SEPARATORS })}
+            </Fragment>
+          ))}
+        </ScrollView>
+      )}
       {distance > 0 || refreshing ? (
         <View
           style={[styles.indicator, { transform: [{ translateY: refreshing ? PULL_TRIGGER_PX : distance }] }]}

@@ -6,6 +6,22 @@
 type Screen<M> = M extends { default: infer C } ? C : never;
 
 export const deferred = {
+  /** The virtualized list, for the first view's list when it is long. */
+  get FlatList(): typeof import("react-native").FlatList {
+    return require("react-native").FlatList;
+  },
+  /** The stack header's parts, for the web (see metro/navigationElementsWeb.js). */
+  get navigationElements(): typeof import("@react-navigation/elements") {
+    return require("@react-navigation/elements");
+  },
+  /** The sectioned list, for the web's animated form of it (see metro/animatedListsWeb.js). */
+  get SectionList(): typeof import("react-native").SectionList {
+    return require("react-native").SectionList;
+  },
+  /** The picture component, for the first view's pictures that may come after its first draw. */
+  get Image(): typeof import("expo-image").Image {
+    return require("expo-image").Image;
+  },
   get MatchDetailView(): Screen<typeof import("./match/MatchDetailView")> {
     return require("./match/MatchDetailView").default;
   },
@@ -14,6 +30,9 @@ export const deferred = {
   },
   get PlayerListScreen(): Screen<typeof import("./players/PlayerListScreen")> {
     return require("./players/PlayerListScreen").default;
+  },
+  get MyTeamsScreen(): Screen<typeof import("./teams/MyTeamsScreen")> {
+    return require("./teams/MyTeamsScreen").default;
   },
   get ScorecardScreen(): Screen<typeof import("./scorecard/ScorecardScreen")> {
     return require("./scorecard/ScorecardScreen").default;

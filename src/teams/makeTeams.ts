@@ -12,7 +12,7 @@ import { type Id, type LimitRecord, type PlayerItem, sameId } from "@/api/record
 
 import { type TeamWithCaptains } from "./completeTeam";
 import { TEAM_SIZE } from "./selectionRules";
-import { type Found, type Prepared, prepare, searchTeam } from "./teamSearch";
+import { type Found, Memo, type Prepared, prepare, searchTeam } from "./teamSearch";
 
 type Limits = readonly LimitRecord[] | null | undefined;
 
@@ -113,11 +113,13 @@ interface Rules {
 class Brancher {
   private readonly queue = new Queue();
   private opened = 0;
+  private readonly memo: Memo;
 
   constructor(
     private readonly prepared: Prepared,
     private readonly rules: Rules,
   ) {
+    this.memo = new Memo(prepared);
     this.open(new Set(rules.locked), new Set(rules.excluded));
   }
 
@@ -128,7 +130,7 @@ class Brancher {
       if (shared > this.rules.most) return;
     }
     const { mayCaptain } = this.rules;
-    const found = searchTeam(this.prepared, { roles: true, locked, excluded, mayCaptain });
+    const found = searchTeam(this.prepared, { roles: true, locked, excluded, mayCaptain, memo: this.memo });
     if (found) this.queue.push({ locked, excluded, found, order: this.opened++ });
   }
 

@@ -268,6 +268,16 @@ class Summer {
   }
 }
 
+let lastSummer: { cap: number; whole: boolean; summer: Summer } | null = null;
+
+/** A summer for the cap, its buckets reused from the search before when the cap is the same. */
+function summerFor(cap: number, whole: boolean): Summer {
+  if (lastSummer?.cap !== cap || lastSummer.whole !== whole) {
+    lastSummer = { cap, whole, summer: new Summer(cap, whole) };
+  }
+  return lastSummer.summer;
+}
+
 /** The frontier of the parts of two frontiers. */
 function union(f: Frontier | undefined, g: Frontier): Frontier {
   if (f === undefined || f.length === 0) return g;
@@ -300,7 +310,8 @@ export interface Question {
   /** Who may captain (every player when left out). */
   mayCaptain?: (index: number) => boolean;
   /** Who may be vice-captain (every player when left out). */
-  mayVice?: (index: number) => boolean;
+  mayVice?: (index: number) => boolean; /** Parts kept from earlier searches of the same list. */
+  memo?: Memo;
 }
 
 export interface Found {
@@ -318,6 +329,27 @@ interface Candidate extends Entry {
   locked: boolean;
   /** Values as a plain player, as the captain, as the vice-captain (-Infinity: not allowed). */
   values: [number, number, number];
+  /** What the search reads of it beside the entry: its index, whether locked, the roles denied. */
+  key: string;
+}
+
+/** Most parts remembered before a memo starts afresh. */
+const MEMO_ENTRIES = 4096;
+
+/**
+ * Parts remembered between searches of one prepared list, for a caller that asks many questions
+ * differing in a few players. Only for the list it was made with.
+ */
+export class Memo {
+  private readonly parts = new Map<string, unknown>();
+  constructor(readonly prepared: Prepared) {}
+  get(key: string): unknown {
+    return this.parts.get(key);
+  }
+  set(key: string, value: unknown): void {
+    if (this.parts.size >= MEMO_ENTRIES) this.parts.clear();
+    this.parts.set(key, value);
+  }
 }
 
 interface Search {
@@ -329,6 +361,7 @@ interface Search {
   sideHi: number;
   /** Role states in use: 1 without roles, 4 with. */
   states: number;
+  memo?: Memo;
 }
 
 interface Best {
@@ -437,8 +470,10 @@ function bestOfSides(
   first: unknown,
   shapes: readonly (readonly number[])[],
   ranges: readonly [number, number][],
+  pairKey: string,
 ): Best | null {
   const { budget, summer, states } = search;
+  const memo = search.memo;
   const full = states - 1;
   const byCategory = PLAYER_CATEGORIES.map((_, c) => candidates.filter((p) => p.category === c));
   // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
@@ -454,9 +489,21 @@ function bestOfSides(
 
   // fills[c][k][j]: the category's layer for k players, j of them from the first side.
   const fills: Layer[][][] = byCategory.map(() => []);
+  // A category's parts depend only on its own candidates, so searches that differ in a few players
+  // share the rest through the memo, keyed by what each category holds.
+  const categoryKeys = byCategory.map((list, c) => `${pairKey}/${c}:${list.map((p) => p.key).join(",")}`);
+  const remembered = <T>(key: string, make: () => T): T => {
+    if (!memo) return make();
+    let found = memo.get(key) as T | undefined;
+    if (found === undefined) {
+      found = make();
+      memo.set(key, found);
+    }
+    return found;
+  };
   const sides = byCategory.map((list, c) => {
     const most = ranges[c][1];
-    return [
+    return remembered(`S${categoryKeys[c]}`, () => [
       poolLayers(
         search,
         list.filter((p) => p.team === first),
@@ -467,13 +514,15 @@ function bestOfSides(
         list.filter((p) => p.team !== first),
         most,
       ),
-    ];
+    ]);
   });
   const fill = (c: number, k: number): Layer[] => {
     if (!fills[c][k]) {
       const [a, b] = sides[c];
-      fills[c][k] = Array.from({ length: k + 1 }, (_, j) =>
-        a[j] && b[k - j] ? summer.sumLayers(a[j], b[k - j], states) : [],
+      fills[c][k] = remembered(`F${k}${categoryKeys[c]}`, () =>
+        Array.from({ length: k + 1 }, (_, j) =>
+          a[j] && b[k - j] ? summer.sumLayers(a[j], b[k - j], states) : [],
+        ),
       );
     }
     return fills[c][k];
@@ -484,6 +533,7 @@ function bestOfSides(
     const key = `${c}:${k}:${d}:${m}`;
     let found = halves.get(key);
     if (!found) {
+      // Not remembered: halves are many and large, and keeping them costs more than making them.
       found = halfTeam(search, fill(c, k), fill(d, m));
       halves.set(key, found);
     }
@@ -521,13 +571,17 @@ function bestTeam(search: Search, prepared: Prepared, candidates: readonly Candi
   const teams: unknown[] = [];
   for (const c of candidates) if (!teams.includes(c.team)) teams.push(c.team);
   const locked = candidates.filter((c) => c.locked).length;
+  // The list's own order of sides names a pair whatever this question leaves out.
+  const known: unknown[] = [];
+  for (const e of prepared.entries) if (!known.includes(e.team)) known.push(e.team);
   let best: Best | null = null;
   // Normally two teams; with more, every pair that holds all the locked players is tried.
   for (let a = 0; a < teams.length; a++) {
     for (let b = a + 1; b < teams.length; b++) {
       const pair = candidates.filter((c) => c.team === teams[a] || c.team === teams[b]);
       if (pair.filter((c) => c.locked).length !== locked) continue;
-      const found = bestOfSides(search, pair, teams[a], prepared.shapes, prepared.ranges);
+      const sides = `${known.indexOf(teams[a])}-${known.indexOf(teams[b])}:${search.cap}:${search.states}`;
+      const found = bestOfSides(search, pair, teams[a], prepared.shapes, prepared.ranges, sides);
       if (found && better(found, best)) best = found;
     }
   }
@@ -542,6 +596,7 @@ function bestTeam(search: Search, prepared: Prepared, candidates: readonly Candi
  */
 export function searchTeam(prepared: Prepared, question: Question): Found | null {
   const { roles, locked, excluded, mayCaptain, mayVice } = question;
+  const memo = question.memo?.prepared === prepared ? question.memo : undefined;
   const candidates: Candidate[] = [];
   for (const e of prepared.entries) {
     const isLocked = e.marked || locked?.has(e.index) === true;
@@ -556,17 +611,19 @@ export function searchTeam(prepared: Prepared, question: Question): Found | null
           mayVice && !mayVice(e.index) ? -Infinity : 3 * e.points,
         ]
       : [e.points, -Infinity, -Infinity];
-    candidates.push({ ...e, locked: isLocked, values });
+    const key = `${e.index}${isLocked ? "L" : ""}${values[1] === -Infinity ? "c" : ""}${values[2] === -Infinity ? "v" : ""}`;
+    candidates.push({ ...e, locked: isLocked, values, key });
   }
   const refunds = candidates.reduce((sum, c) => sum + Math.min(0, c.cost), 0);
   const cap = prepared.budget - refunds;
   const search: Search = {
-    summer: new Summer(cap, prepared.whole && refunds === 0),
+    summer: summerFor(cap, prepared.whole && refunds === 0),
     budget: prepared.budget,
     cap,
     sideLo: prepared.sideLo,
     sideHi: prepared.sideHi,
     states: roles ? 4 : 1,
+    memo,
   };
 
   const lockedCost = candidates.reduce((sum, c) => sum + (c.locked ? c.cost : 0), 0);
@@ -579,7 +636,7 @@ export function searchTeam(prepared: Prepared, question: Question): Found | null
       const found = bestTeam(
         search,
         prepared,
-        candidates.map((d) => (d === c ? { ...d, locked: true } : d)),
+        candidates.map((d) => (d === c ? { ...d, locked: true, key: `${d.key}L` } : d)),
       );
       if (found && better(found, best)) best = found;
     }

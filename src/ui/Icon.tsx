@@ -1,6 +1,7 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
 import iconsFont from "./fonts/icons.ttf";
+import { GLYPHS, ICON_FONT_FAMILY } from "./iconGlyphs";
 
 /**
  * The app's icons, from a font that holds only the glyphs the app uses (the full icon font is 166 KB, this
@@ -9,20 +10,9 @@ import iconsFont from "./fonts/icons.ttf";
  *   python3 -m fontTools.subset FontAwesome.ttf --no-hinting --output-file=src/ui/fonts/icons.ttf \
  *     --unicodes=U+F1E7,U+F232,U+F053,U+F106,U+F107,U+F0DD,U+F0DE,U+F164,U+F165
  */
-const GLYPHS = {
-  slideshare: 0xf1e7,
-  whatsapp: 0xf232,
-  "chevron-left": 0xf053,
-  "angle-up": 0xf106,
-  "angle-down": 0xf107,
-  "sort-desc": 0xf0dd,
-  "sort-asc": 0xf0de,
-  "thumbs-up": 0xf164,
-  "thumbs-down": 0xf165,
-} as const;
 
-export type IconName = keyof typeof GLYPHS;
+export type { IconName } from "./iconGlyphs";
 
-const Icon = createIconSet(GLYPHS, "CorvaloIcons", iconsFont);
+const Icon = createIconSet(GLYPHS, ICON_FONT_FAMILY, iconsFont);
 
 export default Icon;

@@ -10,6 +10,7 @@ describe("the stack an address opens, with the screens a user would have come th
     ["", [HOME]],
     ["/match/m1", [open("m1")]],
     ["/match/m1/players", [open("m1"), builder("m1")]],
+    ["/match/m1/teams", [open("m1"), { name: "MyTeamsRoute", params: { MatchID: "m1" } }]],
     [
       "/match/m1/player/77",
       [
@@ -51,6 +52,9 @@ describe("the address of a route", () => {
     ["HomeRoute", { MatchID: undefined }, "/"],
     ["HomeRoute", { MatchID: 42 }, "/match/42"],
     ["PlayerListRoute", { MatchID: "a/b c" }, "/match/a%2Fb%20c/players"],
+    // A saved team opened in the builder has its match's builder address.
+    ["PlayerListRoute", { MatchID: "m1", TeamID: "t3", Copy: true }, "/match/m1/players"],
+    ["MyTeamsRoute", { MatchID: "m1" }, "/match/m1/teams"],
     ["PlayerDetailRoute", { MatchID: "m1", RefPlayerId: 7 }, "/match/m1/player/7"],
     ["ScorecardRoute", { MatchID: "p9" }, "/scorecard/p9"],
     ["NotFoundRoute", { path: "/no/such" }, "/no/such"],
@@ -66,6 +70,7 @@ describe("the address of a route", () => {
       "/",
       "/match/m%201",
       "/match/m1/players",
+      "/match/m1/teams",
       "/match/m1/player/a%2Fb",
       "/scorecard/p9",
     ]) {

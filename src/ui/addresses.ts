@@ -14,6 +14,7 @@ export const ADDRESSES: readonly Address[] = [
   { route: "HomeRoute", path: "/" },
   { route: "HomeRoute", path: "/match/:MatchID" },
   { route: "PlayerListRoute", path: "/match/:MatchID/players", below: "/match/:MatchID" },
+  { route: "MyTeamsRoute", path: "/match/:MatchID/teams", below: "/match/:MatchID" },
   {
     route: "PlayerDetailRoute",
     path: "/match/:MatchID/player/:RefPlayerId",

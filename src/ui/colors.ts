@@ -167,6 +167,22 @@ export const STARTUP_STATUS_BAR_COLOR = "#ffffff";
 export const MESSAGE_BAR_BACKGROUND = "#323232";
 export const MESSAGE_BAR_TEXT = "#ffffff";
 export const MESSAGE_BAR_ACTION = "#ffd54f";
+
+// Saved teams: the builder's save bar, the team cards and the locked note.
+export const SAVE_BAR_BACKGROUND = "#820505";
+export const SAVE_BAR_TEXT = "#ffffff";
+export const SAVE_BUTTON_BACKGROUND = "#ffffff";
+export const SAVE_BUTTON_TEXT = "#820505";
+export const LOCKED_NOTE_BACKGROUND = "#fff4e5";
+export const LOCKED_NOTE_TEXT = "#5c3b00";
+export const TEAM_CARD_BACKGROUND = "#ffffff";
+export const TEAM_CARD_BORDER = "#d3d3d3";
+export const TEAM_CARD_TEXT = "#222222";
+export const TEAM_CARD_SOFT_TEXT = "#555555";
+export const TEAM_CHANGE_TEXT = "#a00000";
+export const TEAM_ACTION_TEXT = "#005b78";
+export const MY_TEAMS_BACKGROUND = "#f0eff4";
+
 /** The offline line under the screens: white on dark gray, AA for text and its Retry. */
 export const OFFLINE_LINE_BACKGROUND = "#383838";
 export const OFFLINE_LINE_TEXT = "#ffffff";

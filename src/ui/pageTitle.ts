@@ -37,6 +37,9 @@ export function pageTitle(
     case "PlayerListRoute":
       title = own ? `Players: ${own}` : "Players";
       break;
+    case "MyTeamsRoute":
+      title = "My teams";
+      break;
     case "ScorecardRoute":
       title = own && own !== SCORECARD ? `Scorecard: ${own}` : SCORECARD;
       break;

@@ -15,12 +15,26 @@ export function listenerCount(): number {
   return listeners.size;
 }
 
+let held: Promise<void> | null = null;
+
+/** Holds every connectivity query (a reachability probe that has not answered) until released. */
+export function holdConnectivity(): () => void {
+  let release = () => undefined as void;
+  held = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    held = null;
+    release();
+  };
+}
+
 export function reset(): void {
   state = { isConnected: true, isInternetReachable: true };
   listeners.clear();
+  held = null;
 }
 
 export async function fetchConnectivity(): Promise<ConnectivityState> {
+  if (held) await held;
   return state;
 }
 

@@ -15,6 +15,7 @@ import {
   togglePlayerSelect,
 } from "@/teams/selectionRules";
 import { completionPlan } from "@/teams/teamCompletion";
+import { Memo, prepare, searchTeam } from "@/teams/teamSearch";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
 
 const RUNS = Number(process.env.FUZZ_CASES ?? 300);
@@ -135,6 +136,34 @@ describe("the team searches on drawn lists", () => {
         expect(made.teams.length === 3 || typeof made.stoppedBy === "string").toBe(true);
       }),
       { numRuns: Math.ceil(RUNS / 3), seed: SEED },
+    );
+  });
+
+  it("find the same team with parts remembered from earlier questions as without", () => {
+    const question = fc.record({
+      locked: fc.array(fc.nat(), { maxLength: 4 }),
+      excluded: fc.array(fc.nat(), { maxLength: 4 }),
+      noCaptain: fc.array(fc.nat(), { maxLength: 3 }),
+      roles: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(listCase, fc.array(question, { minLength: 2, maxLength: 6 }), (c, questions) => {
+        const d = drawn(c);
+        const prepared = prepare(d.players, d.limits, { marks: false });
+        if (!prepared) return;
+        const memo = new Memo(prepared);
+        const n = prepared.list.length;
+        for (const q of questions) {
+          const ask = {
+            roles: q.roles,
+            locked: new Set(q.locked.map((i) => i % n)),
+            excluded: new Set(q.excluded.map((i) => i % n)),
+            mayCaptain: (i: number) => !q.noCaptain.some((j) => j % n === i),
+          };
+          expect(searchTeam(prepared, { ...ask, memo })).toEqual(searchTeam(prepared, ask));
+        }
+      }),
+      { numRuns: RUNS, seed: SEED },
     );
   });
 });

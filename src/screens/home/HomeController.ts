@@ -11,6 +11,8 @@ export interface HomeController {
   _onRefresh(): Promise<void>;
   onMatchClicked(matchId: Id, name: string): void;
   onPlayerListClicked(match: EnrichedMatchItem, limits: PlayerLimits): void;
+  /** The match's saved teams. */
+  onMyTeamsClicked(match: EnrichedMatchItem, limits: PlayerLimits): void;
 }
 
 /** The inputs of the view that holds the flight's destination slot over the list. */

@@ -17,6 +17,8 @@ import AppConfig from "@/app/AppConfig";
 import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, MessageBarHost, showMessageBar } from "@/platform/messageBar";
 
+import { teamStore } from "../teams/savedTeams";
+
 import type { MatchDetailProps } from "./HomeController";
 import HomeScreen, { REFRESH_FAILED_TEXT } from "./HomeScreen";
 
@@ -303,5 +305,42 @@ describe("HomeScreen", () => {
     expect(askNotificationPermission).not.toHaveBeenCalled();
     await advance(1000);
     expect(askNotificationPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it("at a match's start, its card says Started and goes below the upcoming ones; saved teams are counted", async () => {
+    const now = Date.now();
+    const at = (m: MatchItem, minutes: number) => ({
+      ...m,
+      StartTime: new Date(now + minutes * 60_000).toISOString(),
+    });
+    const saved = await teamStore.save({
+      matchId: "c",
+      matchStart: C.StartTime,
+      players: Array.from({ length: 11 }, (_, i) => ({
+        id: `p${i}`,
+        name: `P${i}`,
+        category: "BAT",
+        side: "Echo",
+        credit: 9,
+      })),
+      captain: "p0",
+      viceCaptain: "p1",
+    });
+    expect(saved.ok).toBe(true);
+    await renderHome({ Matches: [at(A, 2), at(B, 1), C], DeviceId: "dev-1" });
+    const order = () =>
+      screen
+        .getAllByTestId(/^flight-source-/, { includeHiddenElements: true })
+        .map((el) => String(el.props.testID).slice("flight-source-".length));
+    expect(order()).toEqual(["a", "b", "c"]);
+    expect(
+      within(listCard("c")).getByTestId("team-count", { includeHiddenElements: true }),
+    ).toHaveTextContent("1 team");
+
+    await advance(61_000);
+    expect(order()).toEqual(["a", "c", "b"]);
+    expect(
+      within(listCard("b")).getByTestId("start-time", { includeHiddenElements: true }),
+    ).toHaveTextContent("Started");
   });
 });

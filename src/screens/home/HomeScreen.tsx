@@ -15,6 +15,8 @@ import { matchTitle } from "@/ui/pageTitle";
 import NoSuchPage, { NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import ScreenBoundary from "@/ui/ScreenBoundary";
 
+import { startSavedTeams } from "../teams/savedTeams";
+
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
@@ -108,6 +110,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       },
       // The match's record is in the answer cache: the statistics put it there.
       onPlayerListClicked: (match) => navigation.navigate("PlayerListRoute", { MatchID: match._id }),
+      onMyTeamsClicked: (match) => navigation.navigate("MyTeamsRoute", { MatchID: match._id }),
       _onRefresh,
     };
     return controller;
@@ -132,6 +135,11 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
 
   // Asked once the first list is on screen, so the question comes with the app it is about.
   useEffect(() => runAfterInteractions(() => void askNotificationPermission()), []);
+
+  // The saved teams are read at start, and those of long-started matches removed.
+  useEffect(() => {
+    startSavedTeams().catch(() => undefined);
+  }, []);
 
   useBackButton(() => onBackButtonPressAndroid(home));
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import type { MatchItem } from "@/api/records";
 
@@ -105,5 +105,19 @@ describe("MatchCard", () => {
     expect(screen.getByTestId("match-type")).toHaveTextContent(type, { exact: true });
     expect(screen.getAllByTestId("team-placeholder")).toHaveLength(2);
     expect(screen.getByTestId("start-time")).toHaveTextContent(start, { exact: true });
+  });
+
+  it('says "Started" once its start passes, by its own timer, and how many teams are saved', async () => {
+    render(
+      <MatchCard
+        item={card({ StartTime: new Date(NOW + 3_000).toISOString() })}
+        onPress={jest.fn()}
+        teamCount={2}
+      />,
+    );
+    expect(screen.getByTestId("start-time")).toHaveTextContent(/^in 3s/);
+    expect(screen.getByTestId("team-count")).toHaveTextContent("2 teams");
+    await act(async () => void (await jest.advanceTimersByTimeAsync(3_000)));
+    expect(screen.getByTestId("start-time")).toHaveTextContent("Started", { exact: true });
   });
 });

@@ -15,7 +15,10 @@ import { FadeScaleView } from "@/platform/fadeScale";
 import { elevationShadowStyle } from "@/ui/elevation";
 import { CARD_RIPPLE_COLOR, SURFACE_COLOR } from "@/ui/colors";
 
+import { useMatchStarted } from "../teams/savedTeams";
+
 import { cardLabel } from "./cardLabel";
+import { startText } from "./matchList";
 import MatchCardContent from "./MatchCardContent";
 
 /** Duration of the scale-and-fade of a card that is hidden or shown. */
@@ -35,6 +38,8 @@ export interface MatchCardProps {
   pressable?: boolean;
   /** The card's pressable control, for moving the focus back to it. */
   controlRef?: Ref<View>;
+  /** How many teams the user saved for this match. */
+  teamCount?: number;
 }
 
 function MatchCard({
@@ -45,7 +50,10 @@ function MatchCard({
   style,
   controlRef,
   pressable = true,
+  teamCount = 0,
 }: MatchCardProps): React.JSX.Element {
+  const started = useMatchStarted(startText(item));
+  const label = cardLabel(item, { started, teamCount });
   return (
     <FadeScaleView
       testID={`match-card-${String(item._id)}`}
@@ -65,17 +73,17 @@ function MatchCard({
         disabled={isHidden || !pressable}
         focusable={pressable && !isHidden}
         role={pressable ? "button" : undefined}
-        aria-label={pressable && !WEB ? cardLabel(item) : undefined}
+        aria-label={pressable && !WEB ? label : undefined}
       >
         {pressable && WEB ? (
           // In a browser the name is the button's only readable text, so it matches what the label says.
           <Text style={styles.screenReaderOnly} testID="card-name">
-            {cardLabel(item)}
+            {label}
           </Text>
         ) : null}
         {/* A pressable card is read by its short name; its texts (the ticking start among them) are not. */}
         <View style={[styles.frame, style]} aria-hidden={pressable && WEB}>
-          <MatchCardContent {...item} />
+          <MatchCardContent {...item} started={started} teamCount={teamCount} />
         </View>
       </Pressable>
     </FadeScaleView>

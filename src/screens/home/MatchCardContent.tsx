@@ -1,4 +1,4 @@
-import { Image } from "expo-image";
+import Image from "./CardPicture";
 import { useMemo } from "react";
 import { Platform, StyleSheet, Text, View } from "react-native";
 
@@ -11,9 +11,11 @@ import {
   START_TIME_PURPLE,
   SURFACE_COLOR,
   TEXT_GRAY,
+  TEXT_GRAY_ON_LIGHT,
 } from "@/ui/colors";
 import { LARGE_TEXT_FROM, useFontScale, useNormalize } from "@/ui/windowSize";
 
+import { teamCountText } from "./matchList";
 import RelativeTime from "./RelativeTime";
 
 export interface MatchCardContentProps {
@@ -22,6 +24,10 @@ export interface MatchCardContentProps {
   StartTime?: unknown;
   IsCountdownStarted?: unknown;
   MatchType?: unknown;
+  /** The start has passed: the card says so instead of counting. */
+  started?: boolean;
+  /** Saved teams of the match; none shows nothing. */
+  teamCount?: number;
   [key: string]: unknown;
 }
 
@@ -159,18 +165,29 @@ export default function MatchCardContent(props: MatchCardContentProps): React.JS
                 testID="countdown-marker"
               />
             ) : null}
-            <RelativeTime
-              time={props.StartTime}
-              autoUpdate
-              hour24
-              precision={3}
-              style={[styles.startTime, fonts.startTime]}
-              testID="start-time"
-            />
+            {props.started === true ? (
+              <Text style={[styles.startTime, fonts.startTime]} testID="start-time">
+                Started
+              </Text>
+            ) : (
+              <RelativeTime
+                time={props.StartTime}
+                autoUpdate
+                hour24
+                precision={3}
+                style={[styles.startTime, fonts.startTime]}
+                testID="start-time"
+              />
+            )}
           </View>
           <Text style={[styles.matchType, fonts.matchType]} testID="match-type">
             {matchTypeText(props.MatchType)}
           </Text>
+          {typeof props.teamCount === "number" && props.teamCount > 0 ? (
+            <Text style={[styles.teamCount, fonts.matchType]} testID="team-count">
+              {teamCountText(props.teamCount)}
+            </Text>
+          ) : null}
         </View>
         <TeamBadge team={second} side="right" fonts={fonts} named={!namesBelow} />
       </View>
@@ -225,6 +242,7 @@ const styles = StyleSheet.create({
   vs: { fontWeight: "bold", color: CARD_VS_COLOR },
   marker: { width: 10, height: 10, marginRight: 5 },
   startTime: { color: START_TIME_PURPLE, fontWeight: "bold", textAlign: "center" },
+  teamCount: { marginTop: 3, color: TEXT_GRAY_ON_LIGHT, fontWeight: "bold", textAlign: "center" },
   matchType: {
     marginTop: 5,
     color: CARD_MATCH_TYPE_COLOR,

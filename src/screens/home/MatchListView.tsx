@@ -8,17 +8,20 @@ import { focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";
 import { openAddress } from "@/platform/linking";
 import { dismissMessageBar, showMessageBar } from "@/platform/messageBar";
-import { RefreshableFlatList } from "@/platform/pullToRefresh";
+import { PLAIN_LIST_ROWS, RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
 import { HEADER_RED, INK_ON_DARK_COLOR, PRIMARY_COLOR } from "@/ui/colors";
 import EmptyBadge from "@/ui/EmptyBadge";
 import Icon from "@/ui/Icon";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
+import { useSavedTeamCounts } from "../teams/savedTeams";
+
 import type { HomeController } from "./HomeController";
 import type { Phase } from "./homeState";
 import MatchCard from "./MatchCard";
 import { HOME_TITLE_ID } from "./useMatchReload";
+import { useVirtualList } from "./virtualList";
 import {
   CONTACT_ACTION,
   CONTACT_ACTION_COLOR,
@@ -31,6 +34,8 @@ import {
   isEmptyRow,
   type ListRow,
   listRows,
+  nextStart,
+  orderByStart,
   SHARE_TITLE,
   shareMessage,
 } from "./matchList";
@@ -47,6 +52,20 @@ export interface MatchListViewProps {
 }
 
 const noop = (): void => undefined;
+/** setTimeout takes at most this long; a later start is waited for in steps. */
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+/** The time, moved on whenever a match starts, so a started match drops below the upcoming ones. */
+function useStartTick(matches: MatchItem[]): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const next = nextStart(matches, Date.now());
+    if (next === null) return undefined;
+    const timer = setTimeout(() => setNow(Date.now()), Math.min(next - Date.now(), LONGEST_TIMER_MS));
+    return () => clearTimeout(timer);
+  }, [matches, now]);
+  return now;
+}
 // The title takes the focus after the refresh bar's Retry; it is no stop of its own in the Tab order.
 const TITLE_FOCUS = Platform.OS === "web" ? ({ tabIndex: -1 } as object) : null;
 
@@ -123,6 +142,9 @@ function MatchListView({
   const [opacityOfSelectedItem, setOpacityOfSelectedItem] = useState(1);
   const sharedMatchElementRefs = useRef(new Map<string, FlightSourceHandle>());
   const cardControls = useRef(new Map<string, View>());
+  const teamCounts = useSavedTeamCounts();
+  const now = useStartTick(matches);
+  const rows = useMemo(() => listRows(orderByStart(matches, now)), [matches, now]);
 
   // When the detail layer closes, the focus goes back to the card that opened it.
   const lastSelectedId = useRef<string | null>(null);
@@ -179,6 +201,7 @@ function MatchListView({
             item={match}
             onPress={onListItemPressed}
             isHidden={isCardHidden(selectedMatchItem, match)}
+            teamCount={teamCounts.get(id) ?? 0}
             controlRef={(control: View | null) => {
               if (control) cardControls.current.set(id, control);
               else cardControls.current.delete(id);
@@ -189,15 +212,18 @@ function MatchListView({
     );
   };
 
+  const virtualList = useVirtualList(rows.length > PLAIN_LIST_ROWS);
+
   // While a match is open the list lies under the detail layer: nothing in it takes focus or a press.
   return (
     <InertView inert={selectedMatchItem !== null} style={styles.fill}>
       <HeaderBar deviceID={deviceID} />
       <RefreshableFlatList<ListRow>
-        data={listRows(matches)}
+        data={rows}
+        virtualList={virtualList}
         keyExtractor={(item, index) => (item._id === undefined ? `row-${index}` : String(item._id))}
         renderItem={renderItem}
-        extraData={[phase, opacityOfSelectedItem, selectedMatchItem]}
+        extraData={[phase, opacityOfSelectedItem, selectedMatchItem, teamCounts]}
         refreshing={refreshing}
         onRefresh={() => void parent._onRefresh()}
         spinnerColor={PRIMARY_COLOR}

@@ -1,6 +1,14 @@
 import type { MatchItem } from "@/api/records";
 
-import { contactAddress, isCardHidden, isEmptyRow, listRows, shareMessage } from "./matchList";
+import {
+  contactAddress,
+  isCardHidden,
+  isEmptyRow,
+  listRows,
+  nextStart,
+  orderByStart,
+  shareMessage,
+} from "./matchList";
 
 const match = (id: string | number) => ({ _id: id }) as MatchItem;
 
@@ -32,5 +40,18 @@ describe("match list", () => {
 
   it("writes to the operator at the configured number", () => {
     expect(contactAddress("919999999999")).toBe("whatsapp://send?phone=919999999999");
+  });
+
+  it("puts started matches below the upcoming ones, each group in the server's order", () => {
+    const now = Date.parse("2026-06-01T10:00:00Z");
+    const at = (id: string, minutes: number | string) =>
+      ({
+        _id: id,
+        StartTime: typeof minutes === "string" ? minutes : new Date(now + minutes * 60_000).toISOString(),
+      }) as MatchItem;
+    const list = [at("a", -5), at("b", 30), at("c", 0), at("d", "not a date"), at("e", 10), at("f", -60)];
+    expect(orderByStart(list, now).map((m) => m._id)).toEqual(["b", "d", "e", "a", "c", "f"]);
+    expect(nextStart(list, now)).toBe(now + 10 * 60_000);
+    expect(nextStart([at("a", -5)], now)).toBeNull();
   });
 });

@@ -11,9 +11,11 @@ export interface BackBarProps extends FadeSlideProps {
   onShare?: () => void;
   /** The match detail view; not read. */
   Parent?: unknown;
+  /** The match's saved teams, once its players are loaded. */
+  myTeams?: { count: number; onPress: () => void } | null;
 }
 
-function BackBar({ onBackPress, onShare, isHidden }: BackBarProps): React.JSX.Element {
+function BackBar({ onBackPress, onShare, isHidden, myTeams }: BackBarProps): React.JSX.Element {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -26,20 +28,33 @@ function BackBar({ onBackPress, onShare, isHidden }: BackBarProps): React.JSX.El
       >
         <Text style={styles.text}>Back</Text>
       </Pressable>
-      {onShare ? (
-        <Pressable
-          onPress={onShare}
-          role="button"
-          aria-label="Share this match"
-          testID="match-share"
-          disabled={isHidden}
-          style={styles.menuSlot}
-        >
-          <Icon name="slideshare" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
-        </Pressable>
-      ) : (
-        <View style={styles.menuSlot} aria-hidden />
-      )}
+      <View style={styles.actions}>
+        {myTeams ? (
+          <Pressable
+            onPress={myTeams.onPress}
+            role="button"
+            disabled={isHidden}
+            testID="my-teams-button"
+            style={styles.myTeams}
+          >
+            <Text style={styles.text}>{`My teams (${myTeams.count})`}</Text>
+          </Pressable>
+        ) : null}
+        {onShare ? (
+          <Pressable
+            onPress={onShare}
+            role="button"
+            aria-label="Share this match"
+            testID="match-share"
+            disabled={isHidden}
+            style={styles.menuSlot}
+          >
+            <Icon name="slideshare" size={22} color={INK_ON_DARK_COLOR} aria-hidden />
+          </Pressable>
+        ) : (
+          <View style={styles.menuSlot} aria-hidden />
+        )}
+      </View>
     </View>
   );
 }
@@ -57,6 +72,8 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
   },
   back: { paddingVertical: 10, paddingRight: 16 },
+  actions: { flexDirection: "row", alignItems: "center" },
+  myTeams: { paddingVertical: 10, paddingHorizontal: 8 },
   text: { color: INK_ON_DARK_COLOR, fontSize: 17, fontWeight: "bold" },
   menuSlot: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
 });

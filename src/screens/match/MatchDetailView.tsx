@@ -24,6 +24,8 @@ import { matchTitle } from "@/ui/pageTitle";
 import { useWindowSize } from "@/ui/windowSize";
 
 import matchdetailBG from "../../images/matchdetailBG.png";
+import { useSavedTeamCounts } from "../teams/savedTeams";
+
 import BackHeader from "./BackHeader";
 import FilterRow from "./FilterRow";
 import LoadFailed from "./LoadFailed";
@@ -59,6 +61,7 @@ export default function MatchDetailView({
 }: MatchDetailProps): React.JSX.Element | null {
   const { width: windowWidth, height: windowHeight } = useWindowSize();
   const stats = useMatchStats({ selectedMatchItem, phase, parent, backRequested });
+  const teamCounts = useSavedTeamCounts();
   const scroll = useSectionScroll(windowHeight);
   const { attachTabBar, controller } = scroll;
   const { attachWebView, decryptedResult } = stats;
@@ -148,6 +151,14 @@ export default function MatchDetailView({
         isHidden={phase === "phase-3"}
         onBackPress={onBackPress}
         onShare={() => void shareMatch(selectedMatchItem)}
+        myTeams={
+          withStats && visible
+            ? {
+                count: teamCounts.get(id) ?? 0,
+                onPress: () => home.onMyTeamsClicked(withStats, PlayerLimits),
+              }
+            : null
+        }
       />
       {scrollsAway ? (
         <View style={styles.compactContent}>

@@ -382,7 +382,7 @@ describe("the verdict", () => {
 });
 
 describe("visits", () => {
-  it("a second visit starts with no marks; back dismisses the message bar", async () => {
+  it("a second visit shows the unsaved pick kept for the match; back dismisses the message bar", async () => {
     const match = teamBuilderMatch();
     await open(match);
     tap(100, 200);
@@ -396,10 +396,15 @@ describe("visits", () => {
     expect(screen.queryByTestId("player-list-screen")).toBeNull();
     expect(screen.queryByTestId("message-bar")).toBeNull();
 
+    // Marks left on the record are cleared; the kept pick is marked anew.
+    match.Dream11Players.forEach((p) => (p.IsSelected = p.Dream11PlayerId === 101));
     await open(match);
-    expect(match.Dream11Players.filter((p) => p.IsSelected)).toHaveLength(0);
-    expect(text("players-count")).toBe("Players0/11");
-    expect(row(100)).not.toBeChecked();
+    expect(match.Dream11Players.filter((p) => p.IsSelected).map((p) => p.Dream11PlayerId)).toEqual([
+      100, 200,
+    ]);
+    expect(text("players-count")).toBe("Players2/11");
+    expect(row(100)).toBeChecked();
+    expect(row(101)).not.toBeChecked();
     tap(101);
     await advance(10);
     expect(verdictLabel()).toBe("Team combination possible");

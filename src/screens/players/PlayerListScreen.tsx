@@ -2,7 +2,7 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
-import type { EnrichedMatchItem, LimitRecord, PlayerItem } from "@/api/records";
+import { type EnrichedMatchItem, idText, type LimitRecord, type PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { toMatchList, useMatchRecord } from "@/screens/shared/useMatchRecord";
 import {
@@ -16,9 +16,12 @@ import NoSuchPage, { MatchLoading, NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import { matchTitle } from "@/ui/pageTitle";
 import { useNormalize } from "@/ui/windowSize";
 
+import { useSavedTeamCounts } from "../teams/savedTeams";
+
 import CaptainStep from "./CaptainStep";
 import PlayerSectionList from "./PlayerSectionList";
 import { buildSections, listedPlayers } from "./playerSections";
+import SaveTeamBar from "./SaveTeamBar";
 import SortBar from "./SortBar";
 import TeamBuilderHeader from "./TeamBuilderHeader";
 import { useCaptains } from "./useCaptains";
@@ -27,6 +30,7 @@ import { useClearPick } from "./useClearPick";
 import { useCompleteTeam } from "./useCompleteTeam";
 import { usePlayerSelection } from "./usePlayerSelection";
 import { usePlayerSort, useTeamBuilderHeader, useTeamBuilderRoute } from "./useTeamBuilder";
+import { useTeamSaving } from "./useTeamSaving";
 
 type Props = StackScreenProps<RootStackParamList, "PlayerListRoute">;
 
@@ -36,7 +40,9 @@ export default function PlayerListScreen({ route, navigation }: Props): React.JS
   const title = match.kind === "ready" ? matchTitle(match.record) : "";
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   if (match.kind === "ready")
-    return <TeamBuilder match={match.record} limits={match.limits} navigation={navigation} />;
+    return (
+      <TeamBuilder match={match.record} limits={match.limits} params={route.params} navigation={navigation} />
+    );
   if (match.kind === "unlisted")
     return <NoSuchPage text={NO_SUCH_MATCH_TEXT} onToList={() => toMatchList(navigation)} />;
   return (
@@ -55,11 +61,12 @@ const noop = (): void => undefined;
 interface TeamBuilderProps {
   match: EnrichedMatchItem;
   limits: LimitRecord[];
+  params: Props["route"]["params"];
   navigation: Props["navigation"];
 }
 
 /** The team builder: the match's players by category, the running counts and the verdict. */
-function TeamBuilder({ match, limits, navigation }: TeamBuilderProps): React.JSX.Element {
+function TeamBuilder({ match, limits, params, navigation }: TeamBuilderProps): React.JSX.Element {
   const stepBack = useRef<() => boolean>(() => false);
   const { selectedMatchItem, PlayerLimits, screen, onBackButtonPressAndroid, onPortrait } =
     useTeamBuilderRoute({ selectedMatchItem: match, PlayerLimits: limits }, navigation, stepBack);
@@ -74,8 +81,11 @@ function TeamBuilder({ match, limits, navigation }: TeamBuilderProps): React.JSX
     selection.IsCombinationPossible,
     selection.verdictFor,
   );
+  const saving = useTeamSaving(selectedMatchItem, selection, captains, params, navigation, step.openStep);
   const { sort, _onPlayerSort } = usePlayerSort();
   const normalize = useNormalize();
+  const matchId = idText(selectedMatchItem._id);
+  const teamCount = useSavedTeamCounts().get(matchId) ?? 0;
 
   const { shown: stepShown, closeStep } = step;
   useEffect(() => {
@@ -87,26 +97,47 @@ function TeamBuilder({ match, limits, navigation }: TeamBuilderProps): React.JSX
   }, [stepShown, closeStep]);
 
   const { _onTogglePlayerSelect } = selection;
+  const { locked, refuseLocked } = saving;
   const onToggle = useCallback(
-    (player: PlayerItem) => void _onTogglePlayerSelect(player),
-    [_onTogglePlayerSelect],
+    (player: PlayerItem) => (locked ? refuseLocked() : void _onTogglePlayerSelect(player)),
+    [_onTogglePlayerSelect, locked, refuseLocked],
   );
   const sections = useMemo(
     () => buildSections(selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection),
     [selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection],
   );
+  const fromMyTeams = useCallback(() => {
+    const routes = navigation.getState().routes;
+    return routes[routes.length - 2]?.name === "MyTeamsRoute";
+  }, [navigation]);
+  const onMyTeams = useCallback(() => {
+    if (fromMyTeams()) navigation.goBack();
+    else navigation.navigate("MyTeamsRoute", { MatchID: selectedMatchItem._id });
+  }, [navigation, selectedMatchItem, fromMyTeams]);
+  const onSave = useCallback(async () => {
+    if (!(await saving.saveTeam())) return;
+    closeStep();
+    // An edit or a copy opened from the saved teams goes back to them once it is saved.
+    if (fromMyTeams()) navigation.goBack();
+  }, [saving, closeStep, fromMyTeams, navigation]);
+  // Once the match has started, nothing changes the pick.
+  const lockedComplete = useMemo(
+    () => (locked ? { ...complete, completeDisabled: true } : complete),
+    [locked, complete],
+  );
+  const lockedClear = useMemo(() => (locked ? { ...clear, clearDisabled: true } : clear), [locked, clear]);
 
   return (
     <View ref={screen} style={styles.screen} testID="player-list-screen">
       <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
       <TeamBuilderHeader
         header={header}
-        complete={complete}
-        clear={clear}
+        complete={lockedComplete}
+        clear={lockedClear}
         onBack={onBackButtonPressAndroid}
         normalize={normalize}
       />
-      {step.shown ? (
+      {step.shown && !locked ? (
         <CaptainStep
           eleven={selection.selection.selected}
           limits={PlayerLimits}
@@ -126,7 +157,7 @@ function TeamBuilder({ match, limits, navigation }: TeamBuilderProps): React.JSX
             onToggle={onToggle}
             onPortrait={onPortrait}
           />
-          {step.offered ? (
+          {step.offered && !locked ? (
             <View style={styles.next}>
               <Pressable
                 style={styles.nextButton}
@@ -142,6 +173,14 @@ function TeamBuilder({ match, limits, navigation }: TeamBuilderProps): React.JSX
           ) : null}
         </>
       )}
+      <SaveTeamBar
+        locked={locked}
+        teamCount={teamCount}
+        onMyTeams={onMyTeams}
+        save={!step.shown ? "hidden" : saving.canSave && !saving.saving ? "enabled" : "disabled"}
+        editingName={saving.editing?.name}
+        onSave={() => void onSave()}
+      />
     </View>
   );
 }

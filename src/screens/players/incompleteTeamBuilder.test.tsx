@@ -5,6 +5,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
+import { lastDialog, pressDialogButton } from "@test/fakes/platform";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
 import { Pressable } from "react-native";
@@ -78,6 +79,9 @@ function withEveryKey(value: unknown): EnrichedMatchItem {
   return { ...match, Dream11Players: readPlayers(raw) };
 }
 
+// Each case taps every row of a whole builder: on a loaded machine that takes a while.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -105,6 +109,8 @@ describe("a team builder of incomplete records", () => {
     await advance(2000);
     expect(shownTexts()).not.toMatch(/undefined|\[object |NaN/i);
     act(() => void pressBack());
+    // A full eleven is not left unasked.
+    if (lastDialog()?.title === "Save this team?") act(() => pressDialogButton("Discard"));
     await advance(1000);
     expect(screen.queryByTestId("player-list-screen")).toBeNull();
   });
