@@ -108,6 +108,23 @@ test("every screen has an address: reload stays put, Back and Forward walk the s
   expect(address(fresh)).toBe(profilePath);
   await expectAccessible(fresh, "a profile opened from its address");
   await fresh.close();
+
+  // The saved teams' address, opened cold and reloaded: the screen names its match from the answer
+  // cache, and Back leads to that match's statistics.
+  const teamsPath = `${matchPath}/teams`;
+  const cold = await browser.newPage();
+  await cold.goto(new URL(teamsPath, webUrl()).href);
+  await expect(visible(cold, "my-teams-screen")).toBeVisible();
+  await cold.reload();
+  const teams = visible(cold, "my-teams-screen");
+  await expect(teams.getByText(matchTitle, { exact: true })).toBeVisible();
+  expect(address(cold)).toBe(teamsPath);
+  await expect(cold).toHaveTitle(/^My teams$/);
+  await expectAccessible(cold, "the saved teams opened from their address");
+  await cold.keyboard.press("Escape");
+  await expectSections(cold);
+  await expect.poll(() => address(cold)).toBe(matchPath);
+  await cold.close();
   expect(errors).toEqual([]);
 });
 
