@@ -27,8 +27,8 @@ interface Bytes {
   players: number;
 }
 
-async function answerBytes(server: DemoServer, matchId: string): Promise<Bytes> {
-  const api = new DemoClient(server.url, KEY);
+async function answerBytes(server: DemoServer, matchId: string, key: string): Promise<Bytes> {
+  const api = new DemoClient(server.url, key);
   await api.login("bench-insights");
   const size = async (route: string) => {
     const res = await fetch(`${server.url}${route}/${matchId}`, { headers: { Token: api.token } });
@@ -39,10 +39,10 @@ async function answerBytes(server: DemoServer, matchId: string): Promise<Bytes> 
 }
 
 /** The upcoming match whose two answers are the largest. */
-async function largestMatch(server: DemoServer): Promise<{ id: string; bytes: Bytes }> {
+export async function largestMatch(server: DemoServer, key = KEY): Promise<{ id: string; bytes: Bytes }> {
   let best: { id: string; bytes: Bytes } | null = null;
   for (const f of server.world.fixtures) {
-    const bytes = await answerBytes(server, f.id);
+    const bytes = await answerBytes(server, f.id, key);
     if (!best || bytes.stats + bytes.players > best.bytes.stats + best.bytes.players)
       best = { id: f.id, bytes };
   }

@@ -15,6 +15,7 @@ import { exportWeb } from "../scripts/exportWeb";
 import { serveStatic } from "../scripts/staticServer";
 
 import { ms, row, summarize } from "./harness";
+import { largestMatch } from "./insights.bench";
 import { findChromium } from "../scripts/findChromium";
 
 const LOAD_RUNS = 10;
@@ -279,6 +280,38 @@ export async function pairedLoads(
 const KIB = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const span = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
 
+/** The goal: a match's address shows its four sections this soon after the list's address shows its first card. */
+const ADDRESS_GOAL_MS = 600;
+const FIRST_CARD = "[data-testid='match-list'] [data-testid^='match-card-']";
+// The last of the four sections, inside the content that is shown once the statistics are revealed.
+const FOUR_SECTIONS = "[data-testid='match-content'] [data-testid='section-team2']";
+
+/** Cold opens of the largest match's address to its four sections, paired with cold opens of the list. */
+async function addressOpens(appUrl: string, server: Parameters<typeof largestMatch>[0]): Promise<void> {
+  const largest = await largestMatch(server, demo.cipherKey);
+  const matchUrl = new URL(`match/${encodeURIComponent(largest.id)}`, appUrl).href;
+  const pairs = await pairedLoads(
+    { url: matchUrl, selector: FOUR_SECTIONS },
+    { url: appUrl, selector: FIRST_CARD },
+  );
+  const after = pairs.map((p) => p.app.opaque - p.blank.opaque);
+  const med = (values: number[]) => summarize(values).median;
+  console.log("");
+  console.log(
+    `${pairs.length} paired cold opens: /match/${largest.id} (the largest match, ` +
+      `${((largest.bytes.stats + largest.bytes.players) / 1024).toFixed(0)} KiB of answers) beside /, medians`,
+  );
+  row("", "/match/ID sections", "/ first card", "after the card", "range after", "goal");
+  row(
+    "fully drawn",
+    ms(med(pairs.map((p) => p.app.opaque))),
+    ms(med(pairs.map((p) => p.blank.opaque))),
+    ms(med(after)),
+    span(after),
+    `≤ ${ADDRESS_GOAL_MS} ms after`,
+  );
+}
+
 export default async function webBench(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), "corvalo-webbench-"));
   const api = await startServer({ port: 0, key: demo.cipherKey });
@@ -298,7 +331,7 @@ export default async function webBench(): Promise<void> {
     closers.push(app.close, blank.close, bare.close);
 
     const pairs = await pairedLoads(
-      { url: app.url, selector: "[data-testid='match-list'] [data-testid^='match-card-']" },
+      { url: app.url, selector: FIRST_CARD },
       { url: blank.url, selector: "[data-testid='blank-text']" },
     );
     const med = (pick: (p: (typeof pairs)[number]) => number) => summarize(pairs.map(pick)).median;
@@ -358,6 +391,8 @@ export default async function webBench(): Promise<void> {
     row("  first server request sent", ms(med((p) => p.app.serverStart)));
     row("  last server answer before the card", ms(med((p) => p.app.serverEnd)));
     row("  first card in the page", ms(med((p) => p.app.inPage)));
+
+    await addressOpens(app.url, api);
 
     console.log("");
     row(

@@ -64,8 +64,12 @@ test("two teams saved, kept over a reload, edited, copied, deleted with Undo and
   await expect(page.getByTestId("message-bar")).toContainText("Saved as Team 2");
   await expect(page.getByTestId("builder-my-teams")).toHaveText("My teams (2)");
 
-  // A reload: both are still there, on the home card and under "My teams".
+  // A reload keeps the builder at its address; both teams are still there, on the home card and under
+  // "My teams".
   await page.reload();
+  await expect(page.getByTestId("builder-my-teams")).toHaveText("My teams (2)");
+  await page.getByTestId("player-list-back").click();
+  await page.getByTestId("match-back").click();
   await expect(cards(page).nth(MATCH).getByTestId("team-count")).toHaveText("2 teams");
   await openMatch(page, MATCH);
   await page.getByTestId("my-teams-button").click();

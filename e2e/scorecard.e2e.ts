@@ -34,22 +34,23 @@ test.beforeEach(async () => {
 });
 
 /**
- * Opens the scorecard the way a past-match row does, by navigating from the home screen: the test reaches
- * the home screen's navigation through React's own node bookkeeping, so the app ships no hook for it.
+ * Opens the scorecard the way a past-match row does, through the home screen's `onMatchClicked` with the
+ * match's id and name: the test reaches the home screen's controller through React's own node
+ * bookkeeping (the list view holds it), so the app ships no hook for it.
  */
 async function openScorecard(page: Page, matchId: string, name: string): Promise<void> {
   await expect(page.getByTestId("home-screen")).toBeVisible();
   await page.evaluate(
     ([id, title]) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
-      const node = document.querySelector('[data-testid="home-screen"]') as unknown as Record<string, Fiber>;
+      type Home = { onMatchClicked(id: string, name: string): void };
+      type Fiber = { memoizedProps?: { parent?: Partial<Home> }; return?: Fiber };
+      const node = document.querySelector('[data-testid="match-list"]') as unknown as Record<string, Fiber>;
       const key = Object.keys(node).find((k) => k.startsWith("__reactFiber$"));
       let fiber: Fiber | undefined = key ? node[key] : undefined;
-      while (fiber && !(fiber.memoizedProps?.navigation && fiber.memoizedProps?.route)) fiber = fiber.return;
-      const navigation = fiber?.memoizedProps?.navigation as
-        { navigate(route: string, params: unknown): void } | undefined;
-      if (!navigation) throw new Error("the home screen's navigation was not found");
-      navigation.navigate("ScorecardRoute", { MatchID: id, Name: title });
+      while (fiber && typeof fiber.memoizedProps?.parent?.onMatchClicked !== "function") fiber = fiber.return;
+      const home = fiber?.memoizedProps?.parent as Home | undefined;
+      if (!home) throw new Error("the home screen's controller was not found");
+      home.onMatchClicked(id, title);
     },
     [matchId, name],
   );

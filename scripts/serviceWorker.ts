@@ -17,7 +17,8 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     dontCacheBustURLsMatching: HASHED,
     // Every address of the app is the one page (the screens' addresses included).
     navigateFallback: "/index.html",
-    navigateFallbackDenylist: [/^\/__/, /\.[a-z0-9]+$/i],
+    // A name with an extension is a file, but not in the app's addresses, whose ids may hold a dot.
+    navigateFallbackDenylist: [/^\/__/, /^\/(?!match\/|scorecard\/).*\.[a-z0-9]+$/i],
     // A new build waits until the page's "Reload" asks it to take over: a page never runs half of each.
     skipWaiting: false,
     clientsClaim: false,

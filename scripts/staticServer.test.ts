@@ -59,7 +59,7 @@ describe("static server", () => {
   });
 
   it("answers the page for the app's routes, and the build's or its own files for what browsers ask", async () => {
-    for (const route of ["", "home", "a/b?c=1"]) {
+    for (const route of ["", "home", "a/b?c=1", "match/12.5/players", "scorecard/a.b", "match/%E0%A4%A"]) {
       const { res, bytes } = await get(route);
       expect([res.status, res.headers.get("content-type"), res.headers.get("cache-control")]).toEqual([
         200,
@@ -99,6 +99,10 @@ describe("static server", () => {
 
   it.each([
     ["a missing file", "nothing.png", 404],
+    ["a missing bundle", "_expo/static/js/web/index-0123456789abcdef0123.js", 404],
+    ["a missing file under the build's folder, named like an address", "_expo/static/js/web/gone", 404],
+    ["a missing asset", "assets/src/images/team1.png", 404],
+    ["a missing asset without an extension", "assets/src/images/team1", 404],
     ["a bad escape", "%E0%A4%A", 400],
   ])("refuses %s", async (_what, p, status) => {
     expect((await get(p)).res.status).toBe(status);

@@ -1,5 +1,6 @@
-// Serves an exported web build from a folder on 127.0.0.1. Paths without a file name's extension are the
-// app's own routes and get index.html; a missing file is 404. Bodies are compressed when the browser
+// Serves an exported web build from a folder on 127.0.0.1. The app's own addresses (and any path without
+// a file name's extension) get index.html; a missing file, and anything missing under the build's own
+// folders, is 404. Bodies are compressed when the browser
 // accepts it, and content-hashed files are cached for good. Every answer carries the page's security
 // headers (scripts/contentSecurity.ts).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -68,6 +69,17 @@ export interface StaticOptions {
 }
 
 const REPORT_PATH = "/__csp-report";
+
+/** The build's own folders: what is missing there is a missing file, whatever its name looks like. */
+const BUILD_FOLDERS = ["/_expo/", "/assets/"];
+/** The app's addresses that hold ids, which may look like file names ("/scorecard/12.5"). */
+const APP_ADDRESS = /^\/+(match|scorecard)(\/|$)/;
+
+/** Whether a path that names no file of the build is answered with the page, or is a missing file. */
+export function answersWithPage(urlPath: string): boolean {
+  if (BUILD_FOLDERS.some((folder) => urlPath.startsWith(folder))) return false;
+  return APP_ADDRESS.test(urlPath) || path.posix.extname(urlPath) === "";
+}
 const MAX_REPORT = 64 * 1024;
 
 /** Resolves a request path inside root, or null when it would leave it. */
@@ -186,18 +198,19 @@ export function serveStatic(dir: string, port = 0, options: StaticOptions = {}):
       res.writeHead(413).end();
       return;
     }
-    const found = resolveInside(root, req.url ?? "/");
+    const urlPath = (req.url ?? "/").split("?")[0];
+    // An app address is never a file, even one with a broken escape: the page says what is wrong.
+    const found = APP_ADDRESS.test(urlPath) ? index : resolveInside(root, req.url ?? "/");
     if (found === null) {
       res.writeHead(400).end();
       return;
     }
-    const urlPath = (req.url ?? "/").split("?")[0];
     let body: Body;
     if (existsSync(found) && statSync(found).isFile()) {
       body = load(found, TYPES[path.extname(found)] ?? "application/octet-stream");
     } else if (FALLBACKS[urlPath]) {
       body = load(urlPath, FALLBACKS[urlPath].type, FALLBACKS[urlPath].body);
-    } else if (path.extname(urlPath) !== "") {
+    } else if (!answersWithPage(urlPath)) {
       res.writeHead(404, { "Content-Type": TYPES[".txt"], "Cache-Control": "no-cache" }).end("Not found\n");
       return;
     } else {

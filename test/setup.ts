@@ -30,6 +30,8 @@ jest.mock("@/platform/credentialStore", () => require("./fakes/platform").creden
 beforeEach(() => {
   resetPlatformFakes();
   connectivity.reset();
+  // The answer cache lives for the process, as in the app.
+  require("@/api/answers").resetAnswersForTests();
 });
 
 // The home screen's adapters.

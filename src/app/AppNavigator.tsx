@@ -8,6 +8,10 @@ import { InertView } from "@/platform/inert";
 import { SharedElementScope } from "@/platform/sharedElements";
 import HomeScreen from "@/screens/home/HomeScreen";
 
+import { getPastMatchName } from "@/api/answers";
+
+import { matchHistoryRouter } from "./matchHistory";
+import NotFoundScreen from "./NotFoundScreen";
 import { MyTeamsScreen, PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScreens";
 import RouteBoundary, { type RouteBoundaryProps } from "./RouteBoundary";
 import type { RootStackParamList, RouteName } from "./routes";
@@ -50,6 +54,7 @@ export default function AppNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator
       initialRouteName="SplashRoute"
+      UNSTABLE_router={matchHistoryRouter as never}
       screenLayout={({ route, navigation, children }) => (
         <ScreenLayout routeKey={route.key} name={route.name} navigation={navigation}>
           {children}
@@ -70,8 +75,9 @@ export default function AppNavigator(): React.JSX.Element {
       <Stack.Screen
         name="ScorecardRoute"
         component={ScorecardScreen}
-        options={({ route }) => ({ headerShown: true, title: route.params.Name })}
+        options={({ route }) => ({ headerShown: true, title: getPastMatchName(route.params?.MatchID) })}
       />
+      <Stack.Screen name="NotFoundRoute" component={NotFoundScreen} />
     </Stack.Navigator>
   );
 }

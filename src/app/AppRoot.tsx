@@ -17,6 +17,7 @@ import UpdateOffer from "@/ui/UpdateOffer";
 import { pageTitle } from "@/ui/pageTitle";
 
 import AppNavigator from "./AppNavigator";
+import { linking } from "./linking";
 import RootBoundary from "./RootBoundary";
 
 // Over-the-air updates are checked only when the start-up asks (checkAutomatically NEVER in the config).
@@ -30,7 +31,7 @@ export default function AppRoot(): React.JSX.Element {
         <AppColumn>
           <View style={styles.fill}>
             <RootBoundary>
-              <NavigationContainer documentTitle={{ formatter: pageTitle }}>
+              <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
                 <AppNavigator />
               </NavigationContainer>
             </RootBoundary>

@@ -22,6 +22,7 @@ const RETRY_LOADS: Record<RouteName, boolean> = {
   PlayerDetailRoute: false,
   ScorecardRoute: true,
   MyTeamsRoute: false,
+  NotFoundRoute: false,
 };
 
 export interface RouteBoundaryProps {

@@ -1,13 +1,15 @@
-import { CommonActions, useIsFocused } from "@react-navigation/native";
+import { useIsFocused } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "react-native";
 
+import { putHomeAnswer } from "@/api/answers";
 import { runAfterInteractions } from "@/platform/interactions";
 import { hideSplash } from "@/platform/splash";
 import { HEADER_RED, STARTUP_STATUS_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
 import { preloadLazyComponents } from "@/ui/lazy";
 
+import { openStartAddress, prefetchStartAddress } from "./linking";
 import type { RootStackParamList } from "./routes";
 import { startUp } from "./startup";
 import { SPLASH_TO_HOME_MS } from "./transitions";
@@ -29,17 +31,16 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
     // The start-up keeps the splash up for its shortest time itself; its checks start at once.
     void startUp(
       (params) => {
-        navigation.navigate("HomeRoute", params);
+        putHomeAnswer(params);
+        openStartAddress(navigation);
         // The other screens' code comes once the list has made its entrance, so it never holds it up.
         preload = setTimeout(() => {
           cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
         }, SPLASH_TO_HOME_MS);
       },
-      (params) => {
-        // The server's answers replace the kept ones on the home route, wherever the user has gone since.
-        const home = navigation.getState()?.routes.find((route) => route.name === "HomeRoute");
-        if (home) navigation.dispatch({ ...CommonActions.setParams(params), source: home.key });
-      },
+      // The server's answers replace the kept ones in the answer cache, which the home screen follows.
+      (params) => putHomeAnswer(params),
+      prefetchStartAddress,
     );
     return () => {
       clearTimeout(preload);

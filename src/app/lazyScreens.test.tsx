@@ -10,7 +10,7 @@ import { lazyScreen } from "./lazyScreens";
 import type { RootStackParamList } from "./routes";
 
 type Props = StackScreenProps<RootStackParamList, "ScorecardRoute">;
-const Scorecard = ({ route }: Props) => <Text testID="scorecard">{route.params.Name}</Text>;
+const Scorecard = ({ route }: Props) => <Text testID="scorecard">{String(route.params.MatchID)}</Text>;
 
 /** A chunk whose fetch the test settles: each call to the importer waits for the next answer. */
 function chunk() {
@@ -30,7 +30,7 @@ function chunk() {
 const Stack = createStackNavigator<RootStackParamList>();
 function renderApp(Screen: (props: Props) => React.JSX.Element) {
   const Home = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">) => (
-    <Pressable onPress={() => navigation.navigate("ScorecardRoute", { MatchID: "p1", Name: "Final" })}>
+    <Pressable onPress={() => navigation.navigate("ScorecardRoute", { MatchID: "p1" })}>
       <Text>open</Text>
     </Pressable>
   );
@@ -79,7 +79,7 @@ describe("a screen loaded on demand", () => {
     expect(answers).toHaveLength(2);
     answers[1].ok();
     await advance(0);
-    expect(screen.getByTestId("scorecard")).toHaveTextContent("Final");
+    expect(screen.getByTestId("scorecard")).toHaveTextContent("p1");
     expect(screen.queryByTestId("lazy-fallback")).toBeNull();
   });
 

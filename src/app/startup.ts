@@ -179,6 +179,8 @@ export interface LoaderOptions {
   drawUnderSplash?: boolean;
   /** Takes a failure in place of the failure dialog (home already shows kept answers), with its retry. */
   onFailure?: (retry: () => void) => void;
+  /** The match list is in, and with it the token: what the opened address needs can be asked for. */
+  onMatches?: () => void;
   /** Asks the user to connect after a load failed offline (default: the "No Internet" dialog). */
   askToConnect?: (state: ConnectivityState) => Promise<boolean | undefined>;
 }
@@ -202,6 +204,7 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       }
       // getMatches stores the token that getPlayerLimits sends.
       const matches = await getMatches(identity.deviceId, identity.deviceName, identity.referrer);
+      options.onMatches?.();
       const limits = await getPlayerLimits();
       const params = { Matches: matches, PlayerLimits: limits, DeviceId: identity.deviceId };
       if (options.drawUnderSplash) navigateHome(params);
@@ -262,6 +265,7 @@ let running: Promise<void> | null = null;
 let reachedHome = false;
 let deliverHome: NavigateHome = () => undefined;
 let deliverUpdate: NavigateHome = () => undefined;
+let deliverMatches: (() => void) | undefined;
 let keptRead: ReturnType<typeof getKeptStart> | null = null;
 
 /**
@@ -350,18 +354,24 @@ function startFromKept(
  * With answers kept from an earlier visit, home opens with them at once; `updateHome` then takes the
  * server's answers.
  */
-export function startUp(navigateHome: NavigateHome, updateHome: NavigateHome = navigateHome): Promise<void> {
+export function startUp(
+  navigateHome: NavigateHome,
+  updateHome: NavigateHome = navigateHome,
+  onMatches?: () => void,
+): Promise<void> {
   // A start-up screen drawn anew (its boundary's Retry) joins the run under way, or starts a new one if
   // the last ended short of home; home opens through the latest screen's navigation.
   if (reachedHome) return Promise.resolve();
   deliverHome = navigateHome;
   deliverUpdate = updateHome;
+  deliverMatches = onMatches;
   running ??= runStartUp(
     (params) => {
       reachedHome = true;
       deliverHome(params);
     },
     (params) => deliverUpdate(params),
+    () => deliverMatches?.(),
   )
     .catch((error: unknown) => log.warn("start-up stopped:", error instanceof Error ? error.message : error))
     .finally(() => {
@@ -378,7 +388,11 @@ function watchConnectivity(handler: (next: ConnectivityState) => void): void {
   subscribeConnectivity((next) => onConnectivity(next));
 }
 
-async function runStartUp(navigateHome: NavigateHome, updateHome: NavigateHome): Promise<void> {
+async function runStartUp(
+  navigateHome: NavigateHome,
+  updateHome: NavigateHome,
+  onMatches: () => void,
+): Promise<void> {
   // The connectivity answer may wait on a probe of the server: kept answers are shown without it.
   const connectivity = fetchConnectivity();
   const kept = await keptStart();
@@ -411,7 +425,7 @@ async function runStartUp(navigateHome: NavigateHome, updateHome: NavigateHome):
       setLoadedAt(Date.now());
       navigateHome(params);
     },
-    { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, askToConnect },
+    { splashShown, drawUnderSplash: DRAWS_UNDER_SPLASH, onMatches, askToConnect },
   );
   // Once home is open, a lost connection is the offline line over what is loaded, never a modal.
   watchConnectivity((next) => {
@@ -432,5 +446,6 @@ export function resetStartUpForTests(): void {
   reachedHome = false;
   deliverHome = () => undefined;
   deliverUpdate = () => undefined;
+  deliverMatches = undefined;
   keptRead = null;
 }

@@ -103,6 +103,17 @@ export function CardFlightLayer({
   );
 }
 
+export interface CardFlights {
+  hasSource(id: string): boolean;
+  moveToDestination(id: string): void;
+  landAtDestination(id: string): void;
+}
+
+/** The layer's flights for a view inside it that opens a card without a press. */
+export function useCardFlights(): CardFlights | null {
+  return useContext(LayerContext);
+}
+
 interface SourceProps extends FlightEvents {
   id: string;
   /** The copy that flies, drawn in the overlay. */

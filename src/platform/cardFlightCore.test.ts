@@ -43,6 +43,40 @@ const ROW: Rect = { x: 10, y: 300, width: 380, height: 130 };
 const TOP: Rect = { x: 10, y: 150, width: 380, height: 130 };
 
 describe("card flight", () => {
+  it("a card opened without a press lands at once, waiting only for its destination, and goes back without flying when its row is not drawn", async () => {
+    const { coordinator, log, flights, slot } = setup();
+    coordinator.landAtDestination("m1");
+    await flush();
+    expect(log).toEqual([]);
+    coordinator.registerDestination("m1", slot("destination", TOP));
+    await flush();
+    expect(log).toEqual([
+      "destination: to destination will start",
+      "destination: to destination did finish",
+      "copy removed",
+    ]);
+    log.length = 0;
+    coordinator.moveToSource("m1");
+    await flush();
+    expect(flights).toHaveLength(0);
+    expect(log).toEqual([
+      "destination: to source will start",
+      "destination: to source did finish",
+      "copy removed",
+    ]);
+  });
+
+  it("a landing tells a drawn source row too, so the row hides as on a press", async () => {
+    const { coordinator, log, flights, slot, source } = setup();
+    source("m1", ROW);
+    coordinator.registerDestination("m1", slot("destination", TOP));
+    coordinator.landAtDestination("m1");
+    await flush();
+    expect(flights).toHaveLength(0);
+    expect(log).toContain("source: to destination will start");
+    expect(log).toContain("destination: to destination did finish");
+  });
+
   it("waits for a destination that appears after the request, then flies there and back in order", async () => {
     const { coordinator, log, flights, slot, source, arrive } = setup();
     source("m1", ROW);

@@ -64,7 +64,7 @@ function relativeTo(rect: Rect, origin: Rect): Rect {
 export class FlightCoordinator<N> {
   private sources = new Map<string, SourceSlot<N>>();
   private destinations = new Map<string, Slot>();
-  private pending: { id: string; direction: Direction } | null = null;
+  private pending: { id: string; direction: Direction; instant?: boolean } | null = null;
   private busy = false;
   private disposed = false;
 
@@ -96,6 +96,20 @@ export class FlightCoordinator<N> {
     this.request(id, "toSource");
   }
 
+  hasSource(id: string): boolean {
+    return this.sources.has(id);
+  }
+
+  /**
+   * The card of `id` is at its destination at once, with the events of an arrival: a match opened from an
+   * address was never pressed, so nothing flies. Its source row, if drawn, hears the events too.
+   */
+  landAtDestination(id: string): void {
+    if (this.disposed) return;
+    this.pending = { id, direction: "toDestination", instant: true };
+    this.tryStart();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.pending = null;
@@ -114,32 +128,35 @@ export class FlightCoordinator<N> {
     if (this.busy || !next) return;
     const source = this.sources.get(next.id);
     const destination = this.destinations.get(next.id);
-    if (!source || !destination) return;
+    // A card that never flew in, or whose row is not drawn, has nothing to fly back to: it goes at once.
+    const instant = next.instant === true || (next.direction === "toSource" && !source);
+    if (!destination || (!source && !instant)) return;
     this.pending = null;
     this.busy = true;
-    void this.run(next.id, next.direction, source, destination);
+    void this.run(next.id, next.direction, source ?? null, destination, instant);
   }
 
   private async run(
     id: string,
     direction: Direction,
-    source: SourceSlot<N>,
+    source: SourceSlot<N> | null,
     destination: Slot,
+    instant = false,
   ): Promise<void> {
     const endInteraction = beginInteraction();
-    const [layer, sourceRect, destinationRect] = await Promise.all([
-      this.driver.measureLayer(),
-      source.measure(),
-      destination.measure(),
-    ]);
+    const [layer, sourceRect, destinationRect] = instant
+      ? [null, null, null]
+      : await Promise.all([this.driver.measureLayer(), source!.measure(), destination.measure()]);
     if (this.disposed) return endInteraction();
     const toDestination = direction === "toDestination";
     const [start, end] = toDestination ? [source, destination] : [destination, source];
-    const willStart = (slot: Slot) =>
+    const willStart = (slot: Slot | null) =>
+      slot &&
       (toDestination
         ? slot.events().onMoveToDestinationWillStart
         : slot.events().onMoveToSourceWillStart)?.();
-    const didFinish = (slot: Slot) =>
+    const didFinish = (slot: Slot | null) =>
+      slot &&
       (toDestination
         ? slot.events().onMoveToDestinationDidFinish
         : slot.events().onMoveToSourceDidFinish)?.();
@@ -155,7 +172,7 @@ export class FlightCoordinator<N> {
     };
     willStart(start);
     willStart(end);
-    if (!layer || !sourceRect || !destinationRect) {
+    if (!source || !layer || !sourceRect || !destinationRect) {
       // Nothing to fly between (a slot is gone or has no size): the card arrives at once.
       finish();
       return;

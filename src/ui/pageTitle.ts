@@ -2,6 +2,7 @@
 import type { RouteName } from "@/app/routes";
 
 export const APP_TITLE = "Corvalo";
+const SCORECARD = "Scorecard";
 
 interface Team {
   Name?: unknown;
@@ -18,35 +19,33 @@ export function matchTitle(match: { Teams?: unknown } | null | undefined): strin
 }
 
 /**
- * The tab's title for a route; `options.title` is what a screen sets for itself (the home screen names
- * the match it has open).
+ * The tab's title for a route; `options.title` is what a screen sets for itself from the records it
+ * reads by id (the home screen names the match it has open, the team builder its match, the profile its
+ * player, the scorecard its past match).
  */
 export function pageTitle(
   options: { title?: string } | undefined,
   route: { name: string; params?: object } | undefined,
 ): string {
-  const params = (route?.params ?? {}) as Record<string, unknown>;
+  const own = name(options?.title);
   let title = "";
   switch (route?.name as RouteName | undefined) {
     case "HomeRoute":
-      title = name(options?.title);
-      break;
-    case "PlayerListRoute": {
-      const match = matchTitle(params.selectedMatchItem as { Teams?: unknown });
-      title = match ? `Players: ${match}` : "Players";
-      break;
-    }
     case "PlayerDetailRoute":
-      title = name((params.playerItem as { Name?: unknown } | undefined)?.Name);
+      title = own;
+      break;
+    case "PlayerListRoute":
+      title = own ? `Players: ${own}` : "Players";
       break;
     case "MyTeamsRoute":
       title = "My teams";
       break;
-    case "ScorecardRoute": {
-      const match = name(params.Name);
-      title = match ? `Scorecard: ${match}` : "Scorecard";
+    case "ScorecardRoute":
+      title = own && own !== SCORECARD ? `Scorecard: ${own}` : SCORECARD;
       break;
-    }
+    case "NotFoundRoute":
+      title = "Page not found";
+      break;
     default:
       break;
   }

@@ -75,6 +75,13 @@ export function CardFlightLayer({ children }: { children: ReactNode }): React.JS
   );
 }
 
+export function useCardFlights(): Pick<
+  FlightCoordinator<ReactNode>,
+  "hasSource" | "moveToDestination" | "landAtDestination"
+> | null {
+  return useContext(LayerContext);
+}
+
 interface SourceProps extends FlightEvents {
   id: string;
   getSharedNode: () => ReactNode;

@@ -46,6 +46,8 @@ export function lastDialog(): ShownDialog | undefined {
 }
 
 export function resetPlatformFakes(): void {
+  addresses.initial = null;
+  addresses.listeners.clear();
   Object.assign(device, {
     uniqueId: "device-1",
     name: "Test Phone",
@@ -126,9 +128,26 @@ export const appExit = {
   withExitPage: <P>(Root: P) => Root,
 };
 
+/** Addresses the app is given from outside: the one it is opened with, and later ones. */
+export const addresses: { initial: string | null; listeners: Set<(url: string) => void> } = {
+  initial: null,
+  listeners: new Set(),
+};
+
+export function giveAddress(url: string): void {
+  addresses.listeners.forEach((listener) => listener(url));
+}
+
 export const linking = {
+  APP_SCHEME: "corvalo",
   openAddress: async (address: string) => {
     opened.push(address);
+  },
+  appAddress: (path: string) => `corvalo:/${path}`,
+  getInitialAddress: async () => addresses.initial,
+  onAddress: (listener: (url: string) => void) => {
+    addresses.listeners.add(listener);
+    return () => addresses.listeners.delete(listener);
   },
 };
 

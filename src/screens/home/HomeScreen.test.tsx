@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
+import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { pressBack } from "@test/fakes/backButton";
@@ -9,6 +9,7 @@ import { shares } from "@test/fakes/share";
 import { preloadScreens } from "@test/lazy";
 import { Platform, Text } from "react-native";
 
+import { getPastMatchName, type HomeAnswer, putHomeAnswer } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import { askNotificationPermission } from "@/notifications";
 import type { MatchItem } from "@/api/records";
@@ -69,19 +70,21 @@ const C = match("c", "Echo", "Foxtrot");
 
 const Stack = createStackNavigator<RootStackParamList>();
 const Scorecard = ({ route }: StackScreenProps<RootStackParamList, "ScorecardRoute">) => (
-  <Text testID="scorecard">{`${route.params.MatchID} ${route.params.Name}`}</Text>
+  <Text testID="scorecard">{`${route.params.MatchID} ${getPastMatchName(route.params.MatchID)}`}</Text>
 );
 const PlayerList = ({ route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) => (
-  <Text testID="player-list">{String(route.params.selectedMatchItem._id)}</Text>
+  <Text testID="player-list">{String(route.params.MatchID)}</Text>
 );
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-async function renderHome(params?: RootStackParamList["HomeRoute"]) {
+/** The home screen with the start-up's answer (none: `undefined`) in the cache. */
+async function renderHome(answer?: Partial<HomeAnswer>) {
+  if (answer) putHomeAnswer({ Matches: [], PlayerLimits: [], DeviceId: "", ...answer } as HomeAnswer);
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeRoute" component={HomeScreen} initialParams={params} />
+        <Stack.Screen name="HomeRoute" component={HomeScreen} />
         <Stack.Screen name="ScorecardRoute" component={Scorecard} />
         <Stack.Screen name="PlayerListRoute" component={PlayerList} />
       </Stack.Navigator>
@@ -123,18 +126,11 @@ afterEach(() => {
 });
 
 describe("HomeScreen", () => {
-  it("the start-up's answers, set on the route after the kept ones, replace the list and keep the open match", async () => {
+  it("the start-up's answers, put in the cache after the kept ones, replace the list and keep the open match", async () => {
     await renderHome({ Matches: [A, B], PlayerLimits: [], DeviceId: "dev-1" });
     fireEvent.press(screen.getByText("Alpha"), { nativeEvent: {} });
     expect(phaseShown()).toBe("phase-1");
-    const home = navigationRef.getRootState()?.routes.find((r) => r.name === "HomeRoute");
-    if (!home) throw new Error("no home route");
-    act(() =>
-      navigationRef.dispatch({
-        ...CommonActions.setParams({ Matches: [A, C], PlayerLimits: [], DeviceId: "dev-1" }),
-        source: home.key,
-      }),
-    );
+    act(() => putHomeAnswer({ Matches: [A, C], PlayerLimits: [], DeviceId: "dev-1" }));
     expect(screen.queryByTestId("flight-source-b", { includeHiddenElements: true })).toBeNull();
     expect(listCard("c")).toBeTruthy();
     expect(phaseShown()).toBe("phase-1");

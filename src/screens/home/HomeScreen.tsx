@@ -1,7 +1,8 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
+import { getHomeAnswer, putMatches, putPastMatchName, subscribeAnswers } from "@/api/answers";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { askNotificationPermission } from "@/notifications";
@@ -11,9 +12,9 @@ import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
 import { runAfterInteractions } from "@/platform/interactions";
 import { HEADER_RED, HOME_BACKGROUND } from "@/ui/colors";
 import { matchTitle } from "@/ui/pageTitle";
+import NoSuchPage, { NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import ScreenBoundary from "@/ui/ScreenBoundary";
 
-import { rememberMatch } from "../teams/openMatches";
 import { startSavedTeams } from "../teams/savedTeams";
 
 import { onBackButtonPressAndroid } from "./backPress";
@@ -21,6 +22,7 @@ import type { HomeController } from "./HomeController";
 import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
 import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "./LazyMatchDetailView";
+import MatchAddress, { type MatchAddressTarget, useMatchAddress } from "./MatchAddress";
 import MatchListView from "./MatchListView";
 import { useMatchReload } from "./useMatchReload";
 
@@ -32,7 +34,7 @@ const UNNAMED_MATCH = "Match";
 
 /** The list of upcoming matches with the detail layer over it, coordinated by the phase machine. */
 export default function HomeScreen({ route, navigation }: Props): React.JSX.Element {
-  const [state, setState] = useState<HomeState>(() => initialHomeState(route.params));
+  const [state, setState] = useState<HomeState>(() => initialHomeState(getHomeAnswer() ?? undefined));
   // The current state for reads made between a change and its redraw.
   const current = useRef(state);
   const mounted = useRef(true);
@@ -44,14 +46,17 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     setState(current.current);
   }, []);
 
-  // New parameters after the first: the server's answers replacing kept ones shown at the start.
-  const params = route.params;
-  const firstParams = useRef(params);
+  // A later start-up answer in the cache: the server's answers replacing kept ones shown at the start.
+  const answer = useSyncExternalStore(subscribeAnswers, getHomeAnswer);
+  const firstAnswer = useRef(answer);
   useEffect(() => {
-    if (params && params !== firstParams.current) dispatch({ type: "startAnswered", params });
-  }, [params, dispatch]);
+    if (answer && answer !== firstAnswer.current) dispatch({ type: "startAnswered", params: answer });
+  }, [answer, dispatch]);
 
-  const { refreshing, _onRefresh } = useMatchReload((matches) => dispatch({ type: "refreshed", matches }));
+  const { refreshing, _onRefresh } = useMatchReload((matches) => {
+    if (Array.isArray(matches)) putMatches(matches as MatchItem[]);
+    dispatch({ type: "refreshed", matches });
+  });
 
   const dispatchAfterInteractions = useCallback(
     (event: HomeEvent) => {
@@ -64,34 +69,52 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     [dispatch],
   );
 
+  const { addressId, leaveMatchAddress, unlisted } = useMatchAddress(
+    route.params?.MatchID,
+    navigation,
+    state,
+  );
+
   const home = useMemo(() => {
-    const controller: HomeController & {
-      onItemPressed(match: MatchItem): void;
-      onSharedMatchElementMovedToDestination(): void;
-      onSharedMatchElementMovedToSource(): void;
-      closeBrokenMatch(): void;
-    } = {
+    const controller: HomeController &
+      MatchAddressTarget & {
+        onItemPressed(match: MatchItem): void;
+        onSharedMatchElementMovedToDestination(): void;
+        onSharedMatchElementMovedToSource(): void;
+        closeBrokenMatch(): void;
+      } = {
       getPhase: () => current.current.phase,
       getSelectedMatchItem: () => current.current.selectedMatchItem,
       setPhase: (phase) => dispatch({ type: "setPhase", phase }),
-      onItemPressed: (match) => dispatch({ type: "itemPressed", match }),
+      onItemPressed: (match) => {
+        dispatch({ type: "itemPressed", match });
+        // The open match is a step of the history, with its own address.
+        navigation.setParams({ MatchID: match._id });
+      },
+      openForAddress: (match) => dispatch({ type: "itemPressed", match }),
+      closeForAddress: () => dispatch({ type: "backClicked" }),
       onSharedMatchElementMovedToDestination: () => dispatchAfterInteractions({ type: "movedToDestination" }),
-      onMatchBackClick: () => dispatch({ type: "backClicked" }),
+      onMatchBackClick: () => {
+        dispatch({ type: "backClicked" });
+        leaveMatchAddress();
+      },
       onSharedMatchElementMovedToSource: () => dispatchAfterInteractions({ type: "movedToSource" }),
       // A detail view that failed to draw has no card to fly back: the card returns to its row at once.
-      closeBrokenMatch: () => dispatch({ type: "movedToSource" }),
-      onMatchClicked: (matchId, name) =>
-        navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name }),
-      onPlayerListClicked: (match, limits) =>
-        navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: limits }),
-      onMyTeamsClicked: (match, limits) => {
-        rememberMatch(match, limits);
-        navigation.navigate("MyTeamsRoute", { MatchID: match._id });
+      closeBrokenMatch: () => {
+        dispatch({ type: "movedToSource" });
+        leaveMatchAddress();
       },
+      onMatchClicked: (matchId, name) => {
+        putPastMatchName(matchId, name);
+        navigation.navigate("ScorecardRoute", { MatchID: matchId });
+      },
+      // The match's record is in the answer cache: the statistics put it there.
+      onPlayerListClicked: (match) => navigation.navigate("PlayerListRoute", { MatchID: match._id }),
+      onMyTeamsClicked: (match) => navigation.navigate("MyTeamsRoute", { MatchID: match._id }),
       _onRefresh,
     };
     return controller;
-  }, [dispatch, dispatchAfterInteractions, navigation, _onRefresh]);
+  }, [dispatch, dispatchAfterInteractions, navigation, _onRefresh, leaveMatchAddress]);
 
   useEffect(() => {
     mounted.current = true;
@@ -144,6 +167,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
 
   return (
     <CardFlightLayer>
+      <MatchAddress addressId={addressId} state={state} home={home} />
       <View ref={screen} style={styles.container} testID="home-screen">
         <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
         <View testID={`phase:${state.phase}`} style={styles.marker} />
@@ -183,6 +207,11 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
             />
           </ScreenBoundary>
         </View>
+        {unlisted ? (
+          <View style={StyleSheet.absoluteFill}>
+            <NoSuchPage text={NO_SUCH_MATCH_TEXT} onToList={leaveMatchAddress} testID="match-not-listed" />
+          </View>
+        ) : null}
       </View>
     </CardFlightLayer>
   );

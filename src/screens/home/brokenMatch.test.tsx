@@ -6,6 +6,7 @@ import { pressBack } from "@test/fakes/backButton";
 import { landFlight } from "@test/fakes/cardFlight";
 import { answerLastCall as pageRuns } from "@test/fakes/webView";
 
+import { putHomeAnswer } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import { cipher } from "@/api/PayloadCipher";
 import { readMatchList } from "@/api/recordReaders";
@@ -63,14 +64,11 @@ function answerRequests(id: string) {
 
 const Stack = createStackNavigator<RootStackParamList>();
 async function renderHome(matches: unknown[]) {
+  putHomeAnswer({ Matches: readMatchList(matches), PlayerLimits: [], DeviceId: "" });
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="HomeRoute"
-          component={HomeScreen}
-          initialParams={{ Matches: readMatchList(matches), PlayerLimits: [] }}
-        />
+        <Stack.Screen name="HomeRoute" component={HomeScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -4,6 +4,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { preloadScreens } from "@test/lazy";
 import { Text } from "react-native";
 
+import { putHomeAnswer } from "@/api/answers";
 import type { EnrichedMatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 
@@ -40,12 +41,13 @@ const MATCH = {
 } as unknown as EnrichedMatchItem;
 const LIMITS = [{ category: "WK", name: "Wicket-Keeper", minimum: 1, maximum: 4 }];
 
-it("onPlayerListClicked opens the team builder with the enriched match and the limits, by reference", async () => {
+it("onPlayerListClicked opens the team builder with the match's id alone: its record is the cache's", async () => {
   jest.spyOn(console, "log").mockImplementation(() => undefined);
+  putHomeAnswer({ Matches: [MATCH], PlayerLimits: LIMITS, DeviceId: "" });
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeRoute" component={HomeScreen} initialParams={{ Matches: [MATCH] }} />
+        <Stack.Screen name="HomeRoute" component={HomeScreen} />
         <Stack.Screen name="PlayerListRoute" component={PlayerList} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -55,7 +57,5 @@ it("onPlayerListClicked opens the team builder with the enriched match and the l
   await preloadScreens();
   act(() => detail.props!.home.onPlayerListClicked(MATCH, LIMITS));
   await screen.findByTestId("player-list");
-  expect(Object.keys(received[0]).sort()).toEqual(["PlayerLimits", "selectedMatchItem"]);
-  expect(received[0].selectedMatchItem).toBe(MATCH);
-  expect(received[0].PlayerLimits).toBe(LIMITS);
+  expect(received[0]).toEqual({ MatchID: "m1" });
 });

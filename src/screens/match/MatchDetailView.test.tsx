@@ -9,6 +9,7 @@ import { answerLastCall as pageRuns, currentPage, injections, postFromPage } fro
 import { useEffect } from "react";
 import { Dimensions, Text } from "react-native";
 
+import { getMatchRecord, getPastMatchName, putHomeAnswer } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import { cipher } from "@/api/PayloadCipher";
 import type { EnrichedMatchItem, MatchItem, StatEntry } from "@/api/records";
@@ -170,14 +171,11 @@ const Scorecard = ({ route }: StackScreenProps<RootStackParamList, "ScorecardRou
 };
 
 async function renderHome() {
+  putHomeAnswer({ Matches: [A, B], PlayerLimits: [], DeviceId: "" });
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="HomeRoute"
-          component={HomeScreen}
-          initialParams={{ Matches: [A, B], PlayerLimits: [] }}
-        />
+        <Stack.Screen name="HomeRoute" component={HomeScreen} />
         <Stack.Screen name="PlayerListRoute" component={PlayerList} />
         <Stack.Screen name="ScorecardRoute" component={Scorecard} />
       </Stack.Navigator>
@@ -418,7 +416,7 @@ describe("MatchDetailView", () => {
     }
   });
 
-  it("the centre button opens the team builder with the enriched record", async () => {
+  it("the centre button opens the team builder by id, with the enriched record in the answer cache", async () => {
     await renderHome();
     answerRequests(A);
     await open(A);
@@ -426,13 +424,14 @@ describe("MatchDetailView", () => {
     await answerLastCall();
     fireEvent.press(screen.getByTestId("team-builder-button"));
     await advance(0);
-    const record = opened.players!.selectedMatchItem as EnrichedMatchItem;
+    expect(opened.players).toEqual({ MatchID: "a" });
+    const cached = getMatchRecord("a");
+    const record = (cached.status === "ready" ? cached.record : null) as EnrichedMatchItem;
     expect(record).not.toBe(A);
     expect(record).toMatchObject({ _id: "a", Tournament: "Cup", MatchType: "T20" });
     expect(record.MatchStats.VenueStats).toHaveLength(2);
     expect(record.PlayerStats).toEqual({ GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" });
     expect(record.Dream11Players).toEqual([{ Dream11PlayerId: 1, Name: "Player of a", RefPlayerId: "p1" }]);
-    expect(opened.players!.PlayerLimits).toEqual([]);
   });
 
   it.each([
@@ -448,10 +447,7 @@ describe("MatchDetailView", () => {
       expect(screen.queryByTestId("match-sections")).toBeNull();
       fireEvent.press(screen.getByRole("button", { name: "Open the team builder" }));
       await advance(0);
-      const record = opened.players!.selectedMatchItem as EnrichedMatchItem;
-      expect(record).toMatchObject({ _id: "a", Tournament: "Cup" });
-      expect(record.Dream11Players).toEqual([{ Dream11PlayerId: 1, Name: "Player of a", RefPlayerId: "p1" }]);
-      expect(record.MatchStats).toEqual({ VenueStats: [], H2HStats: [], TeamStats: [] });
+      expect(opened.players).toEqual({ MatchID: "a" });
     },
   );
 
@@ -479,7 +475,8 @@ describe("MatchDetailView", () => {
     );
     fireEvent.press(row);
     await advance(0);
-    expect(opened.scorecard).toEqual({ MatchID: "m1", Name: "X v Y" });
+    expect(opened.scorecard).toEqual({ MatchID: "m1" });
+    expect(getPastMatchName("m1")).toBe("X v Y");
   });
 
   it("a failed request shows the Retry line; Retry loads again while the match is open", async () => {

@@ -2,11 +2,14 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from "react-native";
 
+import { registerMatchReload } from "@/api/answers";
 import { DecrypterHtml } from "@/api/DecrypterHtml";
 import type { MatchItem } from "@/api/records";
 import { FlightDestination, type FlightDestinationHandle } from "@/platform/cardFlight";
 import { controlWithTestId, focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";
+import { appAddress } from "@/platform/linking";
+import { shareContent } from "@/platform/share";
 import { HiddenWebView } from "@/platform/webView";
 import type { MatchDetailProps } from "@/screens/home/HomeController";
 import MatchCard from "@/screens/home/MatchCard";
@@ -16,6 +19,8 @@ import {
   PRIMARY_CONTRAST_COLOR,
   TAB_BOX_BACKGROUND,
 } from "@/ui/colors";
+import { pathForRoute } from "@/ui/addresses";
+import { matchTitle } from "@/ui/pageTitle";
 import { useWindowSize } from "@/ui/windowSize";
 
 import matchdetailBG from "../../images/matchdetailBG.png";
@@ -68,6 +73,11 @@ export default function MatchDetailView({
   const destination = useRef<FlightDestinationHandle>(null);
   const pageFor = usePageFor(selectedMatchItem ? String(selectedMatchItem._id) : null);
   const previousPhase = useRef(phase);
+
+  // A screen above this one (the team builder opened from an address) retries through this view's load.
+  const openId = selectedMatchItem ? selectedMatchItem._id : null;
+  const { retry } = stats;
+  useEffect(() => (openId === null ? undefined : registerMatchReload(openId, retry)), [openId, retry]);
 
   useEffect(() => {
     // Only the change from the shown view to leaving it flies the card back.
@@ -180,6 +190,7 @@ export default function MatchDetailView({
       <BackHeader
         isHidden={phase === "phase-3"}
         onBackPress={onBackPress}
+        onShare={() => void shareMatch(selectedMatchItem)}
         myTeams={
           withStats && visible
             ? {
@@ -219,6 +230,13 @@ export default function MatchDetailView({
       )}
     </View>
   );
+}
+
+/** The match's address, through the share sheet (or, in a browser without one, the clipboard). */
+export function shareMatch(match: MatchItem): Promise<void> {
+  const title = matchTitle(match) || "A match";
+  const url = appAddress(pathForRoute("HomeRoute", { MatchID: match._id }));
+  return shareContent({ title, message: `${title} on Corvalo: ${url}`, url });
 }
 
 /** The tab bar's height and place for the window, and the room a browser keeps clear of it. */

@@ -3,6 +3,7 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { currentFlight, landFlight } from "@test/fakes/cardFlight";
 
+import { putHomeAnswer } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
@@ -33,14 +34,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it("a card pressed before the insights' code is here starts both requests as soon as the view mounts", async () => {
+  putHomeAnswer({ Matches: [A], PlayerLimits: [], DeviceId: "" });
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="HomeRoute"
-          component={HomeScreen}
-          initialParams={{ Matches: [A], PlayerLimits: [] }}
-        />
+        <Stack.Screen name="HomeRoute" component={HomeScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

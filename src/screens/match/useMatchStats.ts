@@ -3,7 +3,9 @@
 // until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
 import { useCallback, useEffect, useRef, useState } from "react";
 
+import { dropMatchLoad, putMatchRecord } from "@/api/answers";
 import { getKeptMatchStats, getMatchPlayers, getMatchStats } from "@/api/ApiClient";
+import { takeMatchAnswers } from "@/api/prefetch";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { decipher } from "@/api/PayloadCipher";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
@@ -166,6 +168,7 @@ function useRun(): Run {
   }, [drop]);
 
   const cancel = useCallback(() => {
+    if (loadRef.current) dropMatchLoad(loadRef.current.id);
     generationRef.current++;
     requestsRef.current?.abort();
     requestsRef.current = null;
@@ -206,6 +209,11 @@ function useOutcome({ mountedRef, generationRef, loadRef, stopDecryptWait }: Run
       const current = loadRef.current;
       if (run !== generationRef.current || !current || !mountedRef.current) return;
       current.outcome = outcome;
+      // What every screen of this match reads.
+      putMatchRecord(
+        current.id,
+        outcome.kind === "stats" ? { status: "ready", record: outcome.record } : { status: "failed" },
+      );
       if (current.revealed) setShown({ id: current.id, outcome, visible: true });
       else if (current.arrived && outcome.kind === "stats")
         setShown({ id: current.id, outcome, visible: false });
@@ -287,9 +295,13 @@ function useRequests(
           if (run === generationRef.current) progress.report(part, received, total);
         },
       });
+      putMatchRecord(match._id, { status: "loading" });
       try {
-        // Both at once: neither needs the other.
-        const playersAnswer = Promise.resolve(getMatchPlayers(match._id, options("players")));
+        // Answers asked for ahead (an opened address) are used as they are; otherwise both at once.
+        const ahead = takeMatchAnswers(match._id);
+        const playersAnswer = ahead
+          ? ahead.then(([, text]) => text)
+          : Promise.resolve(getMatchPlayers(match._id, options("players")));
         // The player list is small and comes long before the statistics on a slow line: the team
         // builder need not wait for them.
         playersAnswer.then(
@@ -301,7 +313,7 @@ function useRequests(
           () => undefined,
         );
         const [stats, players] = await Promise.all([
-          getMatchStats(match._id, options("stats")),
+          ahead ? ahead.then(([answer]) => answer) : getMatchStats(match._id, options("stats")),
           playersAnswer,
         ]);
         if (run !== generationRef.current) return;

@@ -5,6 +5,7 @@ import { pressBack } from "@test/fakes/backButton";
 import { BREAKDOWN, duel, duelPlayer, general, match, ME, performance, player } from "@test/fixtures/profile";
 import { Pressable, StyleSheet, Text } from "react-native";
 
+import { getPastMatchName, putHomeAnswer, putMatchRecord } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import type { EnrichedMatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
@@ -24,8 +25,8 @@ function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList,
       testID="open-profile"
       onPress={() =>
         navigation.navigate("PlayerDetailRoute", {
-          playerItem: player,
-          selectedMatchItem: route.params.selectedMatchItem,
+          MatchID: route.params.MatchID,
+          RefPlayerId: player.RefPlayerId,
         })
       }
     >
@@ -35,18 +36,23 @@ function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList,
 }
 
 function Scorecard({ route }: StackScreenProps<RootStackParamList, "ScorecardRoute">) {
-  return <Text testID="scorecard">{`${String(route.params.MatchID)} ${route.params.Name}`}</Text>;
+  return (
+    <Text testID="scorecard">{`${String(route.params.MatchID)} ${getPastMatchName(route.params.MatchID)}`}</Text>
+  );
+}
+
+/** The match as the answer cache holds it once its statistics view has loaded it. */
+function cache(m: EnrichedMatchItem) {
+  putHomeAnswer({ Matches: [m], PlayerLimits: [], DeviceId: "" });
+  putMatchRecord(m._id, { status: "ready", record: m });
 }
 
 async function openProfile(m: EnrichedMatchItem = match()) {
+  cache(m);
   render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen
-          name="PlayerListRoute"
-          component={TeamBuilder}
-          initialParams={{ selectedMatchItem: m, PlayerLimits: [] }}
-        />
+        <Stack.Screen name="PlayerListRoute" component={TeamBuilder} initialParams={{ MatchID: m._id }} />
         <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
         <Stack.Screen name="ScorecardRoute" component={Scorecard} />
       </Stack.Navigator>
@@ -163,10 +169,8 @@ describe("PlayerDetailScreen", () => {
     expect(switchState("switch-opponent").checked).toBe(true);
     expect(top().getByText("KORVATH KESTRELS")).toBeTruthy();
 
-    const params = navigationRef
-      .getRootState()!
-      .routes.map((r) => r.params as { selectedMatchItem?: unknown });
-    expect(params[3].selectedMatchItem).toBe(params[1].selectedMatchItem);
+    const params = navigationRef.getRootState()!.routes.map((r) => r.params as { MatchID?: unknown });
+    expect(params[3].MatchID).toBe(params[1].MatchID);
 
     act(() => void pressBack());
     expect(stackNames()).toHaveLength(3);
@@ -292,14 +296,15 @@ describe("PlayerDetailScreen", () => {
 
   it("a date of birth that is not a date shows '-' for the age", async () => {
     const m = match();
-    m.Dream11Players = [];
+    m.Dream11Players = [{ ...player, DOB: "someday" }];
+    cache(m);
     render(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name="PlayerDetailRoute"
             component={PlayerDetailScreen}
-            initialParams={{ playerItem: { ...player, DOB: "someday" }, selectedMatchItem: m }}
+            initialParams={{ MatchID: m._id, RefPlayerId: player.RefPlayerId }}
           />
         </Stack.Navigator>
       </NavigationContainer>,

@@ -1,7 +1,8 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
+import { putPastMatchName } from "@/api/answers";
 import { getPlayerDetail } from "@/api/ApiClient";
 import { isId } from "@/api/recordReaders";
 import type { EnrichedMatchItem, Id, ProfilePlayerItem } from "@/api/records";
@@ -18,7 +19,10 @@ import {
   PROFILE_STATUS_BAR_COLOR,
   TEXT_SHADOW_COLOR,
 } from "@/ui/colors";
+import { toMatchList, useMatchRecord } from "@/screens/shared/useMatchRecord";
 import Icon from "@/ui/Icon";
+import { BACK_TEXT } from "@/ui/LazyFallback";
+import NoSuchPage, { MatchLoading, NO_SUCH_MATCH_TEXT, NO_SUCH_PAGE_TEXT } from "@/ui/NoSuchPage";
 import EmptyBadge, { NO_STATS_TEXT } from "@/ui/EmptyBadge";
 import { useNormalize, useWindowSize } from "@/ui/windowSize";
 
@@ -33,6 +37,7 @@ import {
   opponentSwitchText,
   opponentTeam,
   profileBody,
+  profilePlayerFor,
   type ProfileSelectors,
   selectorFor,
 } from "./profileModel";
@@ -64,7 +69,12 @@ export function sharedElements(
   ];
 }
 
-function initialState(params: Props["route"]["params"]): PlayerDetailState {
+interface ProfileRecords {
+  selectedMatchItem: EnrichedMatchItem;
+  playerItem: ProfilePlayerItem;
+}
+
+function initialState(params: ProfileRecords): PlayerDetailState {
   return {
     selectedMatchItem: params.selectedMatchItem,
     playerItem: params.playerItem,
@@ -73,9 +83,54 @@ function initialState(params: Props["route"]["params"]): PlayerDetailState {
   };
 }
 
-/** The profile of one player seen from one upcoming match. */
+/** The profile the route names, once the answer cache has its match; the player is found in the match. */
 export default function PlayerDetailScreen({ route, navigation }: Props): React.JSX.Element {
-  const [state, setState] = useState(() => initialState(route.params));
+  const match = useMatchRecord(route.params?.MatchID);
+  const player = match.kind === "ready" ? profilePlayerFor(match.record, route.params.RefPlayerId) : null;
+  const title = typeof player?.Name === "string" ? player.Name : "";
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  if (match.kind === "ready" && player)
+    return (
+      <PlayerProfile
+        records={{ selectedMatchItem: match.record, playerItem: player }}
+        route={route}
+        navigation={navigation}
+      />
+    );
+  // A listed player without a usable id has no profile to look up: back to where he was tapped.
+  if (match.kind === "ready" && !isId(route.params?.RefPlayerId))
+    return (
+      <NoSuchPage
+        text={NO_PROFILE_TEXT}
+        actionText={BACK_TEXT}
+        onToList={() => (navigation.canGoBack() ? navigation.goBack() : toMatchList(navigation))}
+      />
+    );
+  if (match.kind === "ready" || match.kind === "unlisted")
+    return (
+      <NoSuchPage
+        text={match.kind === "ready" ? NO_SUCH_PAGE_TEXT : NO_SUCH_MATCH_TEXT}
+        onToList={() => toMatchList(navigation)}
+      />
+    );
+  return (
+    <MatchLoading
+      what="The player's profile"
+      failed={match.kind === "failed"}
+      waiting={match.kind === "loading" && match.waiting}
+      onRetry={match.kind === "failed" ? match.retry : () => undefined}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+/** The profile of one player seen from one upcoming match. */
+function PlayerProfile({
+  records,
+  route,
+  navigation,
+}: Props & { records: ProfileRecords }): React.JSX.Element {
+  const [state, setState] = useState(() => initialState(records));
   const { width, height } = useWindowSize();
   const normalize = useNormalize();
   const [scroll] = useState(() => new Animated.Value(0));
@@ -101,7 +156,8 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
     (matchId: Id | undefined, name: string) => {
       // A performance without a match id has no scorecard to load.
       if (matchId === undefined) return;
-      navigation.navigate("ScorecardRoute", { MatchID: matchId, Name: name });
+      putPastMatchName(matchId, name);
+      navigation.navigate("ScorecardRoute", { MatchID: matchId });
     },
     [navigation],
   );
@@ -111,8 +167,8 @@ export default function PlayerDetailScreen({ route, navigation }: Props): React.
       // Nothing here waits for or reads the answer.
       getPlayerDetail(player.RefPlayerId).catch(() => undefined);
       navigation.push("PlayerDetailRoute", {
-        playerItem: player,
-        selectedMatchItem: state.selectedMatchItem,
+        MatchID: state.selectedMatchItem._id,
+        RefPlayerId: player.RefPlayerId,
       });
     },
     [navigation, state.selectedMatchItem],

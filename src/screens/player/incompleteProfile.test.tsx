@@ -8,7 +8,8 @@ import { match, player } from "@test/fixtures/profile";
 import { Pressable, Text } from "react-native";
 
 import { readPlayers } from "@/api/recordReaders";
-import type { EnrichedMatchItem, ProfilePlayerItem } from "@/api/records";
+import { putHomeAnswer, putMatchRecord } from "@/api/answers";
+import { type EnrichedMatchItem, isId, type ProfilePlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 
 import PlayerDetailScreen, { NO_PROFILE_TEXT } from "./PlayerDetailScreen";
@@ -18,7 +19,7 @@ jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn(() => Promise.res
 const Stack = createStackNavigator<RootStackParamList>();
 const opening: { playerItem?: ProfilePlayerItem } = {};
 function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList, "PlayerListRoute">) {
-  const params = { playerItem: opening.playerItem!, selectedMatchItem: route.params.selectedMatchItem };
+  const params = { MatchID: route.params.MatchID, RefPlayerId: opening.playerItem?.RefPlayerId as string };
   return (
     <Pressable testID="open" onPress={() => navigation.navigate("PlayerDetailRoute", params)}>
       <Text>team builder</Text>
@@ -26,22 +27,23 @@ function TeamBuilder({ navigation, route }: StackScreenProps<RootStackParamList,
   );
 }
 
+/** Opens the profile by ids, its match in the answer cache as the statistics view leaves it. */
 async function openProfile(playerItem: ProfilePlayerItem, selectedMatchItem: EnrichedMatchItem) {
   opening.playerItem = playerItem;
+  const record = { ...selectedMatchItem, _id: "m1", Dream11Players: [playerItem] } as EnrichedMatchItem;
+  putHomeAnswer({ Matches: [record], PlayerLimits: [], DeviceId: "" });
+  putMatchRecord("m1", { status: "ready", record });
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen
-          name="PlayerListRoute"
-          initialParams={{ selectedMatchItem, PlayerLimits: [] }}
-          component={TeamBuilder}
-        />
+        <Stack.Screen name="PlayerListRoute" initialParams={{ MatchID: "m1" }} component={TeamBuilder} />
         <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
   fireEvent.press(await screen.findByTestId("open"));
-  await screen.findByTestId("player-detail-screen");
+  // A player without an id cannot be named by an address: there is no such page.
+  await screen.findByTestId(isId(playerItem.RefPlayerId) ? "player-detail-screen" : "no-such-page");
 }
 
 function shownTexts(): string {
@@ -110,6 +112,7 @@ describe("a profile of an incomplete record", () => {
     // Without an id nothing can be looked up: the profile says so rather than show empty statistics.
     if (/RefPlayerId|no keys/.test(label)) expect(screen.getByText(NO_PROFILE_TEXT)).toBeTruthy();
     else expect(screen.queryByText(NO_PROFILE_TEXT)).toBeNull();
+    if (!isId(playerItem.RefPlayerId)) return;
     act(() => void pressBack());
     await act(async () => undefined);
     expect(screen.queryByTestId("player-detail-screen")).toBeNull();

@@ -12,6 +12,7 @@ import {
   opponentTeam,
   overBreakdowns,
   profileBody,
+  profilePlayerFor,
   recentPerformances,
 } from "./profileModel";
 
@@ -169,5 +170,32 @@ describe("getAge", () => {
     ["not a date", "next spring", "-"],
   ])("%s gives %s", (_, dob, expected) => {
     expect(getAge(dob, now)).toBe(expected);
+  });
+});
+
+describe("profilePlayerFor", () => {
+  it("finds a listed player by his id's value", () => {
+    expect(profilePlayerFor(match(), "7")).toMatchObject({ Name: "Asha Rao", Team: "Korvath Kestrels" });
+  });
+
+  it("finds an opponent met in a duel, on the side facing the player he met", () => {
+    const bowler = DUELS[0].Bowler;
+    expect(profilePlayerFor(match(), bowler._id)).toMatchObject({
+      Name: bowler.Name,
+      RefPlayerId: bowler._id,
+      Team: "Bramlow Tides",
+      TeamColor: "#1f6fb2",
+    });
+  });
+
+  it.each([
+    ["an id nobody has", match(), "nobody"],
+    [
+      "no duels to look in",
+      match({ PlayerStats: { AgainstPlayerStats: [{ Stat: "not json" }] } as never }),
+      "zz",
+    ],
+  ])("is nothing for %s", (_, m, id) => {
+    expect(profilePlayerFor(m, id)).toBeNull();
   });
 });

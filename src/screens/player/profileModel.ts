@@ -10,6 +10,7 @@ import {
   type OverBreakdown,
   type PerformanceRecord,
   type PlayerStatsObject,
+  type ProfilePlayerItem,
   sameId,
   type Selector,
   type TeamEntry,
@@ -178,4 +179,47 @@ export function profileBody(
     opponent,
     breakdowns: overBreakdowns(match.PlayerStats),
   };
+}
+
+/**
+ * The player a profile address names, from the match record alone: one of the match's players, or else an
+ * opponent met in a duel, with the team that plays against the one he met.
+ */
+export function profilePlayerFor(
+  match: Pick<MatchItem, "Teams"> & { Dream11Players?: unknown; PlayerStats?: PlayerStatsInput },
+  refPlayerId: Id,
+): ProfilePlayerItem | null {
+  const players = Array.isArray(match.Dream11Players) ? (match.Dream11Players as unknown[]) : [];
+  const listed = players.find((p) => isRecord(p) && sameId(p.RefPlayerId, refPlayerId));
+  if (isRecord(listed)) return listed as unknown as ProfilePlayerItem;
+  const entries = match.PlayerStats?.AgainstPlayerStats;
+  if (!Array.isArray(entries)) return null;
+  for (const entry of entries) {
+    if (!isRecord(entry)) continue;
+    for (const duel of parseJsonList(entry.Stat) ?? []) {
+      if (!isRecord(duel) || !isRecord(duel.Batsman) || !isRecord(duel.Bowler)) continue;
+      const [side, met] = sameId(duel.Bowler._id, refPlayerId)
+        ? [duel.Bowler, duel.Batsman]
+        : sameId(duel.Batsman._id, refPlayerId)
+          ? [duel.Batsman, duel.Bowler]
+          : [null, null];
+      if (!side || typeof side.Name !== "string") continue;
+      const metPlayer = players.find((p) => isRecord(p) && sameId(p.RefPlayerId, met?._id));
+      const team = opponentTeam(match, isRecord(metPlayer) ? String(metPlayer.Team ?? "") : "");
+      const text = (value: unknown) => (typeof value === "string" ? value : undefined);
+      return {
+        Name: side.Name,
+        Team: team?.Name ?? "",
+        TeamIcon: team?.IconWithName,
+        TeamColor: team?.Color,
+        RefPlayerId: refPlayerId,
+        Icon: text(side.Icon),
+        DOB: text(side.DOB),
+        Speciality: text(side.Speciality),
+        BatType: text(side.BatType),
+        BowlType: text(side.BowlType),
+      };
+    }
+  }
+  return null;
 }

@@ -7,6 +7,7 @@ import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
 import fc from "fast-check";
 import { Pressable, Text, View } from "react-native";
 
+import { putHomeAnswer, putMatchRecord, registerMatchReload } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import type { EnrichedMatchItem, LimitRecord, PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
@@ -24,16 +25,19 @@ const getPlayerDetail = Api.getPlayerDetail as jest.Mock;
 const Stack = createStackNavigator<RootStackParamList>();
 const Detail = ({ route, navigation }: StackScreenProps<RootStackParamList, "PlayerDetailRoute">) => (
   <View>
-    <Text testID="detail">{`${route.params.playerItem.Name} of ${String(route.params.selectedMatchItem._id)}`}</Text>
+    <Text testID="detail">{`${String(route.params.RefPlayerId)} of ${String(route.params.MatchID)}`}</Text>
     <Pressable testID="detail-back" onPress={() => navigation.goBack()} />
   </View>
 );
 const Home = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">) => (
   <Pressable
     testID="open"
-    onPress={() =>
-      navigation.navigate("PlayerListRoute", { selectedMatchItem: shown.match, PlayerLimits: shown.limits })
-    }
+    onPress={() => {
+      // As the statistics view leaves it: the match's record in the answer cache.
+      putHomeAnswer({ Matches: [shown.match], PlayerLimits: shown.limits, DeviceId: "" });
+      putMatchRecord(shown.match._id, { status: "ready", record: shown.match });
+      navigation.navigate("PlayerListRoute", { MatchID: shown.match._id });
+    }}
   />
 );
 const shown: { match: EnrichedMatchItem; limits: LimitRecord[] } = {
@@ -223,7 +227,7 @@ describe("the profile", () => {
     fireEvent.press(screen.getByTestId("player-portrait-1101"));
     expect(getPlayerDetail).toHaveBeenCalledWith(1101);
     await advance(1000);
-    expect(screen.getByTestId("detail")).toHaveTextContent("LIO WK 2 of m1");
+    expect(screen.getByTestId("detail")).toHaveTextContent("1101 of m1");
 
     fireEvent.press(screen.getByTestId("detail-back"));
     await advance(1000);
@@ -534,6 +538,44 @@ describe("Complete team", () => {
     expect(text("players-count")).toBe("Players2/11");
     expect(picked(match)).toEqual([100, 108]);
     expect(verdictLabel()).toBe("Team combination possible");
+  });
+});
+
+describe("opened by an address, over the statistics that load its match", () => {
+  function renderByAddress(id = "m1") {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+          <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} initialParams={{ MatchID: id }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it("waits while the match loads, says so after a while, offers Retry on a failure, then draws the players", async () => {
+    const match = teamBuilderMatch();
+    putHomeAnswer({ Matches: [match], PlayerLimits: STANDARD_LIMITS, DeviceId: "" });
+    putMatchRecord(match._id, { status: "loading" });
+    const reload = jest.fn(() => putMatchRecord(match._id, { status: "ready", record: match }));
+    registerMatchReload(match._id, reload);
+    renderByAddress(String(match._id));
+    expect(screen.getByTestId("match-record-loading")).toBeTruthy();
+    expect(screen.queryByText("Loading the match's players…")).toBeNull();
+    await advance(2000);
+    expect(screen.getByText("Loading the match's players…")).toBeTruthy();
+
+    act(() => putMatchRecord(match._id, { status: "failed" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("The match's players could not be loaded.");
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId("player-list-screen")).toBeTruthy();
+  });
+
+  it("says a match the list no longer holds is no longer listed", () => {
+    putHomeAnswer({ Matches: [teamBuilderMatch()], PlayerLimits: STANDARD_LIMITS, DeviceId: "" });
+    renderByAddress("gone");
+    expect(screen.getByRole("heading", { name: "This match is no longer listed" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Go to the match list" })).toBeTruthy();
   });
 });
 

@@ -2,8 +2,9 @@ import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 
-import { idText, type PlayerItem } from "@/api/records";
+import { type EnrichedMatchItem, idText, type LimitRecord, type PlayerItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
+import { toMatchList, useMatchRecord } from "@/screens/shared/useMatchRecord";
 import {
   HEADER_RED,
   PLAYER_LIST_BACKGROUND,
@@ -11,9 +12,10 @@ import {
   SORT_BAR_COLOR,
   TEXT_COLOR,
 } from "@/ui/colors";
+import NoSuchPage, { MatchLoading, NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
+import { matchTitle } from "@/ui/pageTitle";
 import { useNormalize } from "@/ui/windowSize";
 
-import { rememberMatch } from "../teams/openMatches";
 import { useSavedTeamCounts } from "../teams/savedTeams";
 
 import CaptainStep from "./CaptainStep";
@@ -34,20 +36,62 @@ import { useTeamSaving } from "./useTeamSaving";
 
 type Props = StackScreenProps<RootStackParamList, "PlayerListRoute">;
 
+/** The team builder of the match the route names, once the answer cache has the match's players. */
+export default function PlayerListScreen({ route, navigation }: Props): React.JSX.Element {
+  const match = useMatchRecord(route.params?.MatchID);
+  const title = match.kind === "ready" ? matchTitle(match.record) : "";
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  if (match.kind === "ready")
+    return (
+      <ReloadingBuilder
+        match={match.record}
+        limits={match.limits}
+        params={route.params}
+        navigation={navigation}
+      />
+    );
+  if (match.kind === "unlisted")
+    return <NoSuchPage text={NO_SUCH_MATCH_TEXT} onToList={() => toMatchList(navigation)} />;
+  return (
+    <MatchLoading
+      what="The match's players"
+      failed={match.kind === "failed"}
+      waiting={match.kind === "loading" && match.waiting}
+      onRetry={match.kind === "failed" ? match.retry : noop}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+const noop = (): void => undefined;
+
+interface TeamBuilderProps {
+  match: EnrichedMatchItem;
+  limits: LimitRecord[];
+  params: Props["route"]["params"];
+  navigation: Props["navigation"];
+}
+
 /**
- * The team builder. A match without readable players says so with Retry; a reload that brings players
- * starts the builder afresh with them.
+ * A match without readable players says so with Retry; a reload that brings players starts the builder
+ * afresh with them.
  */
-export default function PlayerListScreen(props: Props): React.JSX.Element {
-  const reload = usePlayerReload(props.route.params?.selectedMatchItem);
+function ReloadingBuilder(props: TeamBuilderProps): React.JSX.Element {
+  const reload = usePlayerReload(props.match);
   return <TeamBuilder key={reload.version} {...props} reload={reload} />;
 }
 
-/** The match's players by category, the running counts and the verdict. */
-function TeamBuilder({ route, navigation, reload }: Props & { reload: PlayerReload }): React.JSX.Element {
+/** The team builder: the match's players by category, the running counts and the verdict. */
+function TeamBuilder({
+  match,
+  limits,
+  params,
+  navigation,
+  reload,
+}: TeamBuilderProps & { reload: PlayerReload }): React.JSX.Element {
   const stepBack = useRef<() => boolean>(() => false);
   const { selectedMatchItem, PlayerLimits, screen, onBackButtonPressAndroid, onPortrait } =
-    useTeamBuilderRoute(route.params, navigation, stepBack);
+    useTeamBuilderRoute({ selectedMatchItem: match, PlayerLimits: limits }, navigation, stepBack);
   const selection = usePlayerSelection(selectedMatchItem, PlayerLimits);
   const captains = useCaptains(selection);
   const header = useTeamBuilderHeader(selectedMatchItem, PlayerLimits, selection, captains.projected);
@@ -59,14 +103,7 @@ function TeamBuilder({ route, navigation, reload }: Props & { reload: PlayerRelo
     selection.IsCombinationPossible,
     selection.verdictFor,
   );
-  const saving = useTeamSaving(
-    selectedMatchItem,
-    selection,
-    captains,
-    route.params,
-    navigation,
-    step.openStep,
-  );
+  const saving = useTeamSaving(selectedMatchItem, selection, captains, params, navigation, step.openStep);
   const { sort, _onPlayerSort } = usePlayerSort();
   const normalize = useNormalize();
   const matchId = idText(selectedMatchItem._id);
@@ -96,10 +133,9 @@ function TeamBuilder({ route, navigation, reload }: Props & { reload: PlayerRelo
     return routes[routes.length - 2]?.name === "MyTeamsRoute";
   }, [navigation]);
   const onMyTeams = useCallback(() => {
-    rememberMatch(selectedMatchItem, PlayerLimits);
     if (fromMyTeams()) navigation.goBack();
     else navigation.navigate("MyTeamsRoute", { MatchID: selectedMatchItem._id });
-  }, [navigation, selectedMatchItem, PlayerLimits, fromMyTeams]);
+  }, [navigation, selectedMatchItem, fromMyTeams]);
   const onSave = useCallback(async () => {
     if (!(await saving.saveTeam())) return;
     closeStep();

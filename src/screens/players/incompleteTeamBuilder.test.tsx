@@ -12,7 +12,8 @@ import { Pressable } from "react-native";
 
 import * as Api from "@/api/ApiClient";
 import { readPlayers } from "@/api/recordReaders";
-import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
+import { putHomeAnswer, putMatchRecord } from "@/api/answers";
+import { type EnrichedMatchItem, isId, type LimitRecord, type MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 
 import { NO_PLAYERS_TEXT, PLAYERS_FAILED_TEXT } from "./NoPlayers";
@@ -29,12 +30,13 @@ const opened: { match?: EnrichedMatchItem; limits?: LimitRecord[] } = {};
 const Home = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">) => (
   <Pressable
     testID="open"
-    onPress={() =>
-      navigation.navigate("PlayerListRoute", {
-        selectedMatchItem: opened.match!,
-        PlayerLimits: opened.limits!,
-      })
-    }
+    onPress={() => {
+      // A record without an id of its own is still the one the route's id names.
+      const id = isId(opened.match!._id) ? opened.match!._id : "m";
+      putHomeAnswer({ Matches: [{ _id: id } as MatchItem], PlayerLimits: opened.limits!, DeviceId: "" });
+      putMatchRecord(id, { status: "ready", record: opened.match! });
+      navigation.navigate("PlayerListRoute", { MatchID: id });
+    }}
   />
 );
 

@@ -90,7 +90,7 @@ export function useTeamBuilderRoute(
     (player: PlayerItem, match: EnrichedMatchItem) => {
       // Nobody needs the answer; the profile draws from the match record.
       getPlayerDetail(player.RefPlayerId).catch(() => undefined);
-      navigation.navigate("PlayerDetailRoute", { playerItem: player, selectedMatchItem: match });
+      navigation.navigate("PlayerDetailRoute", { MatchID: match._id, RefPlayerId: player.RefPlayerId });
     },
     [navigation],
   );

@@ -5,6 +5,7 @@ import { pressBack } from "@test/fakes/backButton";
 import { TWO_INNINGS_MATCH } from "@test/fixtures/scorecard";
 import { Pressable, StatusBar, StyleSheet, Text } from "react-native";
 
+import { getPastMatchName, putPastMatchName } from "@/api/answers";
 import * as Api from "@/api/ApiClient";
 import type { RootStackParamList } from "@/app/routes";
 import Icon from "@/ui/Icon";
@@ -29,26 +30,30 @@ const Stack = createStackNavigator<RootStackParamList>();
 const Opener = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">) => (
   <Pressable
     testID="open"
-    onPress={() => navigation.navigate("ScorecardRoute", { MatchID: "m0042", Name: "Reds v Blues" })}
+    onPress={() => {
+      putPastMatchName("m0042", "Reds v Blues");
+      navigation.navigate("ScorecardRoute", { MatchID: "m0042" });
+    }}
   >
     <Text>open</Text>
   </Pressable>
 );
 
-async function openScorecard() {
+async function openScorecard(byAddress = false) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
-        <Stack.Screen name="HomeRoute" component={Opener} />
+        {byAddress ? null : <Stack.Screen name="HomeRoute" component={Opener} />}
         <Stack.Screen
           name="ScorecardRoute"
           component={ScorecardScreen}
-          options={({ route }) => ({ headerShown: true, title: route.params.Name })}
+          initialParams={byAddress ? { MatchID: "m0042" } : undefined}
+          options={({ route }) => ({ headerShown: true, title: getPastMatchName(route.params.MatchID) })}
         />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  fireEvent.press(await screen.findByTestId("open"));
+  if (!byAddress) fireEvent.press(await screen.findByTestId("open"));
   await screen.findByTestId("scorecard-screen");
 }
 
@@ -70,6 +75,16 @@ afterEach(() => {
 });
 
 describe("ScorecardScreen", () => {
+  it("opened from its address, which names no match, takes its title from the innings once they are in", async () => {
+    const answer = deferred<unknown>();
+    getMatchDetail.mockReturnValue(answer.promise);
+    await openScorecard(true);
+    expect(screen.getByText("Scorecard")).toBeTruthy();
+    await act(async () => answer.resolve(TWO_INNINGS_MATCH));
+    expect(screen.getByText("Reds v Blues")).toBeTruthy();
+    expect(getMatchDetail).toHaveBeenCalledWith("m0042");
+  });
+
   it("shows the busy indicator until the details arrive, then the facts in order and every innings closed", async () => {
     const answer = deferred<unknown>();
     getMatchDetail.mockReturnValue(answer.promise);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from "react-native";
 import Accordion from "react-native-collapsible/Accordion";
 
+import { getPastMatchName } from "@/api/answers";
 import { getMatchDetail } from "@/api/ApiClient";
 import type { InningsRecord, MatchDetailRecord } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
@@ -24,6 +25,7 @@ import { BAND_COLOR, InningsContent, InningsHeader, InningsToggle } from "./Inni
 import {
   didNotBat,
   manOfTheMatchNames,
+  pastMatchName,
   matchDateText,
   openSections,
   readMatchDetail,
@@ -107,8 +109,9 @@ function MatchFacts({ detail }: { detail: MatchDetailRecord }): React.JSX.Elemen
 export default function ScorecardScreen({ route, navigation }: Props): React.JSX.Element {
   const normalize = useNormalize();
   const matchId = route.params?.MatchID;
-  const title = typeof route.params?.Name === "string" ? route.params.Name : "";
   const [state, setState] = useState<ScorecardState>(initialState);
+  // Named where it was linked from; opened from an address, by its innings once they are in.
+  const title = getPastMatchName(matchId) || pastMatchName(state.matchDetail);
   const alive = useRef(true);
   // Only the newest request may end the loading; an older one that answers late is dropped.
   const attempt = useRef(0);

@@ -9,6 +9,7 @@ import {
   manOfTheMatchNames,
   matchDateText,
   openSections,
+  pastMatchName,
   readMatchDetail,
   strikeRate,
   venueLine,
@@ -182,6 +183,22 @@ describe("readMatchDetail", () => {
     expect(innings.Overs).toBeNaN();
     expect(innings.Batsmen[0]).toMatchObject({ Batsman: { Name: "" }, Runs: 4, WicketText: "" });
     expect(readMatchDetail({ Scorecard: "none" }).Scorecard).toEqual([]);
+  });
+});
+
+describe("pastMatchName", () => {
+  const innings = (side: unknown) => ({ BattingTeam: { Name: side } });
+  it.each([
+    ["the details' own name", { Name: " Reds v Blues ", Scorecard: [innings("Blues")] }, "Reds v Blues"],
+    [
+      "the sides in batting order, each once",
+      { Scorecard: ["Blues", "Reds", "Blues"].map(innings) },
+      "Blues v Reds",
+    ],
+    ["a side without a name left out", { Scorecard: [innings(null), innings("Reds")] }, "Reds"],
+    ["nothing to name it by", { Scorecard: [] }, ""],
+  ])("%s", (_, answer, name) => {
+    expect(pastMatchName(readMatchDetail(answer))).toBe(name);
   });
 });
 

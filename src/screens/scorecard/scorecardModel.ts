@@ -171,6 +171,7 @@ function readSquadEntry(value: unknown): SquadEntry {
 export function readMatchDetail(value: unknown): MatchDetailRecord {
   const venue = field(value, "RefVenue");
   return {
+    Name: textOf(field(value, "Name")),
     MatchType: textOf(field(value, "MatchType")),
     MatchDate: textOf(field(value, "MatchDate")),
     RefTournament: { Name: nameOf(field(value, "RefTournament")) },
@@ -185,6 +186,17 @@ export function readMatchDetail(value: unknown): MatchDetailRecord {
     Scorecard: listOf(field(value, "Scorecard")).map(readInnings),
     RefPlayers: listOf(field(value, "RefPlayers")).map(readSquadEntry),
   };
+}
+
+/** The past match's name as its details give it, or else its sides in batting order: "Kestrels v Tides". */
+export function pastMatchName(detail: Pick<MatchDetailRecord, "Name" | "Scorecard">): string {
+  if (detail.Name?.trim()) return detail.Name.trim();
+  const sides: string[] = [];
+  for (const innings of detail.Scorecard) {
+    const side = innings.BattingTeam?.Name?.trim();
+    if (side && !sides.includes(side)) sides.push(side);
+  }
+  return sides.slice(0, 2).join(" v ");
 }
 
 /** The open sections as the collapsible sections report them; any entry that is no index closes all. */

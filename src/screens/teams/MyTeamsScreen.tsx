@@ -20,6 +20,8 @@ import {
   TEAM_CHANGE_TEXT,
 } from "@/ui/colors";
 
+import type { MatchRecordView } from "../shared/useMatchRecord";
+
 import TeamCard from "./TeamCard";
 import { type TeamCardModel, unreadableText, useMyTeams } from "./useMyTeams";
 
@@ -28,7 +30,9 @@ type Props = StackScreenProps<RootStackParamList, "MyTeamsRoute">;
 export const NO_TEAMS_TEXT = "No saved teams for this match yet";
 export const TEAMS_UNREAD_TEXT = "The saved teams could not be read.";
 export const READING_TEXT = "Reading the saved teams…";
-export const NOT_OPEN_TEXT = "Open the match from the list to edit or copy its teams.";
+export const MATCH_LOADING_TEXT = "Loading the match's players…";
+export const MATCH_FAILED_TEXT = "The match's players could not be loaded.";
+export const MATCH_UNLISTED_TEXT = "This match is no longer listed: its teams can be shared, not edited.";
 
 /** The saved teams of one match: a card each, with "Edit", "Copy", "Delete" and "Share". */
 export default function MyTeamsScreen({ route, navigation }: Props): React.JSX.Element {
@@ -45,7 +49,7 @@ export default function MyTeamsScreen({ route, navigation }: Props): React.JSX.E
   const openBuilder = useCallback(
     (team: SavedTeam, copy: boolean) => {
       if (!open) return;
-      const params = { selectedMatchItem: open.match, PlayerLimits: open.limits, TeamID: team.id };
+      const params = { MatchID: open.match._id, TeamID: team.id };
       navigation.navigate("PlayerListRoute", copy ? { ...params, Copy: true } : params);
     },
     [navigation, open],
@@ -53,8 +57,7 @@ export default function MyTeamsScreen({ route, navigation }: Props): React.JSX.E
   const onEdit = useCallback((team: SavedTeam) => openBuilder(team, false), [openBuilder]);
   const onCopy = useCallback((team: SavedTeam) => openBuilder(team, true), [openBuilder]);
   const onNew = useCallback(() => {
-    if (open)
-      navigation.navigate("PlayerListRoute", { selectedMatchItem: open.match, PlayerLimits: open.limits });
+    if (open) navigation.navigate("PlayerListRoute", { MatchID: open.match._id });
   }, [navigation, open]);
 
   const renderItem = useCallback(
@@ -85,7 +88,7 @@ export default function MyTeamsScreen({ route, navigation }: Props): React.JSX.E
           {unreadableText(model.unreadable)}
         </Text>
       ) : null}
-      {!open && model.cards.length > 0 ? <Text style={styles.note}>{NOT_OPEN_TEXT}</Text> : null}
+      {!open ? <MatchNote record={model.record} /> : null}
     </View>
   );
   let empty: React.JSX.Element | null = null;
@@ -158,6 +161,34 @@ export default function MyTeamsScreen({ route, navigation }: Props): React.JSX.E
   );
 }
 
+/** Edit, Copy and a new team wait for the match's players; says why they are not offered yet. */
+function MatchNote({ record }: { record: MatchRecordView }): React.JSX.Element | null {
+  if (record.kind === "failed")
+    return (
+      <View style={styles.matchNote}>
+        <Text style={styles.note} role="alert" testID="teams-match-failed">
+          {MATCH_FAILED_TEXT}
+        </Text>
+        <Pressable onPress={record.retry} role="button" style={styles.button} testID="teams-match-retry">
+          <Text style={styles.buttonText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  if (record.kind === "unlisted")
+    return (
+      <Text style={styles.note} testID="teams-match-unlisted">
+        {MATCH_UNLISTED_TEXT}
+      </Text>
+    );
+  if (record.kind === "loading" && record.waiting)
+    return (
+      <Text style={styles.note} role="status" testID="teams-match-loading">
+        {MATCH_LOADING_TEXT}
+      </Text>
+    );
+  return null;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MY_TEAMS_BACKGROUND },
   header: { flexDirection: "row", alignItems: "center", minHeight: 56, backgroundColor: SAVE_BAR_BACKGROUND },
@@ -177,6 +208,7 @@ const styles = StyleSheet.create({
   unreadable: { color: TEAM_CHANGE_TEXT, padding: 10, fontWeight: "bold" },
   note: { color: TEAM_CARD_TEXT, padding: 10, textAlign: "center" },
   empty: { alignItems: "center", padding: 24 },
+  matchNote: { alignItems: "center", paddingBottom: 8 },
   button: {
     marginTop: 8,
     paddingHorizontal: 20,

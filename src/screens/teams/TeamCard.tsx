@@ -17,7 +17,7 @@ interface Props {
   team: SavedTeam;
   summary: TeamSummary;
   locked: boolean;
-  /** Edit and Copy need the match's players, which this run has loaded. */
+  /** Edit and Copy need the match's players from the answer cache. */
   canOpen: boolean;
   onEdit(team: SavedTeam): void;
   onCopy(team: SavedTeam): void;

@@ -11,6 +11,7 @@ import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
 import { Pressable, View } from "react-native";
 
+import { putHomeAnswer, putMatchRecord, registerMatchReload } from "@/api/answers";
 import type { EnrichedMatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, MessageBarHost } from "@/platform/messageBar";
@@ -22,7 +23,6 @@ import PlayerListScreen from "../players/PlayerListScreen";
 import { savedPlayer } from "../players/useTeamSaving";
 
 import MyTeamsScreen from "./MyTeamsScreen";
-import { rememberMatch } from "./openMatches";
 import { teamStore } from "./savedTeams";
 
 jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn(() => Promise.resolve(undefined)) }));
@@ -40,9 +40,7 @@ const Home = ({ navigation }: StackScreenProps<RootStackParamList, "HomeRoute">)
   <View>
     <Pressable
       testID="open-builder"
-      onPress={() =>
-        navigation.navigate("PlayerListRoute", { selectedMatchItem: match, PlayerLimits: STANDARD_LIMITS })
-      }
+      onPress={() => navigation.navigate("PlayerListRoute", { MatchID: match._id })}
     />
     <Pressable
       testID="open-teams"
@@ -91,7 +89,9 @@ jest.setTimeout(30_000);
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   match = { ...teamBuilderMatch(), StartTime: new Date(NOW + 60_000).toISOString() };
-  rememberMatch(match, STANDARD_LIMITS);
+  // As the statistics view leaves it: the match's record in the answer cache.
+  putHomeAnswer({ Matches: [match], PlayerLimits: STANDARD_LIMITS, DeviceId: "" });
+  putMatchRecord(match._id, { status: "ready", record: match });
   await AsyncStorage.clear();
   await teamStore.load();
 });
@@ -265,5 +265,48 @@ describe("a saved team after the player list changed", () => {
     // The player no longer listed cannot come back; the rest, at their new credits, fit without him.
     expect(screen.getByTestId("players-count")).toHaveTextContent("Players10/11");
     expect(row(213)).toBeChecked();
+  });
+});
+
+describe("My teams opened by its address, before the match's players are in", () => {
+  it("offers Share alone while they load, says a failure with Retry, then Edit and Copy open the builder by id", async () => {
+    await saveTeam();
+    putMatchRecord(match._id, { status: "absent" });
+    putMatchRecord(match._id, { status: "loading" });
+    const reload = jest.fn(() => putMatchRecord(match._id, { status: "ready", record: match }));
+    registerMatchReload(match._id, reload);
+    renderStack();
+    await open("teams");
+    const card = () => within(screen.getByTestId("team-card-1"));
+    expect(card().queryByRole("button", { name: "Edit Team 1" })).toBeNull();
+    expect(card().queryByRole("button", { name: "Copy Team 1" })).toBeNull();
+    expect(card().getByRole("button", { name: "Share Team 1" })).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByTestId("teams-match-loading")).toHaveTextContent("Loading the match's players…");
+
+    act(() => putMatchRecord(match._id, { status: "failed" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("The match's players could not be loaded.");
+    fireEvent.press(screen.getByRole("button", { name: "Retry" }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("teams-match-failed")).toBeNull();
+
+    fireEvent.press(card().getByRole("button", { name: "Copy Team 1" }));
+    await screen.findByTestId("player-list-screen");
+    await advance(100);
+    // The copy opens with the saved eleven as a new team.
+    expect(screen.getByTestId("players-count")).toHaveTextContent("Players11/11");
+  });
+
+  it("says a match the list no longer holds cannot have its teams edited, and keeps Share", async () => {
+    await saveTeam();
+    putHomeAnswer({ Matches: [], PlayerLimits: STANDARD_LIMITS, DeviceId: "" });
+    putMatchRecord(match._id, { status: "absent" });
+    renderStack();
+    await open("teams");
+    expect(screen.getByTestId("teams-match-unlisted")).toHaveTextContent(
+      "This match is no longer listed: its teams can be shared, not edited.",
+    );
+    expect(screen.queryByRole("button", { name: "Edit Team 1" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Share Team 1" })).toBeTruthy();
   });
 });

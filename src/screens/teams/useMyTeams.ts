@@ -1,7 +1,7 @@
 // The saved teams screen's wiring: the teams of the match, the lock, and each card's actions.
 import { useCallback, useMemo } from "react";
 
-import { type Id, idText } from "@/api/records";
+import { type EnrichedMatchItem, type Id, idText, type PlayerLimits } from "@/api/records";
 import { LENGTH_LONG, showMessageBar } from "@/platform/messageBar";
 import { shareContent } from "@/platform/share";
 import type { SavedTeam } from "@/teams/savedTeam";
@@ -9,12 +9,18 @@ import { type TeamSummary, teamShareText, teamSummary } from "@/teams/teamSummar
 import { matchTitle } from "@/ui/pageTitle";
 
 import { startText } from "../home/matchList";
+import { type MatchRecordView, useMatchRecord } from "../shared/useMatchRecord";
 
-import { type OpenMatch, openMatch } from "./openMatches";
 import { teamStore, useMatchStarted, useSavedTeams } from "./savedTeams";
 
 /** How long "Undo" is offered after a deletion. */
 export const UNDO_MS = 6000;
+
+/** The match as the answer cache has it, with the limits of the start-up answer. */
+export interface OpenMatch {
+  match: EnrichedMatchItem;
+  limits: PlayerLimits;
+}
 
 export interface TeamCardModel {
   team: SavedTeam;
@@ -25,6 +31,8 @@ export interface MyTeams {
   matchId: string;
   matchName: string;
   open: OpenMatch | undefined;
+  /** Where the match's record stands while `open` is not there yet. */
+  record: MatchRecordView;
   cards: TeamCardModel[];
   unreadable: number;
   loaded: boolean;
@@ -42,7 +50,13 @@ export function unreadableText(count: number): string {
 
 export function useMyTeams(MatchID: Id): MyTeams {
   const matchId = idText(MatchID);
-  const open = openMatch(matchId);
+  const record = useMatchRecord(matchId);
+  const readyMatch = record.kind === "ready" ? record.record : null;
+  const readyLimits = record.kind === "ready" ? record.limits : null;
+  const open = useMemo(
+    () => (readyMatch && readyLimits ? { match: readyMatch, limits: readyLimits } : undefined),
+    [readyMatch, readyLimits],
+  );
   const saved = useSavedTeams(matchId);
   // The match's own start where it is loaded; otherwise the one its teams were saved with.
   const matchStart = open ? startText(open.match) : (saved.teams[0]?.matchStart ?? null);
@@ -82,6 +96,7 @@ export function useMyTeams(MatchID: Id): MyTeams {
     matchId,
     matchName,
     open,
+    record,
     cards,
     unreadable: saved.unreadable,
     loaded: saved.loaded,

@@ -1,0 +1,35 @@
+// Answers asked for ahead of the screen that reads them: an address that opens a match needs the
+// match's answers before the statistics view's code has arrived to ask for them.
+import { getMatchPlayers, getMatchStats, type MatchStatsResult } from "./ApiClient";
+import { idText, type Id } from "./records";
+
+/** A match's two scrambled answers, as its statistics view asks for them. */
+export type MatchAnswers = Promise<[MatchStatsResult, string]>;
+/** Answers asked for ahead are used only this soon after: a later opening asks the server anew. */
+export const PREFETCH_FRESH_MS = 10_000;
+const prefetched = new Map<string, { at: number; answers: MatchAnswers }>();
+
+/**
+ * An address that opens a match asks for its answers as soon as the start-up is done, while the
+ * statistics view's code is still on its way.
+ */
+export function prefetchMatchAnswers(id: Id): void {
+  const key = idText(id);
+  if (!key || prefetched.has(key)) return;
+  const answers = Promise.all([getMatchStats(id), getMatchPlayers(id)]);
+  // Its failure is the opening's to report, when it takes the answers.
+  answers.catch(() => undefined);
+  prefetched.set(key, { at: Date.now(), answers });
+}
+
+/** The answers asked for ahead, once and while fresh; null when there are none. */
+export function takeMatchAnswers(id: unknown): MatchAnswers | null {
+  const key = idText(id);
+  const entry = prefetched.get(key);
+  prefetched.delete(key);
+  return entry && Date.now() - entry.at <= PREFETCH_FRESH_MS ? entry.answers : null;
+}
+
+export function resetPrefetchForTests(): void {
+  prefetched.clear();
+}
