@@ -158,14 +158,19 @@ test("the tab bar comes right after Back in the focus order, before the filters 
   await openMatch(page, 0);
   await page.getByTestId("match-back").focus();
   const names: string[] = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 8; i++) {
     await page.keyboard.press("Tab");
-    names.push((await page.locator(":focus").getAttribute("aria-label")) ?? "");
+    const focused = page.locator(":focus");
+    names.push((await focused.getAttribute("aria-label")) ?? (await focused.innerText()));
   }
-  // Past the header's own controls, the tabs and the team builder's button, then the filters.
+  // Past the header's own controls ("My teams", "Share this match"), the tabs and the team builder's
+  // button, then the filters.
   const first = names.indexOf("VENUE statistics");
+  expect(names.slice(0, Math.max(first, 0)).every((name) => /^(My teams|Share this match)/.test(name))).toBe(
+    true,
+  );
   expect(first).toBeGreaterThanOrEqual(0);
-  expect(first).toBeLessThanOrEqual(1);
+  expect(first).toBeLessThanOrEqual(2);
   expect(names.slice(first, first + 3)).toEqual([
     "VENUE statistics",
     "H2H, head-to-head statistics",
