@@ -33,16 +33,16 @@ export default function OfflineLine(): React.JSX.Element {
   return (
     <View role="status" aria-live="polite" testID="offline-status">
       {shown ? (
-        <View style={styles.line} testID="offline-line">
-          <Text style={styles.text}>{offlineText(loadedAt)}</Text>
+        <View style={lineStyles.line} testID="offline-line">
+          <Text style={lineStyles.text}>{offlineText(loadedAt)}</Text>
           <Pressable
             role="button"
             accessibilityLabel={RETRY_TEXT}
             onPress={() => void retry()}
-            style={styles.retry}
+            style={lineStyles.retry}
             testID="offline-retry"
           >
-            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+            <Text style={lineStyles.retryText}>{RETRY_TEXT}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -50,7 +50,8 @@ export default function OfflineLine(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of a one-line notice under the screens with its one action; the update offer shares it. */
+export const lineStyles = StyleSheet.create({
   line: {
     flexDirection: "row",
     alignItems: "center",
