@@ -9,7 +9,7 @@ import { takeMatchAnswers } from "@/api/prefetch";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { decipher } from "@/api/PayloadCipher";
 import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { getOfflineState, setLoadedAt, setOffline } from "@/platform/offlineState";
