@@ -1,4 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
+import { memo } from "react";
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { numberText, type RecentMatch, type ScoreRecord, type StatSummary } from "@/api/records";
@@ -186,7 +187,7 @@ function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () =>
 }
 
 /** One statistics summary: score cards, average, the two pies and the recent matches. */
-export default function StatsPanel({
+function StatsPanel({
   stat,
   windowWidth,
   windowHeight,
@@ -270,6 +271,9 @@ export default function StatsPanel({
     </View>
   );
 }
+
+// The sections are drawn one after another: a panel already drawn is left alone when the next one comes.
+export default memo(StatsPanel);
 
 const styles = StyleSheet.create({
   topRow: { marginTop: 30, flexDirection: "row" },

@@ -252,12 +252,13 @@ function usePageCall({ later, generationRef, decryptTimerRef, stopDecryptWait }:
 
   const decrypt = useCallback(
     (run: number, matchId: unknown, matchStats: string, playerStats: string, players: string) => {
-      const call = buildDecryptCall(AppConfig.CIPHER_KEY, matchId, matchStats, playerStats, players);
       const inject = () => {
         // The user has left in the meantime: nothing is run.
         if (run !== generationRef.current) return;
         // The page is set up a moment after the press; a very quick answer waits for it.
         if (!webView.current) return void later(DECRYPT_DELAY_MS, inject);
+        // Built here, in a task apart from the answer's reading: the call is as long as the answers.
+        const call = buildDecryptCall(AppConfig.CIPHER_KEY, matchId, matchStats, playerStats, players);
         webView.current.injectJavaScript(call);
       };
       later(DECRYPT_DELAY_MS, inject);
