@@ -61,11 +61,6 @@ function keepRaw(keep: Keep, text: string): void {
   void keptAnswers.keep(keep.kind, keep.id === null ? null : String(keep.id), text);
 }
 
-/** An answer this long is read in steps, each in a task of its own, so that none holds the page long. */
-const LONG_ANSWER_CHARS = 256 * 1024;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** What a body that is not JSON parses to. */
 const NOT_JSON: unique symbol = Symbol("not JSON");
 
@@ -113,9 +108,7 @@ async function exchange(
     onProgress: options.onProgress,
   });
   // The token is refused by status, or in the server's own form: an envelope that says 401.
-  // Parsed once, and a long answer in tasks of their own: a statistics answer is megabytes long.
-  const long = answer.text.length >= LONG_ANSWER_CHARS;
-  if (long) await nextTask();
+  // Parsed once: a statistics answer is megabytes long.
   const parsed = parseJson(answer.text);
   if (answer.status === UNKNOWN_TOKEN_STATUS || statusCodeOf(parsed) === UNKNOWN_TOKEN_STATUS)
     throw new ApiError(`${label} refused the token`, UNKNOWN_TOKEN_STATUS);
@@ -125,7 +118,6 @@ async function exchange(
   const envelope = readEnvelope(label, parsed);
   if (options.keep) {
     options.keep.check(envelope);
-    if (long) await nextTask();
     keepRaw(options.keep, answer.text);
   }
   return envelope;
