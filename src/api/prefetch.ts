@@ -3,8 +3,14 @@
 import { getMatchPlayers, getMatchStats, type MatchStatsResult } from "./ApiClient";
 import { idText, type Id } from "./records";
 
-/** A match's two scrambled answers, as its statistics view asks for them. */
-export type MatchAnswers = Promise<[MatchStatsResult, string]>;
+/**
+ * A match's two scrambled answers, as its statistics view asks for them, each on its own: the player list
+ * is small and is read as soon as it is in, whatever the statistics do.
+ */
+export interface MatchAnswers {
+  stats: Promise<MatchStatsResult>;
+  players: Promise<string>;
+}
 /** Answers asked for ahead are used only this soon after: a later opening asks the server anew. */
 export const PREFETCH_FRESH_MS = 10_000;
 const prefetched = new Map<string, { at: number; answers: MatchAnswers }>();
@@ -16,9 +22,12 @@ const prefetched = new Map<string, { at: number; answers: MatchAnswers }>();
 export function prefetchMatchAnswers(id: Id): void {
   const key = idText(id);
   if (!key || prefetched.has(key)) return;
-  const answers = Promise.all([getMatchStats(id), getMatchPlayers(id)]);
-  // Its failure is the opening's to report, when it takes the answers.
-  answers.catch(() => undefined);
+  // The small one first, so that on a slow line it is not queued behind the large one.
+  const players = getMatchPlayers(id);
+  const answers = { stats: getMatchStats(id), players };
+  // Their failures are the opening's to report, when it takes the answers.
+  answers.stats.catch(() => undefined);
+  answers.players.catch(() => undefined);
   prefetched.set(key, { at: Date.now(), answers });
 }
 

@@ -3,12 +3,18 @@
 // until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { dropMatchLoad, putMatchRecord } from "@/api/answers";
+import { dropMatchLoad, putEarlyPlayers, putMatchRecord } from "@/api/answers";
 import { getKeptMatchStats, getMatchPlayers, getMatchStats } from "@/api/ApiClient";
 import { takeMatchAnswers } from "@/api/prefetch";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
 import { decipher } from "@/api/PayloadCipher";
-import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
+import {
+  type EnrichedMatchItem,
+  type MatchItem,
+  type PlayerItem,
+  sameId,
+  type Selector,
+} from "@/api/records";
 import AppConfig from "@/app/AppConfig";
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { log } from "@/platform/log";
@@ -119,6 +125,10 @@ interface Load {
   outcome: Outcome | null;
   arrived: boolean;
   revealed: boolean;
+  /** The players read ahead, and the scrambled text they were read from. */
+  early: { text: string; record: EnrichedMatchItem } | null;
+  /** The scrambled player list handed to the page. */
+  sentPlayers: string | null;
 }
 
 /** What every step of a load shares: its timers, its generation and what is under way. */
@@ -287,7 +297,15 @@ function useRequests(
       const run = generationRef.current;
       const controller = new AbortController();
       requestsRef.current = controller;
-      loadRef.current = { id: String(match._id), outcome: null, arrived: revealed, revealed };
+      const load: Load = {
+        id: String(match._id),
+        outcome: null,
+        arrived: revealed,
+        revealed,
+        early: null,
+        sentPlayers: null,
+      };
+      loadRef.current = load;
       progress.start(["stats", "players"]);
       const options = (part: string) => ({
         signal: controller.signal,
@@ -300,7 +318,7 @@ function useRequests(
         // Answers asked for ahead (an opened address) are used as they are; otherwise both at once.
         const ahead = takeMatchAnswers(match._id);
         const playersAnswer = ahead
-          ? ahead.then(([, text]) => text)
+          ? ahead.players
           : Promise.resolve(getMatchPlayers(match._id, options("players")));
         // The player list is small and comes long before the statistics on a slow line: the team
         // builder need not wait for them.
@@ -308,12 +326,16 @@ function useRequests(
           (text) => {
             if (run !== generationRef.current || typeof text !== "string" || !text) return;
             const record = withPlayersOnly(match, text);
-            if (record) setEarly({ id: String(match._id), record });
+            if (!record) return;
+            load.early = { text, record };
+            // The team builder opened now draws from these, before the statistics come.
+            putEarlyPlayers(match._id, record);
+            setEarly({ id: String(match._id), record });
           },
           () => undefined,
         );
         const [stats, players] = await Promise.all([
-          ahead ? ahead.then(([answer]) => answer) : getMatchStats(match._id, options("stats")),
+          ahead ? ahead.stats : getMatchStats(match._id, options("stats")),
           playersAnswer,
         ]);
         if (run !== generationRef.current) return;
@@ -323,6 +345,7 @@ function useRequests(
         // The page cannot unscramble an empty text: fail now, not after a call.
         if ([stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players].some((text) => !text))
           throw new Error("an empty scrambled answer");
+        load.sentPlayers = players;
         decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       } catch (error) {
         if (run !== generationRef.current) return;
@@ -338,6 +361,7 @@ function useRequests(
         setOffline(true);
         setLoadedAt(kept.savedAt);
         const { stats, players } = kept;
+        load.sentPlayers = players;
         decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       }
     },
@@ -353,12 +377,15 @@ async function readAnswer(
   match: MatchItem,
   message: DecrypterMessage,
   current: () => boolean,
+  earlyPlayers: PlayerItem[] | null,
 ): Promise<EnrichedMatchItem | null> {
   const MatchStats = readMatchStats(message.MatchStats);
   await nextTask();
   if (!current()) return null;
   const PlayerStats = readPlayerStats(message.PlayerStats);
-  const Dream11Players = readPlayerList(message.Dream11Players);
+  // Read from the same text, the players read ahead are these very players: a team builder opened on them
+  // keeps its pick, its marks and its roles when this record replaces theirs.
+  const Dream11Players = earlyPlayers ?? readPlayerList(message.Dream11Players);
   const record = enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
   // The summaries the opening shows first, parsed before it needs them.
   const teams = Array.isArray(record.Teams) ? record.Teams : [];
@@ -386,11 +413,18 @@ function useAnswer(
       const match = parent.getSelectedMatchItem();
       const run = generationRef.current;
       const answer = acceptDecrypted(messageText, parent.getPhase(), match);
-      if (!answer || !match || loadRef.current?.id !== String(match._id)) return;
+      const load = loadRef.current;
+      if (!answer || !match || load?.id !== String(match._id)) return;
       stopDecryptWait();
       if (answer.kind === "failed") return fail(run, answer.reason);
+      const early = load.early && load.early.text === load.sentPlayers ? load.early.record : null;
       try {
-        const record = await readAnswer(match, answer.message, () => run === generationRef.current);
+        const record = await readAnswer(
+          match,
+          answer.message,
+          () => run === generationRef.current,
+          early && Array.isArray(early.Dream11Players) ? early.Dream11Players : null,
+        );
         if (record) settle(run, { kind: "stats", record });
       } catch (error) {
         fail(run, error);
