@@ -95,6 +95,20 @@ describe("the page's early start", () => {
     expect(xhrSent).toEqual([`${AppConfig.API_BASE_URL}Match/upcoming`]);
   });
 
+  it("an answer that stays silent fails at the silence limit, as the app's own request would, without a second wait", async () => {
+    jest.useFakeTimers();
+    try {
+      runPageScript({ "Match/upcoming": () => new Promise(() => undefined) });
+      const matches = Api.getMatches("dev-7", "Chrome browser", "");
+      const failed = expect(matches).rejects.toThrow("GET Match/upcoming had no answer in time");
+      await jest.advanceTimersByTimeAsync(Api.SILENCE_LIMIT_MS);
+      await failed;
+      expect(xhrSent).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("asks for nothing once the app runs: the app asks itself", async () => {
     await Api.getMatches("dev-7", "Chrome browser", "").catch(() => undefined);
     const page = { __corvaloStart: null };

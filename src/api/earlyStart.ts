@@ -1,7 +1,7 @@
 // The start-up's two answers as the exported page asked for them while the app's script was on its way.
 // The app takes them once, and only when they were asked as it would ask them: the same address, the
 // same device record, the same token. Anything else, and any failure, and it asks the server itself.
-import type { HttpAnswer } from "./transportLimits";
+import { ApiError, type HttpAnswer } from "./transportLimits";
 
 /** What the page's early script leaves under its global. */
 interface EarlyStart {
@@ -30,10 +30,13 @@ function early(): EarlyStart | null {
   return taken;
 }
 
-/** A wait for an answer of the page that gives up with null, so a stalled one costs at most `limitMs`. */
-function within<T>(answer: Promise<T>, limitMs: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), limitMs);
+/**
+ * The wait for an answer of the page. A failed one leaves the app to ask itself; one that stays silent
+ * past `limitMs` fails as the app's own request would, rather than start a second wait.
+ */
+function within<T>(answer: Promise<T>, limitMs: number, label: string): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ApiError(`${label} had no answer in time`)), limitMs);
     answer.then(
       (value) => {
         clearTimeout(timer);
@@ -55,7 +58,7 @@ export function takeEarlyUpcoming(base: string, header: string, limitMs: number)
   // Taken once: a later start-up (Retry) asks the server.
   start.upcoming = Promise.reject(new Error("taken"));
   start.upcoming.catch(() => undefined);
-  return within(upcoming, limitMs);
+  return within(upcoming, limitMs, "GET Match/upcoming");
 }
 
 /** The page's answer of the limits, asked with this token, or null. */
@@ -64,7 +67,7 @@ export async function takeEarlyLimits(token: string, limitMs: number): Promise<H
   if (!start) return null;
   const { limits } = start;
   start.limits = Promise.resolve(null);
-  const found = await within(limits, limitMs);
+  const found = await within(limits, limitMs, "GET Match/playerlimits");
   return found && found.token === token ? found.answer : null;
 }
 
