@@ -31,15 +31,17 @@ export function earlyStartScript(
   if (s.global in window || !window.fetch) return;
   // The code of the other screens is fetched, not run, as soon as the app's own script is in: the line is
   // free then, while the app draws its first view.
-  window.addEventListener("load", function () {
-    s.chunks.forEach(function (href) {
-      var link = document.createElement("link");
-      link.rel = "prefetch";
-      link.as = "script";
-      link.href = href;
-      document.head.appendChild(link);
+  try {
+    window.addEventListener("load", function () {
+      s.chunks.forEach(function (href) {
+        var link = document.createElement("link");
+        link.rel = "prefetch";
+        link.as = "script";
+        link.href = href;
+        document.head.appendChild(link);
+      });
     });
-  });
+  } catch (e) {}
   try {
     var fold = 0;
     for (var k = 0; k < s.key.length; k++) fold ^= s.key.charCodeAt(k);
