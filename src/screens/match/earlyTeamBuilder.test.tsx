@@ -117,13 +117,13 @@ describe("the team builder opened before the statistics", () => {
       "arrive",
       "ready",
       (stats: ReturnType<typeof deferred>) => stats.resolve(STATS),
-      () => expect(screen.getByTestId("match-sections")).toBeTruthy(),
+      () => screen.findByTestId("match-sections"),
     ],
     [
       "fail",
       "failed",
       (stats: ReturnType<typeof deferred>) => stats.reject(new Error("GET Match/matchstats/m1 answered 500")),
-      () => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy(),
+      () => screen.findByText(LOAD_FAILED_TEXT),
     ],
   ])(
     "draws the players at once, and keeps its pick when the statistics %s",
@@ -163,7 +163,7 @@ describe("the team builder opened before the statistics", () => {
       // Beneath it, the statistics view loaded on its own and says what became of it.
       act(() => void pressBack());
       await advance(1000);
-      statisticsScreen();
+      await statisticsScreen();
       expect(getMatchStats).toHaveBeenCalledTimes(1);
     },
   );

@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 import { dropMatchLoad, putEarlyPlayers, putMatchRecord } from "@/api/answers";
 import { getKeptMatchStats, getMatchPlayers, getMatchStats } from "@/api/ApiClient";
+import { readPlayersOnly } from "@/api/playersOnly";
 import { takeMatchAnswers } from "@/api/prefetch";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
-import { decipher } from "@/api/PayloadCipher";
 import {
   type EnrichedMatchItem,
   type MatchItem,
@@ -104,20 +104,6 @@ type SetShown = (shown: Shown) => void;
 /** The players of one match, read from their answer ahead of the page's work. */
 type Early = { id: string; record: EnrichedMatchItem } | null;
 type SetEarly = (early: Early) => void;
-
-/** The match with its player list and empty statistics; null when the scrambled list cannot be read. */
-function withPlayersOnly(match: MatchItem, scrambledPlayers: string): EnrichedMatchItem | null {
-  try {
-    const Dream11Players = readPlayerList(decipher(AppConfig.CIPHER_KEY)(scrambledPlayers));
-    const MatchStats = { VenueStats: [], H2HStats: [], TeamStats: [] };
-    const PlayerStats = { GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" };
-    return enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
-  } catch (error) {
-    // The page reads the same text and says what is wrong with it.
-    log.info("the player list could not be read ahead:", error instanceof Error ? error.message : error);
-    return null;
-  }
-}
 
 /** The load of one generation: for which match, what it found, and whether the opening shows it yet. */
 interface Load {
@@ -325,8 +311,9 @@ function useRequests(
         playersAnswer.then(
           (text) => {
             if (run !== generationRef.current || typeof text !== "string" || !text) return;
-            const record = withPlayersOnly(match, text);
-            if (!record) return;
+            // The press may have read them already, before this view's code was here: the same record.
+            const record = readPlayersOnly(match, text);
+            if (!record) return void log.info("the player list could not be read ahead");
             load.early = { text, record };
             // The team builder opened now draws from these, before the statistics come.
             putEarlyPlayers(match._id, record);
