@@ -19,6 +19,8 @@ import { useNormalize } from "@/ui/windowSize";
 import { useSavedTeamCounts } from "../teams/savedTeams";
 
 import CaptainStep from "./CaptainStep";
+import MakeTeamsSheet from "./makeTeamsSheet/MakeTeamsSheet";
+import { useMakeTeamsSheet } from "./makeTeamsSheet/useMakeTeamsSheet";
 import NoPlayers from "./NoPlayers";
 import PlayerSectionList from "./PlayerSectionList";
 import { buildSections, listedPlayers } from "./playerSections";
@@ -108,15 +110,18 @@ function TeamBuilder({
   const normalize = useNormalize();
   const matchId = idText(selectedMatchItem._id);
   const teamCount = useSavedTeamCounts().get(matchId) ?? 0;
+  const sheet = useMakeTeamsSheet();
 
   const { shown: stepShown, closeStep } = step;
+  const { shown: sheetShown, closeSheet } = sheet;
   useEffect(() => {
     stepBack.current = () => {
-      if (!stepShown) return false;
-      closeStep();
+      if (sheetShown) closeSheet();
+      else if (stepShown) closeStep();
+      else return false;
       return true;
     };
-  }, [stepShown, closeStep]);
+  }, [stepShown, closeStep, sheetShown, closeSheet]);
 
   const { _onTogglePlayerSelect } = selection;
   const { locked, refuseLocked } = saving;
@@ -204,7 +209,16 @@ function TeamBuilder({
         save={!step.shown ? "hidden" : saving.canSave && !saving.saving ? "enabled" : "disabled"}
         editingName={saving.editing?.name}
         onSave={() => void onSave()}
+        onMakeTeams={reload.hasPlayers && !step.shown ? sheet.openSheet : undefined}
       />
+      {sheet.shown && !locked ? (
+        <MakeTeamsSheet
+          match={selectedMatchItem}
+          limits={PlayerLimits}
+          locked={selection.selection.selected}
+          sheet={sheet}
+        />
+      ) : null}
     </View>
   );
 }
