@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from "react";
+import { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { type EnrichedMatchItem, type LimitRecord, type PlayerItem, idText } from "@/api/records";
@@ -14,15 +14,13 @@ import {
 } from "@/ui/colors";
 import { useWindowSize } from "@/ui/windowSize";
 
-import { listedPlayers } from "../playerSections";
-
 import MadeTeamCard from "./MadeTeamCard";
 import MakeTeamsSettings from "./MakeTeamsSettings";
-import { endText, progressText, sharedCount } from "./madeTeams";
+import { sharedCount } from "./madeTeams";
 import NeverPickList from "./NeverPickList";
-import { useMadeTeamSaving } from "./useMadeTeamSaving";
-import { type MakeTeamsSheet as Sheet, makingOptions } from "./useMakeTeamsSheet";
-import { useTeamMaking } from "./useTeamMaking";
+import SheetFooter from "./SheetFooter";
+import type { MakeTeamsSheet as Sheet } from "./useMakeTeamsSheet";
+import { useSheetRun } from "./useSheetRun";
 
 interface Props {
   match: EnrichedMatchItem;
@@ -38,39 +36,9 @@ export default function MakeTeamsSheet({ match, limits, locked, sheet }: Props):
   const { width } = useWindowSize();
   const box = useRef<View>(null);
   useFocusTrap(box);
-  const players = useMemo(() => listedPlayers(match), [match]);
-  const listed = useCallback(() => players, [players]);
-  const making = useTeamMaking(listed, limits);
-  const saving = useMadeTeamSaving(match);
+  const run = useSheetRun(match, limits, locked, sheet);
+  const { making, saving, busy, line } = run;
   const { teams, phase } = making;
-  const busy = phase === "making";
-
-  const onMake = () => {
-    saving.reset();
-    making.make(makingOptions(settings, locked));
-  };
-  const onToggleNever = useCallback(
-    (id: string) =>
-      setSettings((s) => {
-        const excluded = new Set(s.excluded);
-        if (!excluded.delete(id)) excluded.add(id);
-        return { ...s, excluded };
-      }),
-    [setSettings],
-  );
-  const { saveTeams } = saving;
-  const onSaveOne = useCallback((made: (typeof teams)[number]) => void saveTeams([made]), [saveTeams]);
-
-  const line =
-    phase === "making"
-      ? progressText(teams.length, making.count)
-      : phase === "done"
-        ? endText(teams.length, making.count, making.stoppedBy)
-        : phase === "failed"
-          ? "The teams could not be made"
-          : "";
-  const unsaved = teams.some((t) => saving.results.get(t)?.kind !== "saved");
-  const canSaveAll = !busy && !saving.saving && teams.length > 0 && unsaved;
 
   return (
     <View style={styles.overlay} testID="make-teams-overlay">
@@ -101,10 +69,10 @@ export default function MakeTeamsSheet({ match, limits, locked, sheet }: Props):
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <MakeTeamsSettings settings={settings} setSettings={setSettings} locked={locked} disabled={busy} />
           <NeverPickList
-            players={players}
+            players={run.players}
             locked={locked}
             excluded={settings.excluded}
-            onToggle={onToggleNever}
+            onToggle={run.onToggleNever}
             disabled={busy}
           />
           <View style={styles.lineRow}>
@@ -117,7 +85,7 @@ export default function MakeTeamsSheet({ match, limits, locked, sheet }: Props):
               {line}
             </Text>
             {phase === "failed" ? (
-              <Pressable style={styles.retry} onPress={onMake} role="button" testID="make-teams-retry">
+              <Pressable style={styles.retry} onPress={run.onMake} role="button" testID="make-teams-retry">
                 <Text style={styles.buttonText}>Retry</Text>
               </Pressable>
             ) : null}
@@ -130,33 +98,18 @@ export default function MakeTeamsSheet({ match, limits, locked, sheet }: Props):
               shared={i === 0 ? null : sharedCount(made.team, teams[0].team)}
               result={saving.results.get(made)}
               saving={saving.saving}
-              onSave={onSaveOne}
+              onSave={run.onSaveOne}
             />
           ))}
         </ScrollView>
-        <Text style={styles.summary} role="status" aria-live="polite" testID="make-teams-saved">
-          {saving.summary ?? ""}
-        </Text>
-        <View style={styles.footer}>
-          <Pressable
-            style={styles.button}
-            onPress={busy ? making.stop : onMake}
-            role="button"
-            testID="make-teams-make"
-          >
-            <Text style={styles.buttonText}>{busy ? "Stop" : "Make"}</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, !canSaveAll && styles.off]}
-            onPress={() => void saveTeams(teams)}
-            disabled={!canSaveAll}
-            aria-disabled={!canSaveAll}
-            role="button"
-            testID="make-teams-save-all"
-          >
-            <Text style={styles.buttonText}>Save all</Text>
-          </Pressable>
-        </View>
+        <SheetFooter
+          summary={saving.summary}
+          busy={busy}
+          canSaveAll={run.canSaveAll}
+          onMake={run.onMake}
+          onStop={making.stop}
+          onSaveAll={run.onSaveAll}
+        />
       </View>
     </View>
   );
@@ -200,22 +153,5 @@ const styles = StyleSheet.create({
     backgroundColor: SAVE_BAR_BACKGROUND,
     justifyContent: "center",
   },
-  summary: { color: SHEET_TEXT, fontSize: 14, paddingHorizontal: 12, paddingTop: 4 },
-  footer: {
-    flexDirection: "row",
-    gap: 10,
-    padding: 10,
-    borderTopWidth: 1,
-    borderTopColor: ROW_BORDER_COLOR,
-  },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 22,
-    backgroundColor: SAVE_BAR_BACKGROUND,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   buttonText: { color: SAVE_BAR_TEXT, fontWeight: "bold", fontSize: 15 },
-  off: { opacity: 0.6 },
 });
