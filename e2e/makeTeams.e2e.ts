@@ -6,7 +6,10 @@ import { openMatch } from "./insights";
 
 const MATCH = 2;
 
-/** Starts counting the page's long tasks; `longTasks` reads what was seen since. */
+/**
+ * Starts counting the page's long tasks; `longTasks` reads what was seen since. A task of 80 ms made on
+ * purpose must be seen first, so an observer that sees nothing cannot pass the check.
+ */
 async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: number[] = [];
@@ -15,10 +18,17 @@ async function watchLongTasks(page: Page): Promise<void> {
       type: "longtask",
       buffered: false,
     });
+    setTimeout(() => {
+      for (const start = performance.now(); performance.now() - start < 80;);
+    }, 0);
   });
+  await expect.poll(() => longTasks(page)).toContainEqual(expect.any(Number));
+  await page.evaluate(() => void (window as { longTasks?: number[] }).longTasks?.splice(0));
 }
 
-const longTasks = (page: Page) => page.evaluate(() => (window as { longTasks?: number[] }).longTasks ?? []);
+function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => [...((window as { longTasks?: number[] }).longTasks ?? [])]);
+}
 
 test.beforeEach(async () => {
   await resetFaults();
@@ -65,17 +75,31 @@ test("five teams made in the sheet, saved at once, found under My teams", async 
   ).toEqual([]);
 });
 
-test("the sheet at a phone's and a desktop's width", async ({ page }) => {
+test("the sheet at a phone's and a desktop's width, with its player list, cap and saving", async ({
+  page,
+}) => {
   await page.goto(webUrl());
   await openMatch(page, MATCH);
   await page.getByTestId("team-builder-button").click();
   await page.getByTestId("make-teams-open").click();
+  await page.getByTestId("make-cap-toggle").click();
+  await expect(page.getByTestId("make-cap")).toHaveText("At most 2 teams per captain");
+  await page.getByTestId("never-pick-open").click();
+  await page.locator('[data-testid^="never-pick-"][aria-pressed]').first().click();
+  await expect(page.getByTestId("never-pick-open")).toHaveText(/Never pick: 1 player/);
+  await expectAccessible(page, "the sheet with its player list open");
   await page.getByTestId("make-teams-make").click();
   await expect(page.getByTestId("make-teams-line")).toHaveText("Made 5 teams");
+  await page.getByTestId("made-team-2-save").click();
+  await expect(page.getByTestId("make-teams-saved")).toHaveText("Saved 1 team");
   for (const width of [360, 1280]) {
     await page.setViewportSize({ width, height: 780 });
     const box = await page.getByTestId("make-teams-sheet").boundingBox();
     expect(box?.width).toBe(Math.min(width, 480));
-    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/sheet-${width}.png` });
+    if (process.env.E2E_SHOTS) {
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/sheet-${width}.png` });
+      await page.getByTestId("made-team-2").scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/sheet-${width}-teams.png` });
+    }
   }
 });

@@ -43,7 +43,10 @@ export function useFocusTrap(box: { current: unknown }): void {
     return () => {
       document.removeEventListener("keydown", onKey, true);
       document.removeEventListener("focusin", onFocus, true);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // After the commit that removed the box, which may also have let the page behind take focus again.
+      queueMicrotask(() => {
+        if (before?.isConnected) before.focus({ preventScroll: true });
+      });
     };
   }, [box]);
 }

@@ -16,6 +16,8 @@ import NoSuchPage, { MatchLoading, NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import { matchTitle } from "@/ui/pageTitle";
 import { useNormalize } from "@/ui/windowSize";
 
+import { InertView } from "@/platform/inert";
+
 import { useSavedTeamCounts } from "../teams/savedTeams";
 
 import CaptainStep from "./CaptainStep";
@@ -157,60 +159,63 @@ function TeamBuilder({
   return (
     <View ref={screen} style={styles.screen} testID="player-list-screen">
       <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
-      <TeamBuilderHeader
-        header={header}
-        complete={lockedComplete}
-        clear={lockedClear}
-        onBack={onBackButtonPressAndroid}
-        normalize={normalize}
-      />
-      {!reload.hasPlayers ? (
-        <NoPlayers state={reload.state} onRetry={reload.retry} />
-      ) : step.shown && !locked ? (
-        <CaptainStep
-          eleven={selection.selection.selected}
-          limits={PlayerLimits}
-          roles={captains.roles}
-          onPressRole={captains.onPressRole}
-          onDone={step.closeStep}
+      {/* Under the sheet the builder takes no focus, no press and no screen reader. */}
+      <InertView inert={sheet.shown} style={styles.screen}>
+        <TeamBuilderHeader
+          header={header}
+          complete={lockedComplete}
+          clear={lockedClear}
+          onBack={onBackButtonPressAndroid}
           normalize={normalize}
         />
-      ) : (
-        <>
-          <SortBar sort={sort} onSort={_onPlayerSort} normalize={normalize} />
-          <PlayerSectionList
-            sections={sections}
-            chosen={selection.chosen}
-            roles={captains.roleMarks}
-            dimmed={selection.dimmed}
-            onToggle={onToggle}
-            onPortrait={onPortrait}
+        {!reload.hasPlayers ? (
+          <NoPlayers state={reload.state} onRetry={reload.retry} />
+        ) : step.shown && !locked ? (
+          <CaptainStep
+            eleven={selection.selection.selected}
+            limits={PlayerLimits}
+            roles={captains.roles}
+            onPressRole={captains.onPressRole}
+            onDone={step.closeStep}
+            normalize={normalize}
           />
-          {step.offered && !locked ? (
-            <View style={styles.next}>
-              <Pressable
-                style={styles.nextButton}
-                onPress={step.openStep}
-                role="button"
-                testID="captain-step-open"
-              >
-                <Text style={[styles.nextText, { fontSize: normalize(12) }]}>
-                  Choose captain and vice-captain
-                </Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </>
-      )}
-      <SaveTeamBar
-        locked={locked}
-        teamCount={teamCount}
-        onMyTeams={onMyTeams}
-        save={!step.shown ? "hidden" : saving.canSave && !saving.saving ? "enabled" : "disabled"}
-        editingName={saving.editing?.name}
-        onSave={() => void onSave()}
-        onMakeTeams={reload.hasPlayers && !step.shown ? sheet.openSheet : undefined}
-      />
+        ) : (
+          <>
+            <SortBar sort={sort} onSort={_onPlayerSort} normalize={normalize} />
+            <PlayerSectionList
+              sections={sections}
+              chosen={selection.chosen}
+              roles={captains.roleMarks}
+              dimmed={selection.dimmed}
+              onToggle={onToggle}
+              onPortrait={onPortrait}
+            />
+            {step.offered && !locked ? (
+              <View style={styles.next}>
+                <Pressable
+                  style={styles.nextButton}
+                  onPress={step.openStep}
+                  role="button"
+                  testID="captain-step-open"
+                >
+                  <Text style={[styles.nextText, { fontSize: normalize(12) }]}>
+                    Choose captain and vice-captain
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </>
+        )}
+        <SaveTeamBar
+          locked={locked}
+          teamCount={teamCount}
+          onMyTeams={onMyTeams}
+          save={!step.shown ? "hidden" : saving.canSave && !saving.saving ? "enabled" : "disabled"}
+          editingName={saving.editing?.name}
+          onSave={() => void onSave()}
+          onMakeTeams={reload.hasPlayers && !step.shown ? sheet.openSheet : undefined}
+        />
+      </InertView>
       {sheet.shown && !locked ? (
         <MakeTeamsSheet
           match={selectedMatchItem}

@@ -248,6 +248,9 @@ describe("saving", () => {
     expect(stored.players.map((p) => p.id).sort()).toEqual(
       best[1].team.map((p) => String(p.Dream11PlayerId)).sort(),
     );
+    // Under the sheet the builder is out of the screen reader's reach; closed, its bar counts the saves.
+    expect(screen.queryByTestId("builder-my-teams")).toBeNull();
+    press("make-teams-close");
     expect(screen.getByTestId("builder-my-teams")).toHaveTextContent("My teams (20)");
   });
 

@@ -74,6 +74,8 @@ export default function MakeTeamsSheet({ match, limits, locked, sheet }: Props):
             excluded={settings.excluded}
             onToggle={run.onToggleNever}
             disabled={busy}
+            open={run.listOpen}
+            setOpen={run.setListOpen}
           />
           <View style={styles.lineRow}>
             <Text

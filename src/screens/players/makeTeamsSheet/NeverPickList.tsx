@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { type PlayerItem, idText, numberText } from "@/api/records";
@@ -18,11 +18,20 @@ interface Props {
   excluded: ReadonlySet<string>;
   onToggle(id: string): void;
   disabled: boolean;
+  open: boolean;
+  setOpen(open: boolean): void;
 }
 
 /** Behind a disclosure, the listed players, each with a "Never pick" toggle; a picked one is kept instead. */
-export default function NeverPickList({ players, locked, excluded, onToggle, disabled }: Props) {
-  const [open, setOpen] = useState(false);
+export default function NeverPickList({
+  players,
+  locked,
+  excluded,
+  onToggle,
+  disabled,
+  open,
+  setOpen,
+}: Props) {
   const kept = new Set(locked.map((p) => idText(p.Dream11PlayerId)));
   const never = players.filter((p) => {
     const id = idText(p.Dream11PlayerId);
@@ -33,7 +42,7 @@ export default function NeverPickList({ players, locked, excluded, onToggle, dis
     <View>
       <Pressable
         style={styles.disclosure}
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => setOpen(!open)}
         role="button"
         aria-expanded={open}
         aria-label={summary}

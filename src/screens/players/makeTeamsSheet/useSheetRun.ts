@@ -1,5 +1,5 @@
 // The sheet's wiring: one batch being made and its saving, and what its lines and buttons say.
-import { useCallback, useMemo } from "react";
+import { useCallback, useMemo, useState } from "react";
 
 import type { EnrichedMatchItem, LimitRecord, PlayerItem } from "@/api/records";
 import type { TeamWithCaptains } from "@/teams/completeTeam";
@@ -23,11 +23,14 @@ export function useSheetRun(
   const saving = useMadeTeamSaving(match);
   const { teams, phase } = making;
   const busy = phase === "making";
+  const [listOpen, setListOpen] = useState(false);
 
   const { reset, saveTeams } = saving;
   const { make } = making;
   const onMake = useCallback(() => {
     reset();
+    // The teams come under the player list: it folds away so they are in sight.
+    setListOpen(false);
     make(makingOptions(settings, locked));
   }, [reset, make, settings, locked]);
   const onToggleNever = useCallback(
@@ -55,6 +58,8 @@ export function useSheetRun(
 
   return {
     players,
+    listOpen,
+    setListOpen,
     making,
     saving,
     busy,
