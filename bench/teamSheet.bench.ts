@@ -68,7 +68,7 @@ async function batch(page: Page): Promise<Batch> {
   return { wall, teams, ...(await stop()) };
 }
 
-export default async function makeTeamsSheetBench(): Promise<void> {
+export default async function teamSheetBench(): Promise<void> {
   await withFiftyPlayerTeamBuilder(async (page, listed) => {
     const stopIdle = await watch(page);
     await page.waitForTimeout(IDLE_MS);
