@@ -107,6 +107,7 @@ export default function MakeTeamsSheet({ match, limits, locked, sheet }: Props):
         <SheetFooter
           summary={saving.summary}
           busy={busy}
+          saving={saving.saving}
           canSaveAll={run.canSaveAll}
           onMake={run.onMake}
           onStop={making.stop}

@@ -6,6 +6,8 @@ interface Props {
   /** How the last save went. */
   summary: string | null;
   busy: boolean;
+  /** A save is running: a new batch waits for it. */
+  saving: boolean;
   canSaveAll: boolean;
   onMake(): void;
   onStop(): void;
@@ -13,7 +15,7 @@ interface Props {
 }
 
 /** Under the teams: how the saving went, "Make" (or "Stop" while making) and "Save all". */
-export default function SheetFooter({ summary, busy, canSaveAll, onMake, onStop, onSaveAll }: Props) {
+export default function SheetFooter({ summary, busy, saving, canSaveAll, onMake, onStop, onSaveAll }: Props) {
   return (
     <View style={styles.footer}>
       <Text style={styles.summary} role="status" aria-live="polite" testID="make-teams-saved">
@@ -21,8 +23,10 @@ export default function SheetFooter({ summary, busy, canSaveAll, onMake, onStop,
       </Text>
       <View style={styles.buttons}>
         <Pressable
-          style={styles.button}
+          style={[styles.button, saving && styles.off]}
           onPress={busy ? onStop : onMake}
+          disabled={saving}
+          aria-disabled={saving}
           role="button"
           testID="make-teams-make"
         >
