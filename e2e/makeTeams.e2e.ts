@@ -44,6 +44,11 @@ test("five teams made in the sheet, saved at once, found under My teams", async 
   const sheet = page.getByTestId("make-teams-sheet");
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole("button", { name: "Close" })).toBeFocused();
+  // Tab goes round the sheet's controls: back from the first is its last that takes a press.
+  await page.keyboard.press("Shift+Tab");
+  await expect(page.getByTestId("make-teams-make")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(sheet.getByRole("button", { name: "Close" })).toBeFocused();
   await expect(page.getByTestId("make-count")).toHaveText("5 teams");
   await expectAccessible(page, "the Make teams sheet");
 
