@@ -77,6 +77,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // The floors below the screens read nothing from above them: the route names' types are the one exception.
+    files: [
+      "src/config/**",
+      "src/api/**",
+      "src/platform/**",
+      "src/ui/**",
+      "src/teams/**",
+      "src/notifications/**",
+      "src/images/**",
+    ],
+    ignores: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^@/(app|screens)/(?!routes$)",
+              message:
+                "Import downward only: move what both floors need below them (build settings and texts live in src/config/).",
+            },
+            {
+              regex: "^@/app/routes$",
+              allowTypeImports: true,
+              message: "Only the route types may be imported from src/app/routes.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories must require lazily.
     files: ["test/**", "**/*.test.ts", "**/*.test.tsx", "jest.config.js"],
     rules: { "@typescript-eslint/no-require-imports": "off" },

@@ -14,7 +14,7 @@ async function restricted(code: string, file: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.resolve(__dirname, "..", file) });
   return result.messages
     .map((m) => m.ruleId ?? m.message)
-    .filter((rule) => rule === "no-restricted-imports" || rule === "no-restricted-syntax");
+    .filter((rule) => /^(@typescript-eslint\/)?no-restricted-(imports|syntax)$/.test(rule));
 }
 
 const READS_WINDOW =
@@ -54,3 +54,22 @@ it("the window-size source itself and its tests may read the platform's window; 
   expect(await restricted(iconSet, "src/ui/Icon.tsx")).toEqual([]);
   expect(await restricted('export const HEADER_RED = "#e81111";\n', "src/ui/colors.ts")).toEqual([]);
 }, 30_000);
+
+it.each([
+  ["app code", true, 'import AppConfig from "@/app/startup";\nexport const a = AppConfig;\n'],
+  [
+    "a screen",
+    true,
+    'import { HomeScreen } from "@/screens/home/HomeScreen";\nexport const a = HomeScreen;\n',
+  ],
+  ["a value from the routes", true, 'import { ROUTES } from "@/app/routes";\nexport const a = ROUTES;\n'],
+  ["the route types", false, 'import type { RouteName } from "@/app/routes";\nexport type R = RouteName;\n'],
+  ["the build settings", false, 'import AppConfig from "@/config/AppConfig";\nexport const a = AppConfig;\n'],
+])(
+  "a lower floor importing %s is refused: %s",
+  async (_, refused, code) => {
+    const found = await restricted(code, "src/api/Example.ts");
+    expect(found.length > 0).toBe(refused);
+  },
+  30_000,
+);

@@ -1,6 +1,6 @@
 import { credentialLog, credentials } from "@test/fakes/platform";
 
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 
 import * as Api from "./ApiClient";
 import { cipher, decipher } from "./PayloadCipher";

@@ -1,5 +1,5 @@
-import AppConfig from "@/app/AppConfig";
-import { CHECK_INTERNET } from "@/app/messages";
+import AppConfig from "@/config/AppConfig";
+import { CHECK_INTERNET } from "@/config/messages";
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { getCredential, setCredential } from "@/platform/credentialStore";
 import { keptAnswers, type KeptKind } from "@/platform/keptAnswers";

@@ -1,5 +1,5 @@
 // The client's one hook into the kept answers: what a request keeps, and what reads back offline.
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 import { keptAnswers } from "@/platform/keptAnswers";
 
 import * as Api from "./ApiClient";

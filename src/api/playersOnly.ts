@@ -2,7 +2,7 @@
 // statistics: what the team builder needs, with empty statistics. Read where the list's answer lands
 // (the press's early requests, the statistics view), it is one record for one answer, so the full record
 // that replaces it can hold the very same players.
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 
 import { decipher } from "./PayloadCipher";
 import { isRecord, readPlayers } from "./recordReaders";

@@ -9,7 +9,7 @@ import { onBackButtonPressAndroid, resetLastBackPressTime } from "@/screens/home
 import { SCREEN_FAILED_TEXT } from "@/ui/ScreenBoundary";
 
 import AppNavigator from "./AppNavigator";
-import { BACKPRESS_AGAIN } from "./messages";
+import { BACKPRESS_AGAIN } from "@/config/messages";
 import type { RouteName } from "./routes";
 
 // Each screen breaks while its route is in `mockBroken`; otherwise it offers a press to every route.

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from "@react-navigation/stack";
 import { type ReactNode, useRef } from "react";
 import { Platform } from "react-native";
 
-import { BACKPRESS_AGAIN } from "@/app/messages";
+import { BACKPRESS_AGAIN } from "@/config/messages";
 import { exitApp } from "@/platform/appExit";
 import { showMessageBar } from "@/platform/messageBar";
 import { BACK_PRESS_WINDOW_MS, decideBackPress } from "@/screens/home/backPress";

@@ -48,7 +48,7 @@ describe("connectivity", () => {
     jest.spyOn(NetInfo, "fetch").mockResolvedValue(ONLINE as never);
     await fetchConnectivity();
     expect(NetInfo.configure).toHaveBeenCalledWith(REACHABILITY_CONFIG);
-    expect(REACHABILITY_CONFIG.reachabilityUrl).toBe(require("@/app/AppConfig").default.API_BASE_URL);
+    expect(REACHABILITY_CONFIG.reachabilityUrl).toBe(require("@/config/AppConfig").default.API_BASE_URL);
   });
 
   // The library's own probe, run with our settings on a connected device.

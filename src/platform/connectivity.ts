@@ -1,6 +1,6 @@
 import NetInfo from "@react-native-community/netinfo";
 
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 
 import { type ConnectivityListener, type ConnectivityState, isOnline } from "./connectivityState";
 

@@ -13,7 +13,7 @@ import { acceptDecrypted, enrichFromMessage } from "@/screens/match/insightsMode
 import { answerOf, caseOf, FUZZ_KEY, type Route, ROUTES, WELL_FORMED, WELL_FORMED_MATCH } from "./answers";
 import { drawDetail, drawLimits, drawMatches, drawPlayers, drawStatistics, type Drawn } from "./screens";
 
-jest.mock("@/app/AppConfig", () => ({
+jest.mock("@/config/AppConfig", () => ({
   __esModule: true,
   default: { API_BASE_URL: "http://127.0.0.1:1/", CIPHER_KEY: "fuzz-cipher-key" },
 }));

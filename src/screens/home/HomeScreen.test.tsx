@@ -13,7 +13,7 @@ import { getPastMatchName, type HomeAnswer, putHomeAnswer } from "@/api/answers"
 import * as Api from "@/api/ApiClient";
 import { askNotificationPermission } from "@/notifications";
 import type { MatchItem } from "@/api/records";
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 import type { RootStackParamList } from "@/app/routes";
 import { currentMessageBar, MessageBarHost, showMessageBar } from "@/platform/messageBar";
 
@@ -29,7 +29,7 @@ jest.mock("@/api/ApiClient", () => ({
   getKeptMatchStats: jest.fn(async () => null),
   getMatchPlayers: jest.fn(() => new Promise(() => undefined)),
 }));
-jest.mock("@/app/AppConfig", () => ({
+jest.mock("@/config/AppConfig", () => ({
   __esModule: true,
   default: {
     SHARE_TEXT: "Get Corvalo: ",

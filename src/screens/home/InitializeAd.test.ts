@@ -2,7 +2,7 @@ import { ads } from "@test/fakes/rewardedAd";
 
 import { InitializeAd } from "./InitializeAd";
 
-jest.mock("@/app/AppConfig", () => ({
+jest.mock("@/config/AppConfig", () => ({
   __esModule: true,
   default: { ADMOB_IOS_UNITID: "ios-unit", ADMOB_ANDROID_UNITID: "android-unit" },
 }));

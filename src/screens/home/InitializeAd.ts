@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 import { createRewardedAd } from "@/platform/rewardedAd";
 
 /** Loads the rewarded advertisement and shows it once it reports that it has loaded. */

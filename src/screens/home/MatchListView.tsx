@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { MatchItem } from "@/api/records";
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 import { FlightSource, type FlightSourceHandle } from "@/platform/cardFlight";
 import { focusControl } from "@/platform/focus";
 import { InertView } from "@/platform/inert";

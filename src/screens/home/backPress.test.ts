@@ -1,7 +1,7 @@
 import { exits } from "@test/fakes/platform";
 import { Platform } from "react-native";
 
-import { BACKPRESS_AGAIN } from "@/app/messages";
+import { BACKPRESS_AGAIN } from "@/config/messages";
 import { currentMessageBar, dismissMessageBar } from "@/platform/messageBar";
 
 import { onBackButtonPressAndroid, resetLastBackPressTime } from "./backPress";

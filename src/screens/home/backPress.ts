@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import { BACKPRESS_AGAIN } from "@/app/messages";
+import { BACKPRESS_AGAIN } from "@/config/messages";
 import { exitApp } from "@/platform/appExit";
 import { showMessageBar } from "@/platform/messageBar";
 

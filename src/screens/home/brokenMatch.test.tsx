@@ -17,7 +17,7 @@ import { SCREEN_FAILED_TEXT } from "@/ui/ScreenBoundary";
 import HomeScreen from "./HomeScreen";
 
 const KEY = "broken-match-key";
-jest.mock("@/app/AppConfig", () => ({
+jest.mock("@/config/AppConfig", () => ({
   __esModule: true,
   default: { CIPHER_KEY: "broken-match-key", SHARE_TEXT: "", SHARE_IMAGE: "", WHATSAPP_NUMBER: "" },
 }));

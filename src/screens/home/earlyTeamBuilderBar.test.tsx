@@ -10,7 +10,7 @@ import * as Lazy from "@/ui/lazy";
 import type { HomeController, MatchDetailProps } from "./HomeController";
 import LazyMatchDetailView from "./LazyMatchDetailView";
 
-jest.mock("@/app/AppConfig", () => ({ __esModule: true, default: { CIPHER_KEY: "bar-test-key" } }));
+jest.mock("@/config/AppConfig", () => ({ __esModule: true, default: { CIPHER_KEY: "bar-test-key" } }));
 jest.mock("@/api/ApiClient", () => ({ getMatchStats: jest.fn(), getMatchPlayers: jest.fn() }));
 const scramble = cipher("bar-test-key");
 

@@ -26,7 +26,7 @@ import {
 } from "./MatchDetailView";
 
 const KEY = "view-test-key";
-jest.mock("@/app/AppConfig", () => ({
+jest.mock("@/config/AppConfig", () => ({
   __esModule: true,
   default: { CIPHER_KEY: "view-test-key", SHARE_TEXT: "", SHARE_IMAGE: "", WHATSAPP_NUMBER: "" },
 }));

@@ -18,7 +18,7 @@ import PlayerListScreen from "@/screens/players/PlayerListScreen";
 
 import { LOAD_FAILED_TEXT } from "./MatchDetailView";
 
-jest.mock("@/app/AppConfig", () => ({
+jest.mock("@/config/AppConfig", () => ({
   __esModule: true,
   default: { CIPHER_KEY: "early-test-key", SHARE_TEXT: "", SHARE_IMAGE: "", WHATSAPP_NUMBER: "" },
 }));

@@ -15,7 +15,7 @@ import {
   sameId,
   type Selector,
 } from "@/api/records";
-import AppConfig from "@/app/AppConfig";
+import AppConfig from "@/config/AppConfig";
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { log } from "@/platform/log";
 import { getOfflineState, setLoadedAt, setOffline } from "@/platform/offlineState";
