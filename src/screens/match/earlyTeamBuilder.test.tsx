@@ -71,6 +71,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// The home screen and the whole team builder with a squad of 36, drawn several times: slow on a busy machine.
+jest.setTimeout(30_000);
+
 const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 const Stack = createStackNavigator<RootStackParamList>();
 
