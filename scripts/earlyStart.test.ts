@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -12,10 +12,6 @@ test("the export names the early start in its page's head once, before the app's
       path.join(dir, "index.html"),
       `<html><head><title>x</title></head><body>${app}</body></html>`,
     );
-    const chunks = path.join(dir, "_expo", "static", "js", "web");
-    mkdirSync(chunks, { recursive: true });
-    for (const name of ["index-0123456789abcdef.js", "deferred-fedcba9876543210.js"])
-      writeFileSync(path.join(chunks, name), "");
     const env = { API_BASE_URL: "http://127.0.0.1:8731/", CIPHER_KEY: "k" };
     writeEarlyStart(dir, env);
     writeEarlyStart(dir, env);
@@ -23,10 +19,9 @@ test("the export names the early start in its page's head once, before the app's
     expect(html.split(EARLY_START_FILE).length - 1).toBe(1);
     expect(html.indexOf(EARLY_START_FILE)).toBeLessThan(html.indexOf("</head>"));
     expect(html.indexOf(EARLY_START_FILE)).toBeLessThan(html.indexOf(app));
-    const script = readFileSync(path.join(dir, EARLY_START_FILE), "utf8");
-    expect(script).toContain('"base":"http://127.0.0.1:8731/"');
-    // Only the on-demand chunk is fetched ahead; the app's own script is the page's.
-    expect(script).toContain('"chunks":["/_expo/static/js/web/deferred-fedcba9876543210.js"]');
+    expect(readFileSync(path.join(dir, EARLY_START_FILE), "utf8")).toContain(
+      '"base":"http://127.0.0.1:8731/"',
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -2,11 +2,10 @@
 // while the app's script is still on its way, so that on a slow line the two round trips of the start-up
 // are over by the time the app runs. The app takes these answers only when they were asked as it would
 // ask them (the same address, device record and token); otherwise it asks again itself.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 export const EARLY_START_FILE = "early-start.js";
-const CHUNK_FOLDER = "_expo/static/js/web";
 /** The global through which the page hands its answers to the app (see src/api/earlyStart.ts). */
 export const EARLY_START_GLOBAL = "__corvaloStart";
 
@@ -15,33 +14,16 @@ export const EARLY_START_GLOBAL = "__corvaloStart";
  * page's storage, the browser's name, the referrer) and the payload scrambling of plain ASCII text; with
  * anything it does not know, it asks for nothing.
  */
-export function earlyStartScript(
-  env: { API_BASE_URL: string; CIPHER_KEY: string },
-  chunks: string[] = [],
-): string {
+export function earlyStartScript(env: { API_BASE_URL: string; CIPHER_KEY: string }): string {
   const settings = JSON.stringify({
     base: env.API_BASE_URL,
     key: env.CIPHER_KEY,
     global: EARLY_START_GLOBAL,
-    chunks,
   });
   return `(function (s) {
   "use strict";
   // The app is already running: it asks for itself.
   if (s.global in window || !window.fetch) return;
-  // The code of the other screens is fetched, not run, as soon as the app's own script is in: the line is
-  // free then, while the app draws its first view.
-  try {
-    window.addEventListener("load", function () {
-      s.chunks.forEach(function (href) {
-        var link = document.createElement("link");
-        link.rel = "prefetch";
-        link.as = "script";
-        link.href = href;
-        document.head.appendChild(link);
-      });
-    });
-  } catch (e) {}
   try {
     var fold = 0;
     for (var k = 0; k < s.key.length; k++) fold ^= s.key.charCodeAt(k);
@@ -91,18 +73,9 @@ export function earlyStartScript(
 `;
 }
 
-/** The export's on-demand chunks, as the page addresses them. */
-function deferredChunks(outDir: string): string[] {
-  const folder = path.join(outDir, CHUNK_FOLDER);
-  const names = existsSync(folder) ? readdirSync(folder) : [];
-  return names
-    .filter((name) => /^deferred-[0-9a-f]+\.js$/.test(name))
-    .map((name) => `/${CHUNK_FOLDER}/${name}`);
-}
-
 /** Writes the script into an export and names it in the page, ahead of the app's own script. */
 export function writeEarlyStart(outDir: string, env: { API_BASE_URL: string; CIPHER_KEY: string }): void {
-  writeFileSync(path.join(outDir, EARLY_START_FILE), earlyStartScript(env, deferredChunks(outDir)));
+  writeFileSync(path.join(outDir, EARLY_START_FILE), earlyStartScript(env));
   const page = path.join(outDir, "index.html");
   const html = readFileSync(page, "utf8");
   const tag = `<script src="/${EARLY_START_FILE}" async></script>`;
