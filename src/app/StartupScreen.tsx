@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { putHomeAnswer } from "@/api/answers";
+import { firstViewShown } from "@/platform/firstView";
 import { runAfterInteractions } from "@/platform/interactions";
 import { hideSplash } from "@/platform/splash";
 import { HEADER_RED, STARTUP_STATUS_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
@@ -35,7 +36,10 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
         openStartAddress(navigation);
         // The other screens' code comes once the list has made its entrance, so it never holds it up.
         preload = setTimeout(() => {
-          cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
+          cancelPreload = runAfterInteractions(() => {
+            firstViewShown();
+            void preloadLazyComponents();
+          });
         }, SPLASH_TO_HOME_MS);
       },
       // The server's answers replace the kept ones in the answer cache, which the home screen follows.

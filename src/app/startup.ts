@@ -293,7 +293,6 @@ async function keptStart() {
  */
 function startFromKept(
   kept: NonNullable<Awaited<ReturnType<typeof getKeptStart>>>,
-  connectivity: Promise<ConnectivityState>,
   navigateHome: NavigateHome,
   updateHome: NavigateHome,
 ): { LoadApp: () => Promise<void>; reconnected: () => void } {
@@ -329,7 +328,8 @@ function startFromKept(
     setLoadedAt(kept.savedAt);
     navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
     await hideSplash();
-    if (!loaded && !isOnline(await connectivity)) setOffline(true);
+    // Not urgent: the server's answer (or its failure) usually says it first.
+    if (!loaded && !isOnline(await fetchConnectivity(false))) setOffline(true);
   })();
   limit = setTimeout(() => {
     if (!loaded) setOffline(true);
@@ -393,11 +393,10 @@ async function runStartUp(
   updateHome: NavigateHome,
   onMatches: () => void,
 ): Promise<void> {
-  // The connectivity answer may wait on a probe of the server: kept answers are shown without it.
-  const connectivity = fetchConnectivity();
+  // Kept answers are shown without the connectivity's answer, which may wait on a probe of the server.
   const kept = await keptStart();
   if (kept) {
-    const start = startFromKept(kept, connectivity, navigateHome, updateHome);
+    const start = startFromKept(kept, navigateHome, updateHome);
     watchConnectivity((next) => {
       if (isAppClosed()) return;
       if (isOnline(next)) start.reconnected();
