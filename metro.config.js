@@ -47,6 +47,8 @@ const NAVIGATION_NATIVE = path.join(__dirname, "metro", "navigationNativeWeb.js"
 const NAVIGATION_STACK = path.join(__dirname, "metro", "navigationStackWeb.js");
 const STACK_VIEW = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]StackView\.js$/;
 const STACK_HEADER = path.join(__dirname, "metro", "stackHeaderWeb.js");
+const STACK_CARD = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]Stack[\\/]Card\.js$/;
+const CARD_CONTENT = path.join(__dirname, "metro", "cardContentWeb.js");
 const APP_SOURCE = path.join(__dirname, "src") + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === "web") {
@@ -59,6 +61,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: "sourceFile", filePath: TEXT_INPUT_STATE };
     if (moduleName === "@react-navigation/stack" && context.originModulePath.startsWith(APP_SOURCE))
       return { type: "sourceFile", filePath: NAVIGATION_STACK };
+    if (moduleName === "./CardContent.js" && STACK_CARD.test(context.originModulePath))
+      return { type: "sourceFile", filePath: CARD_CONTENT };
     if (moduleName === "../Header/HeaderContainer.js" && STACK_VIEW.test(context.originModulePath))
       return { type: "sourceFile", filePath: STACK_HEADER };
     if (moduleName === "@react-navigation/native") return { type: "sourceFile", filePath: NAVIGATION_NATIVE };

@@ -266,6 +266,10 @@ let reachedHome = false;
 let deliverHome: NavigateHome = () => undefined;
 let deliverUpdate: NavigateHome = () => undefined;
 let deliverMatches: (() => void) | undefined;
+/** Whether a start-up screen has taken the run over; before that its answers are parked. */
+let attached = false;
+let parked: HomeParams | null = null;
+let matchesArrived = false;
 let keptRead: ReturnType<typeof getKeptStart> | null = null;
 
 /**
@@ -365,19 +369,52 @@ export function startUp(
   deliverHome = navigateHome;
   deliverUpdate = updateHome;
   deliverMatches = onMatches;
-  running ??= runStartUp(
+  attached = true;
+  if (matchesArrived) onMatches?.();
+  if (parked) {
+    // The run that began before the screen was drawn has its answers already.
+    const params = parked;
+    parked = null;
+    reachedHome = true;
+    navigateHome(params);
+    return running ?? Promise.resolve();
+  }
+  running ??= beginRun();
+  return running;
+}
+
+/**
+ * Starts the run before the first render, so the server's answers are on their way while the app's tree
+ * is drawn; the start-up screen takes them over when it mounts (`startUp`).
+ */
+export function startUpEarly(): void {
+  if (reachedHome || running) return;
+  running = beginRun();
+}
+
+function beginRun(): Promise<void> {
+  return runStartUp(
     (params) => {
+      if (!attached) {
+        parked = params;
+        return;
+      }
       reachedHome = true;
       deliverHome(params);
     },
-    (params) => deliverUpdate(params),
-    () => deliverMatches?.(),
+    (params) => {
+      if (!attached) parked = params;
+      else deliverUpdate(params);
+    },
+    () => {
+      matchesArrived = true;
+      deliverMatches?.();
+    },
   )
     .catch((error: unknown) => log.warn("start-up stopped:", error instanceof Error ? error.message : error))
     .finally(() => {
       running = null;
     });
-  return running;
 }
 
 /** One connectivity watch for the app's whole life; the run under way says what a change means. */
@@ -446,5 +483,8 @@ export function resetStartUpForTests(): void {
   deliverHome = () => undefined;
   deliverUpdate = () => undefined;
   deliverMatches = undefined;
+  attached = false;
+  parked = null;
+  matchesArrived = false;
   keptRead = null;
 }
