@@ -1,6 +1,6 @@
 import { useIsFocused } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { putHomeAnswer } from "@/api/answers";
@@ -33,7 +33,10 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
     void startUp(
       (params) => {
         putHomeAnswer(params);
-        openStartAddress(navigation);
+        // In a browser home's first draw is a transition too: it gives way to input and to the page's
+        // other tasks rather than holding them for its whole length.
+        if (Platform.OS === "web") startTransition(() => openStartAddress(navigation));
+        else openStartAddress(navigation);
         // The other screens' code comes once the list has made its entrance, so it never holds it up.
         preload = setTimeout(() => {
           cancelPreload = runAfterInteractions(() => {

@@ -283,6 +283,27 @@ export function readKeptStart(): void {
   });
 }
 
+/** The longest the first render waits for the kept answers' read; a store that hangs is not waited for. */
+export const KEPT_READ_WAIT_MS = 50;
+
+/**
+ * Settles once the kept answers have been read (the start-up's requests then leave at once) or after
+ * `KEPT_READ_WAIT_MS`. The read's storage answers in tasks of its own, which a render running first
+ * would hold back by its whole length.
+ */
+export function keptReadSettled(): Promise<void> {
+  readKeptStart();
+  const read = keptRead ?? Promise.resolve(null);
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, KEPT_READ_WAIT_MS);
+    void read.then(() => {
+      clearTimeout(timer);
+      // The start-up's next steps are promise callbacks: they run before this one.
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
 /** The kept list and limits, or null: a store that cannot be read is a start with nothing kept. */
 async function keptStart() {
   readKeptStart();
