@@ -296,10 +296,11 @@ export function keptReadSettled(): Promise<void> {
   const read = keptRead ?? Promise.resolve(null);
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, KEPT_READ_WAIT_MS);
+    // The start-up's next steps up to its request are promise callbacks, all run before the render's
+    // first task.
     void read.then(() => {
       clearTimeout(timer);
-      // The start-up's next steps are promise callbacks: they run before this one.
-      setTimeout(resolve, 0);
+      resolve();
     });
   });
 }
