@@ -15,7 +15,8 @@ export function netInfoNow(): NetInfoApi | null {
 
 function load(): Promise<NetInfoApi> {
   pending ??= import("@react-native-community/netinfo").then(
-    (module) => (api = module.default),
+    // A CommonJS form of the library (as under Jest) has no default member: the module is the library.
+    (module) => (api = (module.default ?? module) as NetInfoApi),
     (error: unknown) => {
       // A chunk that did not arrive is asked for again by the next question.
       pending = null;
