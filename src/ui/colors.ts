@@ -186,3 +186,11 @@ export const MY_TEAMS_BACKGROUND = "#f0eff4";
 /** The offline line under the screens: white on dark gray, AA for text and its Retry. */
 export const OFFLINE_LINE_BACKGROUND = "#383838";
 export const OFFLINE_LINE_TEXT = "#ffffff";
+
+// The "Make teams" sheet over the team builder: its dimmed backdrop, its surface and texts, and a
+// refused or failed save (dark red on white, 8.9:1).
+export const SHEET_BACKDROP = "rgba(0, 0, 0, 0.45)";
+export const SHEET_BACKGROUND = "#ffffff";
+export const SHEET_TEXT = "#222222";
+export const SHEET_SOFT_TEXT = "#555555";
+export const SHEET_PROBLEM_TEXT = "#a00000";

@@ -16,9 +16,13 @@ import NoSuchPage, { MatchLoading, NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import { matchTitle } from "@/ui/pageTitle";
 import { useNormalize } from "@/ui/windowSize";
 
+import { InertView } from "@/platform/inert";
+
 import { useSavedTeamCounts } from "../teams/savedTeams";
 
 import CaptainStep from "./CaptainStep";
+import MakeTeamsSheet from "./makeTeamsSheet/MakeTeamsSheet";
+import { useMakeTeamsSheet } from "./makeTeamsSheet/useMakeTeamsSheet";
 import NoPlayers from "./NoPlayers";
 import PlayerSectionList from "./PlayerSectionList";
 import { buildSections, listedPlayers } from "./playerSections";
@@ -108,15 +112,18 @@ function TeamBuilder({
   const normalize = useNormalize();
   const matchId = idText(selectedMatchItem._id);
   const teamCount = useSavedTeamCounts().get(matchId) ?? 0;
+  const sheet = useMakeTeamsSheet();
 
   const { shown: stepShown, closeStep } = step;
+  const { shown: sheetShown, closeSheet } = sheet;
   useEffect(() => {
     stepBack.current = () => {
-      if (!stepShown) return false;
-      closeStep();
+      if (sheetShown) closeSheet();
+      else if (stepShown) closeStep();
+      else return false;
       return true;
     };
-  }, [stepShown, closeStep]);
+  }, [stepShown, closeStep, sheetShown, closeSheet]);
 
   const { _onTogglePlayerSelect } = selection;
   const { locked, refuseLocked } = saving;
@@ -152,59 +159,71 @@ function TeamBuilder({
   return (
     <View ref={screen} style={styles.screen} testID="player-list-screen">
       <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
-      <TeamBuilderHeader
-        header={header}
-        complete={lockedComplete}
-        clear={lockedClear}
-        onBack={onBackButtonPressAndroid}
-        normalize={normalize}
-      />
-      {!reload.hasPlayers ? (
-        <NoPlayers state={reload.state} onRetry={reload.retry} />
-      ) : step.shown && !locked ? (
-        <CaptainStep
-          eleven={selection.selection.selected}
-          limits={PlayerLimits}
-          roles={captains.roles}
-          onPressRole={captains.onPressRole}
-          onDone={step.closeStep}
+      {/* Under the sheet the builder takes no focus, no press and no screen reader. */}
+      <InertView inert={sheet.shown} style={styles.screen}>
+        <TeamBuilderHeader
+          header={header}
+          complete={lockedComplete}
+          clear={lockedClear}
+          onBack={onBackButtonPressAndroid}
           normalize={normalize}
         />
-      ) : (
-        <>
-          <SortBar sort={sort} onSort={_onPlayerSort} normalize={normalize} />
-          <PlayerSectionList
-            sections={sections}
-            chosen={selection.chosen}
-            roles={captains.roleMarks}
-            dimmed={selection.dimmed}
-            onToggle={onToggle}
-            onPortrait={onPortrait}
+        {!reload.hasPlayers ? (
+          <NoPlayers state={reload.state} onRetry={reload.retry} />
+        ) : step.shown && !locked ? (
+          <CaptainStep
+            eleven={selection.selection.selected}
+            limits={PlayerLimits}
+            roles={captains.roles}
+            onPressRole={captains.onPressRole}
+            onDone={step.closeStep}
+            normalize={normalize}
           />
-          {step.offered && !locked ? (
-            <View style={styles.next}>
-              <Pressable
-                style={styles.nextButton}
-                onPress={step.openStep}
-                role="button"
-                testID="captain-step-open"
-              >
-                <Text style={[styles.nextText, { fontSize: normalize(12) }]}>
-                  Choose captain and vice-captain
-                </Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </>
-      )}
-      <SaveTeamBar
-        locked={locked}
-        teamCount={teamCount}
-        onMyTeams={onMyTeams}
-        save={!step.shown ? "hidden" : saving.canSave && !saving.saving ? "enabled" : "disabled"}
-        editingName={saving.editing?.name}
-        onSave={() => void onSave()}
-      />
+        ) : (
+          <>
+            <SortBar sort={sort} onSort={_onPlayerSort} normalize={normalize} />
+            <PlayerSectionList
+              sections={sections}
+              chosen={selection.chosen}
+              roles={captains.roleMarks}
+              dimmed={selection.dimmed}
+              onToggle={onToggle}
+              onPortrait={onPortrait}
+            />
+            {step.offered && !locked ? (
+              <View style={styles.next}>
+                <Pressable
+                  style={styles.nextButton}
+                  onPress={step.openStep}
+                  role="button"
+                  testID="captain-step-open"
+                >
+                  <Text style={[styles.nextText, { fontSize: normalize(12) }]}>
+                    Choose captain and vice-captain
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </>
+        )}
+        <SaveTeamBar
+          locked={locked}
+          teamCount={teamCount}
+          onMyTeams={onMyTeams}
+          save={!step.shown ? "hidden" : saving.canSave && !saving.saving ? "enabled" : "disabled"}
+          editingName={saving.editing?.name}
+          onSave={() => void onSave()}
+          onMakeTeams={reload.hasPlayers && !step.shown ? sheet.openSheet : undefined}
+        />
+      </InertView>
+      {sheet.shown && !locked ? (
+        <MakeTeamsSheet
+          match={selectedMatchItem}
+          limits={PlayerLimits}
+          locked={selection.selection.selected}
+          sheet={sheet}
+        />
+      ) : null}
     </View>
   );
 }

@@ -19,6 +19,8 @@ interface Props {
   save: "hidden" | "disabled" | "enabled";
   editingName: string | undefined;
   onSave(): void;
+  /** Opens the "Make teams" sheet; no control without it. */
+  onMakeTeams?: () => void;
 }
 
 /** Under the list: the way to the match's saved teams and, with eleven picked, "Save team". */
@@ -29,6 +31,7 @@ export default function SaveTeamBar({
   save,
   editingName,
   onSave,
+  onMakeTeams,
 }: Props): React.JSX.Element {
   return (
     <View>
@@ -41,6 +44,11 @@ export default function SaveTeamBar({
         <Pressable onPress={onMyTeams} role="button" style={styles.link} testID="builder-my-teams">
           <Text style={styles.linkText}>{`My teams (${teamCount})`}</Text>
         </Pressable>
+        {onMakeTeams && !locked ? (
+          <Pressable onPress={onMakeTeams} role="button" style={styles.link} testID="make-teams-open">
+            <Text style={styles.linkText}>Make teams</Text>
+          </Pressable>
+        ) : null}
         {save !== "hidden" && !locked ? (
           <Pressable
             onPress={onSave}
