@@ -50,15 +50,22 @@ type Searching = typeof SEARCHING;
 interface Branch {
   locked: Set<number>;
   excluded: Set<number>;
-  found: Found;
+  /** The branch's best team, or null until it is searched. */
+  found: Found | null;
+  /** Every team in the branch is worth at most this, at fewer credits no less than `cost`: its best
+   * team's once searched, its parent's until then. */
+  value: number;
+  cost: number;
   order: number;
 }
 
-/** Higher first: more value, then fewer credits, then the branch opened first. */
-const ahead = (a: Branch, b: Branch) =>
-  a.found.value > b.found.value ||
-  (a.found.value === b.found.value &&
-    (a.found.cost < b.found.cost || (a.found.cost === b.found.cost && a.order < b.order)));
+/** Higher first: more value, then fewer credits, then a searched branch, then the branch opened first. */
+function ahead(a: Branch, b: Branch): boolean {
+  if (a.value !== b.value) return a.value > b.value;
+  if (a.cost !== b.cost) return a.cost < b.cost;
+  if ((a.found === null) !== (b.found === null)) return a.found !== null;
+  return a.order < b.order;
+}
 
 class Queue {
   private readonly heap: Branch[] = [];
@@ -109,6 +116,9 @@ interface Rules {
  * between two calls (a team added to `earlier`, a captain capped), so every open branch's search stays
  * an upper bound for it and the branches are kept from one team to the next; a branch whose team has a
  * captain capped since is searched again.
+ *
+ * A branch is searched only once it is the best open one: until then its parent's team bounds it, and
+ * most branches opened never get that far.
  */
 class Brancher {
   private readonly queue = new Queue();
@@ -120,18 +130,41 @@ class Brancher {
     private readonly rules: Rules,
   ) {
     this.memo = new Memo(prepared);
-    this.open(new Set(rules.locked), new Set(rules.excluded));
+    this.open(new Set(rules.locked), new Set(rules.excluded), Infinity, -Infinity);
   }
 
-  private open(locked: Set<number>, excluded: Set<number>): void {
+  private open(locked: Set<number>, excluded: Set<number>, value: number, cost: number): void {
     for (const team of this.rules.earlier) {
       let shared = 0;
       for (const i of locked) if (team.has(i)) shared++;
       if (shared > this.rules.most) return;
     }
-    const { mayCaptain } = this.rules;
-    const found = searchTeam(this.prepared, { roles: true, locked, excluded, mayCaptain, memo: this.memo });
-    if (found) this.queue.push({ locked, excluded, found, order: this.opened++ });
+    this.queue.push({ locked, excluded, found: null, value, cost, order: this.opened++ });
+  }
+
+  /** Searches the branch and puts it back in its place, unless it holds no team. */
+  private search(branch: Branch): void {
+    const { rules } = this;
+    // An earlier team that already shares as many locked players as the rule allows leaves none of its
+    // other players to the branch.
+    for (const team of rules.earlier) {
+      let shared = 0;
+      for (const i of branch.locked) if (team.has(i)) shared++;
+      if (shared < rules.most) continue;
+      for (const i of team) if (!branch.locked.has(i)) branch.excluded.add(i);
+    }
+    const found = searchTeam(this.prepared, {
+      roles: true,
+      locked: branch.locked,
+      excluded: branch.excluded,
+      mayCaptain: rules.mayCaptain,
+      memo: this.memo,
+    });
+    if (!found) return;
+    branch.found = found;
+    branch.value = found.value;
+    branch.cost = found.cost;
+    this.queue.push(branch);
   }
 
   *next(): Generator<Searching, Found | null> {
@@ -141,8 +174,9 @@ class Brancher {
       const branch = queue.pop();
       if (!branch) return null;
       const { found } = branch;
-      if (rules.mayCaptain && !rules.mayCaptain(found.captain)) {
-        this.open(branch.locked, branch.excluded);
+      if (!found || (rules.mayCaptain && !rules.mayCaptain(found.captain))) {
+        this.search(branch);
+        // One search per step: a screen runs as many steps as fit in its frame.
         yield SEARCHING;
         continue;
       }
@@ -171,13 +205,12 @@ class Brancher {
       const free = found.players.filter((i) => worst.has(i) && !branch.locked.has(i));
       // The richest first: the branch without him is the least likely to be searched further.
       free.sort((a, b) => points(b) - points(a) || a - b);
-      // Without p1; with p1 and without p2; …: at most `most - fixed` of them can stay.
+      // Without p1; with p1 and without p2; …: at most `most - fixed` of them can stay. Each is bounded
+      // by this team until its own search.
       const locked = new Set(branch.locked);
       for (let k = 0; k <= rules.most - fixed && k < free.length; k++) {
-        this.open(new Set(locked), new Set(branch.excluded).add(free[k]));
+        this.open(new Set(locked), new Set(branch.excluded).add(free[k]), found.value, found.cost);
         locked.add(free[k]);
-        // One search per step: a screen runs as many steps as fit in its frame.
-        yield SEARCHING;
       }
     }
   }
