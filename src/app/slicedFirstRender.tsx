@@ -8,18 +8,25 @@ import { beginInteraction } from "@/platform/interactions";
  * way to the page's other tasks (the start-up's answers arriving, the next request leaving) instead of one
  * long task that holds them back. The page's own splash covers the screen meanwhile. Until it is drawn it
  * counts as a running interaction, so that work queued for after interactions (the other screens' code)
- * does not come between its slices. Phones draw at once.
+ * does not come between its slices. Phones draw at once, and so does a browser when `sliced`, asked as the
+ * component mounts, says no.
  */
-export function withSlicedFirstRender<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+export function withSlicedFirstRender<P extends object>(
+  Root: ComponentType<P>,
+  sliced: () => boolean = () => true,
+): ComponentType<P> {
   if (Platform.OS !== "web") return Root;
   function SlicedFirstRender(props: P): React.JSX.Element | null {
-    const [ready, setReady] = useState(false);
+    const [ready, setReady] = useState(() => !sliced());
     const drawing = useRef<() => void>(undefined);
     useEffect(() => {
+      if (ready) return undefined;
       const end = beginInteraction();
       drawing.current = end;
       startTransition(() => setReady(true));
       return end;
+      // Once, as the component mounts.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     // The drawn component's own effects have run by now.
     useEffect(() => {
