@@ -81,6 +81,16 @@ export type HeapCensus = Map<string, { count: number; bytes: number }>;
 /** The engine's compiled code, which the goal leaves out. */
 const COMPILED_CODE = "(compiled code)";
 
+/** The performance timeline's entries that are not named `Performance…Timing`, with what hangs off them. */
+const TIMELINE_ENTRIES = new Set([
+  "LargestContentfulPaint",
+  "LayoutShift",
+  "InteractionContentfulPaint",
+  "PerformanceSoftNavigation",
+  // A long task's attribution.
+  "TaskAttributionTiming",
+]);
+
 /**
  * What the browser keeps for itself rather than for the page's code: its own C++ records (the devtools
  * agent the benchmark drives keeps every response's data) and the performance timeline's entries, which
@@ -88,10 +98,7 @@ const COMPILED_CODE = "(compiled code)";
  */
 function browserOwn(name: string): boolean {
   return (
-    name.startsWith("blink::") ||
-    /^Performance[A-Za-z]*Timing$/.test(name) ||
-    name === "LargestContentfulPaint" ||
-    name === "LayoutShift"
+    name.startsWith("blink::") || /^Performance[A-Za-z]*Timing$/.test(name) || TIMELINE_ENTRIES.has(name)
   );
 }
 

@@ -145,6 +145,8 @@ async function openOnce(browser: Browser, appUrl: string, matchId: string): Prom
 }
 
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+/** The browser reports only tasks of 50 ms and more: none reported is shorter than that. */
+const task = (n: number) => (n > 0 ? ms(n) : "< 50 ms");
 
 export default async function insightsBench(): Promise<void> {
   const executablePath = findChromium();
@@ -193,14 +195,14 @@ export default async function insightsBench(): Promise<void> {
     );
     row(
       "longest task, press to drawn",
-      ms(of((o) => o.longestTask).median),
-      ms(of((o) => o.longestTask).worst),
+      task(of((o) => o.longestTask).median),
+      task(of((o) => o.longestTask).worst),
       `${GOAL_TASK_MS} ms`,
     );
     row(
       "longest task while the card flies",
-      ms(of((o) => o.longestInFlight).median),
-      ms(of((o) => o.longestInFlight).worst),
+      task(of((o) => o.longestInFlight).median),
+      task(of((o) => o.longestInFlight).worst),
       "",
     );
   } finally {

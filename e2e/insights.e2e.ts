@@ -31,6 +31,21 @@ test("a match opens into its four sections; switches, tabs, a scorecard and back
   await expect(venue.getByText("Wicket %")).toBeVisible();
   await expect(venue.getByText("RECENT MATCHES")).toBeAttached();
   await expect(venue.locator('[data-testid^="recent-match-"]').first()).toBeAttached();
+  // A recent match draws its two pictures (its backdrop and the "vs" between the sides) as backgrounds.
+  const pictures = await venue
+    .locator('[data-testid^="recent-match-"]')
+    .first()
+    .evaluate((row) =>
+      [row, ...row.querySelectorAll("*")]
+        .map((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
+        .filter((url): url is string => !!url),
+    );
+  for (const name of ["matchBg", "vs-icon"]) {
+    const url = pictures.find((u) => u.includes(name));
+    expect(url, `${name} is drawn`).toBeTruthy();
+    const picture = await page.request.get(new URL(url!, page.url()).href);
+    expect(picture.headers()["content-type"]).toContain("image/png");
+  }
   await expect(page.getByTestId("header-h2h")).toContainText("H2H WINS");
   await expect(page.getByTestId("header-team1")).toContainText(" STATS");
   // The indicator settles under VENUE about a second after the bar shows.

@@ -62,13 +62,19 @@ function keepRaw(keep: Keep, text: string): void {
   void keptAnswers.keep(keep.kind, keep.id === null ? null : String(keep.id), text);
 }
 
-function readEnvelope(label: string, text: string): Envelope {
-  let parsed: unknown;
+/** What a body that is not JSON parses to. */
+const NOT_JSON: unique symbol = Symbol("not JSON");
+
+function parseJson(text: string): unknown {
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
-    throw new ApiError(`${label} answered with a body that is not JSON`);
+    return NOT_JSON;
   }
+}
+
+function readEnvelope(label: string, parsed: unknown): Envelope {
+  if (parsed === NOT_JSON) throw new ApiError(`${label} answered with a body that is not JSON`);
   if (!parsed || typeof parsed !== "object" || !("result" in parsed)) {
     throw new ApiError(`${label} answered without a result`);
   }
@@ -107,12 +113,14 @@ async function exchange(
       onProgress: options.onProgress,
     }));
   // The token is refused by status, or in the server's own form: an envelope that says 401.
-  if (answer.status === UNKNOWN_TOKEN_STATUS || statusCodeOf(answer.text) === UNKNOWN_TOKEN_STATUS)
+  // Parsed once: a statistics answer is megabytes long.
+  const parsed = parseJson(answer.text);
+  if (answer.status === UNKNOWN_TOKEN_STATUS || statusCodeOf(parsed) === UNKNOWN_TOKEN_STATUS)
     throw new ApiError(`${label} refused the token`, UNKNOWN_TOKEN_STATUS);
   if (answer.status < 200 || answer.status > 299) {
     throw new ApiError(`${label} answered ${answer.status}`, answer.status);
   }
-  const envelope = readEnvelope(label, answer.text);
+  const envelope = readEnvelope(label, parsed);
   if (options.keep) {
     options.keep.check(envelope);
     keepRaw(options.keep, answer.text);
@@ -120,13 +128,8 @@ async function exchange(
   return envelope;
 }
 
-function statusCodeOf(text: string): unknown {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === "object" ? (parsed as Envelope).statusCode : undefined;
-  } catch {
-    return undefined;
-  }
+function statusCodeOf(parsed: unknown): unknown {
+  return parsed && typeof parsed === "object" ? (parsed as Envelope).statusCode : undefined;
 }
 
 const refusedToken = (error: unknown) => error instanceof ApiError && error.status === UNKNOWN_TOKEN_STATUS;
@@ -188,7 +191,7 @@ async function readKept(
 ): Promise<{ envelope: Envelope; savedAt: number } | null> {
   const kept = await keptAnswers.read(kind, id === null ? null : String(id));
   if (!kept) return null;
-  return { envelope: readEnvelope(`kept ${kind}`, kept.text), savedAt: kept.savedAt };
+  return { envelope: readEnvelope(`kept ${kind}`, parseJson(kept.text)), savedAt: kept.savedAt };
 }
 
 /**

@@ -13,6 +13,9 @@ import {
 
 export { ApiError, type HttpAnswer, type HttpRequest } from "./transportLimits";
 
+/** An answer this long (a match's statistics run to megabytes) is handed on in a task of its own. */
+const LONG_ANSWER_CHARS = 256 * 1024;
+
 async function readText(response: Response, request: HttpRequest, heard: () => void): Promise<string> {
   const total = declaredLength(
     response.headers.get("Content-Length"),
@@ -31,7 +34,10 @@ async function readText(response: Response, request: HttpRequest, heard: () => v
     text += decoder.decode(value, { stream: true });
     request.onProgress?.(...progressOf(received, total));
   }
-  return text + decoder.decode();
+  const whole = text + decoder.decode();
+  // A long answer is parsed in a task of its own, not in the one that read its last piece.
+  if (whole.length >= LONG_ANSWER_CHARS) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return whole;
 }
 
 export async function httpExchange(request: HttpRequest): Promise<HttpAnswer> {

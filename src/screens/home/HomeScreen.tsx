@@ -1,5 +1,13 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getHomeAnswer, putMatches, putPastMatchName, subscribeAnswers } from "@/api/answers";
@@ -87,9 +95,12 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       getSelectedMatchItem: () => current.current.selectedMatchItem,
       setPhase: (phase) => dispatch({ type: "setPhase", phase }),
       onItemPressed: (match) => {
-        dispatch({ type: "itemPressed", match });
-        // The open match is a step of the history, with its own address.
-        navigation.setParams({ MatchID: match._id });
+        // Drawn in slices: the detail layer's first draw would otherwise hold the press for a long task.
+        startTransition(() => {
+          dispatch({ type: "itemPressed", match });
+          // The open match is a step of the history, with its own address.
+          navigation.setParams({ MatchID: match._id });
+        });
       },
       openForAddress: (match) => dispatch({ type: "itemPressed", match }),
       closeForAddress: () => dispatch({ type: "backClicked" }),

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useLayoutEffect, useState } from "react";
-import { Platform, SectionList, StyleSheet, Text, View } from "react-native";
+import { Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { EnrichedMatchItem, Selector, StatEntry, TeamEntry } from "@/api/records";
 import type { HomeController } from "@/screens/home/HomeController";
@@ -20,9 +20,8 @@ const HEADER_FOCUS = Platform.OS === "web" ? ({ tabIndex: -1 } as object) : null
 type SectionId = 1 | 2 | 3 | 4 | 5;
 interface Section {
   id: SectionId;
-  data: [SectionId];
 }
-const SECTIONS: Section[] = ([1, 2, 3, 4, 5] as SectionId[]).map((id) => ({ id, data: [id] }));
+const SECTIONS: Section[] = ([1, 2, 3, 4, 5] as SectionId[]).map((id) => ({ id }));
 const PANELS = 4;
 
 /**
@@ -171,28 +170,36 @@ export default function MatchSections({
     }
   };
 
+  // Five fixed sections: a plain scroll view with pinned headers. A virtualized list would measure and
+  // wrap each of them for nothing, and cost the opening more than the panels themselves.
+  const children: ReactElement[] = [];
+  const pinned: number[] = [];
+  if (listHeader)
+    children.push(
+      <View key="top" onLayout={(event) => setListHeaderHeight(event.nativeEvent.layout.height)}>
+        {listHeader}
+      </View>,
+    );
+  for (const section of SECTIONS) {
+    const header = renderSectionHeader({ section });
+    if (header) {
+      pinned.push(children.length);
+      children.push(<View key={`header-${section.id}`}>{header}</View>);
+    }
+    children.push(<View key={`item-${section.id}`}>{renderSectionItem({ item: section.id })}</View>);
+  }
   return (
-    <SectionList
+    <ScrollView
       ref={attachList as never}
       testID="match-sections"
       style={style}
-      sections={SECTIONS}
-      keyExtractor={(item) => String(item)}
-      renderItem={renderSectionItem}
-      renderSectionHeader={renderSectionHeader}
-      ListHeaderComponent={
-        listHeader ? (
-          <View onLayout={(event) => setListHeaderHeight(event.nativeEvent.layout.height)}>{listHeader}</View>
-        ) : undefined
-      }
-      stickySectionHeadersEnabled
+      stickyHeaderIndices={pinned}
       showsVerticalScrollIndicator={false}
       onScroll={_onScroll}
       scrollEventThrottle={16}
-      initialNumToRender={20}
-      windowSize={50}
-      extraData={`${selectedMatchType}${selectedVenueType}${drawn}`}
-    />
+    >
+      {children}
+    </ScrollView>
   );
 }
 

@@ -1,7 +1,9 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { numberText, type RecentMatch, type ScoreRecord, type StatSummary } from "@/api/records";
+import { Backdrop, Ornament } from "@/platform/picture";
 import type { HomeController } from "@/screens/home/HomeController";
 import {
   HIGH_SCORE_STRIP,
@@ -167,15 +169,15 @@ function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () =>
       testID={`recent-match-${String(match._id)}`}
       style={styles.recent}
     >
-      <ImageBackground source={matchBg} style={styles.recentBody} imageStyle={styles.recentImage}>
+      <Backdrop source={matchBg} style={styles.recentBody}>
         <Text style={styles.recentType}>{match.MatchType ?? ""}</Text>
         <View style={[styles.recentSides, large && styles.stacked]}>
           {side(left, "flex-start")}
-          <Image source={vsIcon} style={[styles.vs, large && styles.stackedVs]} aria-hidden />
+          <Ornament source={vsIcon} style={[styles.vs, large && styles.stackedVs]} />
           {side(right, "flex-end")}
         </View>
         <Text style={styles.recentDate}>{date}</Text>
-      </ImageBackground>
+      </Backdrop>
       <View style={styles.result}>
         <Text style={styles.resultText} numberOfLines={large ? undefined : 2}>
           {match.Result ?? ""}
@@ -186,12 +188,7 @@ function RecentMatchRow({ match, onPress }: { match: RecentMatch; onPress: () =>
 }
 
 /** One statistics summary: score cards, average, the two pies and the recent matches. */
-export default function StatsPanel({
-  stat,
-  windowWidth,
-  windowHeight,
-  home,
-}: StatsPanelProps): React.JSX.Element {
+function StatsPanel({ stat, windowWidth, windowHeight, home }: StatsPanelProps): React.JSX.Element {
   const normalize = useNormalize();
   // With large text the average and the two pies no longer fit beside the cards and each other: they stack.
   const large = useFontScale() >= LARGE_TEXT_FROM;
@@ -271,6 +268,9 @@ export default function StatsPanel({
   );
 }
 
+// The sections are drawn one after another: a panel already drawn is left alone when the next one comes.
+export default memo(StatsPanel);
+
 const styles = StyleSheet.create({
   topRow: { marginTop: 30, flexDirection: "row" },
   cards: { flex: 2, alignItems: "center" },
@@ -316,7 +316,6 @@ const styles = StyleSheet.create({
   noMatches: { marginHorizontal: 20, marginTop: 12, color: GRAY },
   recent: { marginHorizontal: 20, marginTop: 20 },
   recentBody: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 110, justifyContent: "space-between" },
-  recentImage: { resizeMode: "cover", width: "100%", height: "100%" },
   recentType: { color: RECENT_MATCH_TEXT, textAlign: "center", fontWeight: "bold" },
   recentSides: { flexDirection: "row", alignItems: "center", marginVertical: 6 },
   side: { flex: 1 },

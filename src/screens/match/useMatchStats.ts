@@ -1,7 +1,7 @@
 // The loading of one opening of the match detail view. It starts with the card press, so the two
 // requests, the page's unscrambling and the parsing all run while the card flies; what it finds is held
 // until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 
 import { dropMatchLoad, putEarlyPlayers, putMatchRecord } from "@/api/answers";
 import { getKeptMatchStats, getMatchPlayers, getMatchStats } from "@/api/ApiClient";
@@ -248,12 +248,13 @@ function usePageCall({ later, generationRef, decryptTimerRef, stopDecryptWait }:
 
   const decrypt = useCallback(
     (run: number, matchId: unknown, matchStats: string, playerStats: string, players: string) => {
-      const call = buildDecryptCall(AppConfig.CIPHER_KEY, matchId, matchStats, playerStats, players);
       const inject = () => {
         // The user has left in the meantime: nothing is run.
         if (run !== generationRef.current) return;
         // The page is set up a moment after the press; a very quick answer waits for it.
         if (!webView.current) return void later(DECRYPT_DELAY_MS, inject);
+        // Built here, in a task apart from the answer's reading: the call is as long as the answers.
+        const call = buildDecryptCall(AppConfig.CIPHER_KEY, matchId, matchStats, playerStats, players);
         webView.current.injectJavaScript(call);
       };
       later(DECRYPT_DELAY_MS, inject);
@@ -366,6 +367,9 @@ async function readAnswer(
   current: () => boolean,
   earlyPlayers: PlayerItem[] | null,
 ): Promise<EnrichedMatchItem | null> {
+  // Not in the task that took the page's message apart.
+  await nextTask();
+  if (!current()) return null;
   const MatchStats = readMatchStats(message.MatchStats);
   await nextTask();
   if (!current()) return null;
@@ -508,7 +512,16 @@ export function useMatchStats({
   parent,
   backRequested,
 }: MatchStatsInputs): MatchStats {
-  const [shown, setShown] = useState<Shown>(null);
+  const [shown, setShownNow] = useState<Shown>(null);
+  const shownRef = useRef<Shown>(null);
+  // A record's first draw is many views: drawn in slices, so that no task holds the page for all of it.
+  // Showing what is drawn already is a small change, made at once.
+  const setShown = useCallback((next: Shown) => {
+    const first = next?.outcome.kind === "stats" && next.outcome !== shownRef.current?.outcome;
+    shownRef.current = next;
+    if (first) startTransition(() => setShownNow(next));
+    else setShownNow(next);
+  }, []);
   const [early, setEarly] = useState<Early>(null);
   const [selectedMatchType, setMatchType] = useState<Selector>("THIS");
   const [selectedVenueType, setVenueType] = useState<Selector>("ALL");

@@ -12,7 +12,7 @@ function setUp(reduced: boolean) {
   const scrollTo = jest.fn();
   const { result } = renderHook(() => useSectionScroll(800));
   act(() => {
-    result.current.attachList({ getScrollResponder: () => ({ scrollTo }) } as never);
+    result.current.attachList({ scrollTo } as never);
     [50, 40, 40, 40].forEach((h, i) => result.current.measureHeader(i)(layoutOf(h)));
     [1000, 900, 800, 700].forEach((h, i) => result.current.measureContent(i)(layoutOf(h)));
   });

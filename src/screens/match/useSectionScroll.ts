@@ -5,7 +5,7 @@ import type {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  SectionList,
+  ScrollView,
   View,
 } from "react-native";
 
@@ -38,7 +38,7 @@ export function resetSectionHeights(): void {
 const STORED: (keyof SectionHeights | null)[] = ["venue", "h2h", "team1", null, null];
 
 export interface SectionScroll {
-  attachList(list: SectionList<never, never> | null): void;
+  attachList(list: ScrollView | null): void;
   attachTabBar(bar: SectionTabBarHandle | null): void;
   /** What the tab bar reaches of the view. */
   controller: MatchDetailController;
@@ -51,10 +51,10 @@ export interface SectionScroll {
 }
 
 export function useSectionScroll(windowHeight: number): SectionScroll {
-  const sectionList = useRef<SectionList<never, never> | null>(null);
+  const sectionScroll = useRef<ScrollView | null>(null);
   const tabBar = useRef<SectionTabBarHandle | null>(null);
-  const attachList = useCallback((list: SectionList<never, never> | null) => {
-    sectionList.current = list;
+  const attachList = useCallback((list: ScrollView | null) => {
+    sectionScroll.current = list;
   }, []);
   const attachTabBar = useCallback((bar: SectionTabBarHandle | null) => {
     tabBar.current = bar;
@@ -77,7 +77,7 @@ export function useSectionScroll(windowHeight: number): SectionScroll {
         // pinned headers in a browser.
         const y = listHeader.current + sectionOffset(layout.current, section);
         const animated = !prefersReducedMotion();
-        sectionList.current?.getScrollResponder()?.scrollTo({ x: 0, y, animated });
+        sectionScroll.current?.scrollTo({ x: 0, y, animated });
         moveKeyboardFocus(headers.current[section]);
       },
     }),

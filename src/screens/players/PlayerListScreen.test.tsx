@@ -171,14 +171,17 @@ describe("the header", () => {
 });
 
 describe("redrawing", () => {
-  it("a pick redraws the picked row alone, and the verdict no row", async () => {
+  it("a pick redraws the picked row's marks alone, not its texts and pictures, and the verdict no row", async () => {
     await open();
     const drawn = jest.spyOn(Age, "getAge");
     tap(104);
-    expect(drawn).toHaveBeenCalledTimes(1);
+    const picked = row(104);
+    expect(picked).toBeChecked();
+    expect(within(picked).getByTestId("chosen-mark", { includeHiddenElements: true })).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
     await advance(10);
     expect(verdictLabel()).toBe("Team combination possible");
-    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(drawn).not.toHaveBeenCalled();
   });
 });
 

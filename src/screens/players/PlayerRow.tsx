@@ -106,31 +106,38 @@ const useMark = (store: MarkStore, player: PlayerItem) => {
   return useSyncExternalStore(store.subscribe, get, get);
 };
 
-/** Why he cannot join, while he is not chosen. */
-const useDimmed = (store: MarkStore, player: PlayerItem, selected: boolean) => {
-  const reason = useMark(store, player);
-  return selected ? null : reason;
+/** Whether he is chosen. */
+const useChosen = (chosen: ChosenStore, player: PlayerItem) => {
+  const isChosen = () => chosen.isChosen(player);
+  return useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
 };
 
-// The parts that a role or the dimming change read those themselves, so a verdict redraws them alone
-// and not the row's pictures and texts.
+/** Why he cannot join, while he is not chosen. */
+const useDimmed = (store: MarkStore, player: PlayerItem, chosen: ChosenStore) => {
+  const reason = useMark(store, player);
+  return useChosen(chosen, player) ? null : reason;
+};
+
+// The parts that a tap, a role or the dimming change read those themselves, so a tap or a verdict redraws
+// them alone and not the row's pictures and texts.
 
 function RowFrame({
   player,
-  selected,
+  chosen,
   dimmed,
   index,
   layout,
   children,
 }: {
   player: PlayerItem;
-  selected: boolean;
+  chosen: ChosenStore;
   dimmed: MarkStore;
   index: number;
   layout: RowLayout;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const reason = useDimmed(dimmed, player, selected);
+  const selected = useChosen(chosen, player);
+  const reason = useDimmed(dimmed, player, chosen);
   return (
     <View
       style={[
@@ -149,7 +156,7 @@ function RowFrame({
 
 function RowToggle({
   player,
-  selected,
+  chosen,
   roles,
   dimmed,
   spoken,
@@ -157,7 +164,7 @@ function RowToggle({
   children,
 }: {
   player: PlayerItem;
-  selected: boolean;
+  chosen: ChosenStore;
   roles: MarkStore;
   dimmed: MarkStore;
   /** "Name, Team, 8.5 credits"; the role and why he cannot join follow. */
@@ -166,7 +173,8 @@ function RowToggle({
   children: React.ReactNode;
 }): React.JSX.Element {
   const role = useMark(roles, player);
-  const reason = useDimmed(dimmed, player, selected);
+  const selected = useChosen(chosen, player);
+  const reason = useDimmed(dimmed, player, chosen);
   const label = [
     spoken,
     ...(role ? [role === "C" ? "captain" : "vice-captain"] : []),
@@ -190,19 +198,24 @@ function RowToggle({
 
 function DimmableFade({
   player,
-  selected,
+  chosen,
   dimmed,
   style,
   children,
 }: {
   player: PlayerItem;
-  selected: boolean;
+  chosen: ChosenStore;
   dimmed: MarkStore;
   style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const reason = useDimmed(dimmed, player, selected);
+  const reason = useDimmed(dimmed, player, chosen);
   return <View style={[style, reason !== null && styles.dimmedPicture]}>{children}</View>;
+}
+
+/** Not the tint alone: a chosen row shows a check mark too (the row's checkbox role says it). */
+function ChosenMark({ player, chosen }: { player: PlayerItem; chosen: ChosenStore }) {
+  return useChosen(chosen, player) ? <View style={styles.check} aria-hidden testID="chosen-mark" /> : null;
 }
 
 function RoleMark({
@@ -235,14 +248,12 @@ function PlayerRow({
   onToggle,
   onPortrait,
 }: Props): React.JSX.Element {
-  const isChosen = () => chosen.isChosen(player);
-  const selected = useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
   const id = String(player.RefPlayerId);
   const name = numberText(player.Name);
   const team = numberText(player.Team);
   const credit = creditText(player);
   const spoken = `${name}, ${team}, ${hasCredit(player) ? `${credit} credits` : "no credit known"}`;
-  const dim = { player, selected, dimmed };
+  const dim = { player, chosen, dimmed };
   return (
     <RowFrame {...dim} index={index} layout={layout}>
       <RowToggle {...dim} roles={roles} spoken={spoken} onToggle={onToggle}>
@@ -266,8 +277,7 @@ function PlayerRow({
                 {name}
               </Text>
             </SharedElement>
-            {/* Not the tint alone: a chosen row shows a check mark too (the row's checkbox role says it). */}
-            {selected ? <View style={styles.check} aria-hidden testID="chosen-mark" /> : null}
+            <ChosenMark player={player} chosen={chosen} />
             <RoleMark player={player} roles={roles} fontSize={fonts.ageLabel} />
           </View>
           <View style={[styles.values, layout.wrapFigures && styles.wrapped]}>
