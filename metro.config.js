@@ -39,10 +39,35 @@ const ANIMATED_LISTS = {
 const NAVIGATION_ELEMENTS = path.join(__dirname, "metro", "navigationElementsWeb.js");
 const COLOR = path.join(__dirname, "metro", "colorWeb.js");
 const STACK = /[\\/]@react-navigation[\\/]stack[\\/]/;
+const KEYBOARD_MANAGER = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]useKeyboardManager\.js$/;
+const TEXT_INPUT_STATE = path.join(__dirname, "metro", "textInputStateWeb.js");
+const NAVIGATION = /[\\/]@react-navigation[\\/](core|native|stack|elements)[\\/]/;
+const NAVIGATION_ROUTERS = path.join(__dirname, "metro", "navigationRoutersWeb.js");
+const NAVIGATION_NATIVE = path.join(__dirname, "metro", "navigationNativeWeb.js");
+const NAVIGATION_STACK = path.join(__dirname, "metro", "navigationStackWeb.js");
+const STACK_VIEW = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]StackView\.js$/;
+const STACK_HEADER = path.join(__dirname, "metro", "stackHeaderWeb.js");
+const STACK_CARD = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]Stack[\\/]Card\.js$/;
+const CARD_CONTENT = path.join(__dirname, "metro", "cardContentWeb.js");
+const APP_SOURCE = path.join(__dirname, "src") + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === "web") {
     if (moduleName === "@react-navigation/elements" && STACK.test(context.originModulePath))
       return { type: "sourceFile", filePath: NAVIGATION_ELEMENTS };
+    if (
+      moduleName === "react-native-web/dist/exports/TextInput" &&
+      KEYBOARD_MANAGER.test(context.originModulePath)
+    )
+      return { type: "sourceFile", filePath: TEXT_INPUT_STATE };
+    if (moduleName === "@react-navigation/stack" && context.originModulePath.startsWith(APP_SOURCE))
+      return { type: "sourceFile", filePath: NAVIGATION_STACK };
+    if (moduleName === "./CardContent.js" && STACK_CARD.test(context.originModulePath))
+      return { type: "sourceFile", filePath: CARD_CONTENT };
+    if (moduleName === "../Header/HeaderContainer.js" && STACK_VIEW.test(context.originModulePath))
+      return { type: "sourceFile", filePath: STACK_HEADER };
+    if (moduleName === "@react-navigation/native") return { type: "sourceFile", filePath: NAVIGATION_NATIVE };
+    if (moduleName === "@react-navigation/routers" && NAVIGATION.test(context.originModulePath))
+      return { type: "sourceFile", filePath: NAVIGATION_ROUTERS };
     if (moduleName === "color" && STACK.test(context.originModulePath))
       return { type: "sourceFile", filePath: COLOR };
     if (ANIMATED_LISTS[moduleName] && ANIMATED.test(context.originModulePath))

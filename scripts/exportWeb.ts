@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, rmSync, statSync, utimesSync } from "node:fs";
 import path from "node:path";
 
+import { writeEarlyStart } from "./earlyStart";
 import { writeServiceWorker } from "./serviceWorker";
 
 /** Every environment variable that app.config.ts reads: each one changes what a build holds. */
@@ -62,6 +63,7 @@ export async function exportWeb(
   env: { API_BASE_URL: string; CIPHER_KEY: string },
 ): Promise<void> {
   await expoExport(outDir, env);
+  writeEarlyStart(outDir, env);
   // Over the exported files, once they are final.
   await writeServiceWorker(outDir);
 }

@@ -6,7 +6,8 @@ import { keptAnswers, type KeptKind } from "@/platform/keptAnswers";
 import { log } from "@/platform/log";
 import { LENGTH_SHORT, showMessageBar } from "@/platform/messageBar";
 
-import { ApiError, httpExchange } from "./ApiClientTransport";
+import { ApiError, type HttpAnswer, httpExchange } from "./ApiClientTransport";
+import { takeEarlyLimits, takeEarlyUpcoming } from "./earlyStart";
 import { cipher, decipher } from "./PayloadCipher";
 import { isId, readLimits, readMatchList } from "./recordReaders";
 import type { Id, MatchDetailRecord, MatchItem, PlayerLimits } from "./records";
@@ -77,6 +78,8 @@ function readEnvelope(label: string, text: string): Envelope {
 interface SendOptions extends RequestOptions {
   body?: unknown;
   keep?: Keep;
+  /** The answer the page asked for ahead with these headers, if it did; null sends the request. */
+  early?: (headers: Headers) => Promise<HttpAnswer | null>;
 }
 
 type Headers = Record<string, string>;
@@ -90,17 +93,19 @@ async function exchange(
   const label = `${method} ${path}`;
   const sentHeaders = { ...headers };
   if (options.body !== undefined) sentHeaders["Content-Type"] = "application/json";
-  const answer = await httpExchange({
-    method,
-    url: BASE_URL + path,
-    label,
-    headers: sentHeaders,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    silenceLimitMs: SILENCE_LIMIT_MS,
-    totalLimitMs: ANSWER_LIMIT_MS,
-    signal: options.signal,
-    onProgress: options.onProgress,
-  });
+  const answer =
+    (await options.early?.(headers)) ??
+    (await httpExchange({
+      method,
+      url: BASE_URL + path,
+      label,
+      headers: sentHeaders,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      silenceLimitMs: SILENCE_LIMIT_MS,
+      totalLimitMs: ANSWER_LIMIT_MS,
+      signal: options.signal,
+      onProgress: options.onProgress,
+    }));
   // The token is refused by status, or in the server's own form: an envelope that says 401.
   if (answer.status === UNKNOWN_TOKEN_STATUS || statusCodeOf(answer.text) === UNKNOWN_TOKEN_STATUS)
     throw new ApiError(`${label} refused the token`, UNKNOWN_TOKEN_STATUS);
@@ -165,7 +170,8 @@ async function send(method: "GET" | "POST", path: string, options: SendOptions =
     // Another request renewed it while this one was under way: the new one is tried without asking again.
     const stored = (await getCredential(TOKEN_KEY)) ?? "";
     if (stored === used) await renewToken();
-    return exchange(method, path, { Token: (await getCredential(TOKEN_KEY)) ?? "" }, options);
+    const again = { ...options, early: undefined };
+    return exchange(method, path, { Token: (await getCredential(TOKEN_KEY)) ?? "" }, again);
   }
 }
 
@@ -219,7 +225,12 @@ export async function getMatches(
 ): Promise<MatchItem[]> {
   const device = JSON.stringify({ DeviceID: deviceId, DeviceName: deviceName, Referer: referrer });
   const header = scramble(device);
-  const envelope = await exchange("GET", "Match/upcoming", { DeviceToken: header }, {});
+  const envelope = await exchange(
+    "GET",
+    "Match/upcoming",
+    { DeviceToken: header },
+    { early: () => takeEarlyUpcoming(BASE_URL, header, SILENCE_LIMIT_MS) },
+  );
   const payload = objectOf(openResult(envelope.result), "The match payload");
   const token = tokenOf(payload);
   const matches = matchList(payload);
@@ -299,7 +310,8 @@ export async function getPlayerDetail(playerId: Id): Promise<unknown> {
 
 export async function getPlayerLimits(): Promise<PlayerLimits> {
   const keep: Keep = { kind: "limits", id: null, check: limitsOf };
-  return limitsOf(await send("GET", "Match/playerlimits", { keep }));
+  const early = (headers: Headers) => takeEarlyLimits(headers.Token ?? "", SILENCE_LIMIT_MS);
+  return limitsOf(await send("GET", "Match/playerlimits", { keep, early }));
 }
 
 function limitsOf(envelope: Envelope): PlayerLimits {

@@ -1,6 +1,8 @@
 import {
   dropMatchLoad,
   getMatchRecord,
+  getPlayersRecord,
+  putEarlyPlayers,
   putMatchRecord,
   registerMatchReload,
   reloadMatchRecord,
@@ -33,6 +35,24 @@ describe("the answer cache", () => {
     expect(getMatchRecord("m1")).toEqual({ status: "absent" });
   });
 
+  it("gives the team builder the players read ahead until the full record replaces them; the full record is never the early one", () => {
+    const early = { _id: "e1", Dream11Players: [] } as unknown as EnrichedMatchItem;
+    const full = { _id: "e1", Dream11Players: [] } as unknown as EnrichedMatchItem;
+    putMatchRecord("e1", { status: "loading" });
+    putEarlyPlayers("e1", early);
+    expect(getMatchRecord("e1")).toEqual({ status: "loading" });
+    expect(getPlayersRecord("e1")).toBe(early);
+    // Failed or given up, the statistics leave the players where they were.
+    putMatchRecord("e1", { status: "failed" });
+    dropMatchLoad("e1");
+    expect(getPlayersRecord("e1")).toBe(early);
+    putMatchRecord("e1", { status: "ready", record: full });
+    expect(getPlayersRecord("e1")).toBe(full);
+    // A later opening's early players do not push a full record aside.
+    putEarlyPlayers("e1", early);
+    expect(getPlayersRecord("e1")).toBe(full);
+  });
+
   it("asks the registered loader to retry, and only the loader still registered", () => {
     const first = jest.fn();
     const second = jest.fn();
@@ -59,11 +79,20 @@ describe("answers asked for ahead", () => {
     prefetchMatchAnswers("m1");
     prefetchMatchAnswers("m1");
     expect(stats).toHaveBeenCalledTimes(1);
-    await expect(takeMatchAnswers("m1")).resolves.toEqual([{ _id: "m1" }, "scrambled"]);
+    const ahead = takeMatchAnswers("m1");
+    await expect(ahead?.stats).resolves.toEqual({ _id: "m1" });
+    await expect(ahead?.players).resolves.toBe("scrambled");
     expect(takeMatchAnswers("m1")).toBeNull();
 
     prefetchMatchAnswers("m2");
     jest.advanceTimersByTime(PREFETCH_FRESH_MS + 1);
     expect(takeMatchAnswers("m2")).toBeNull();
+  });
+
+  it("hand on the player list as soon as it is in, while the statistics are still on their way", async () => {
+    (Api.getMatchStats as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    (Api.getMatchPlayers as jest.Mock).mockResolvedValue("scrambled");
+    prefetchMatchAnswers("m3");
+    await expect(takeMatchAnswers("m3")?.players).resolves.toBe("scrambled");
   });
 });

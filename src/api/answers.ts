@@ -26,6 +26,9 @@ const ABSENT: MatchRecordState = { status: "absent" };
 
 let home: HomeAnswer | null = null;
 const records = new Map<string, MatchRecordState>();
+// The players of a match read ahead of its statistics: enough for the team builder, and kept apart from
+// the full records so that no screen that needs the statistics takes them for its answer.
+const earlyPlayers = new Map<string, EnrichedMatchItem>();
 const reloads = new Map<string, () => void>();
 const listeners = new Set<() => void>();
 
@@ -74,7 +77,26 @@ export function putMatchRecord(id: Id, state: MatchRecordState): void {
   if (before?.status === "ready" && (state.status === "loading" || state.status === "failed")) return;
   if (state.status === "absent") records.delete(key);
   else records.set(key, state);
+  // The full record holds the players too; the early one has served.
+  if (state.status === "ready") earlyPlayers.delete(key);
   changed();
+}
+
+/**
+ * The match with its players and empty statistics, as soon as its player list is in. A full record, once
+ * here, is what the team builder reads, so an early one does not replace it.
+ */
+export function putEarlyPlayers(id: Id, record: EnrichedMatchItem): void {
+  const key = idText(id);
+  if (!key || earlyPlayers.get(key) === record || records.get(key)?.status === "ready") return;
+  earlyPlayers.set(key, record);
+  changed();
+}
+
+/** What the team builder draws from: the full record, or else the players read ahead of the statistics. */
+export function getPlayersRecord(id: unknown): EnrichedMatchItem | null {
+  const state = getMatchRecord(id);
+  return state.status === "ready" ? state.record : (earlyPlayers.get(idText(id)) ?? null);
 }
 
 /** A load given up before it ended: the statistics are no longer on their way. */
@@ -113,6 +135,7 @@ export function getPastMatchName(id: unknown): string {
 export function resetAnswersForTests(): void {
   home = null;
   records.clear();
+  earlyPlayers.clear();
   reloads.clear();
   pastMatchNames.clear();
   changed();

@@ -1,15 +1,16 @@
 import { useIsFocused } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { putHomeAnswer } from "@/api/answers";
+import { firstViewShown } from "@/platform/firstView";
 import { runAfterInteractions } from "@/platform/interactions";
 import { hideSplash } from "@/platform/splash";
 import { HEADER_RED, STARTUP_STATUS_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
 import { preloadLazyComponents } from "@/ui/lazy";
 
-import { openStartAddress, prefetchStartAddress } from "./linking";
+import { openStartAddress, prefetchStartAddress, startAddressIsList } from "./linking";
 import type { RootStackParamList } from "./routes";
 import { startUp } from "./startup";
 import { SPLASH_TO_HOME_MS } from "./transitions";
@@ -32,10 +33,18 @@ export default function StartupScreen({ navigation }: Props): React.JSX.Element 
     void startUp(
       (params) => {
         putHomeAnswer(params);
-        openStartAddress(navigation);
+        // In a browser the list's first draw is a transition too: it gives way to input and to the page's
+        // other tasks rather than holding them for its whole length. Another address's screens are drawn
+        // at once, as a transition that a later update restarts would only come later.
+        if (Platform.OS === "web" && startAddressIsList())
+          startTransition(() => openStartAddress(navigation));
+        else openStartAddress(navigation);
         // The other screens' code comes once the list has made its entrance, so it never holds it up.
         preload = setTimeout(() => {
-          cancelPreload = runAfterInteractions(() => void preloadLazyComponents());
+          cancelPreload = runAfterInteractions(() => {
+            firstViewShown();
+            void preloadLazyComponents();
+          });
         }, SPLASH_TO_HOME_MS);
       },
       // The server's answers replace the kept ones in the answer cache, which the home screen follows.

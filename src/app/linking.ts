@@ -122,6 +122,11 @@ export function prefetchStartAddress(): void {
   void preloadLazyComponents();
 }
 
+/** Whether the start-up's address is the list itself (no other screen opens over it). */
+export function startAddressIsList(): boolean {
+  return !pendingPath || pendingPath === "/";
+}
+
 /**
  * The start-up is done: the address it was opened with opens now, over the start-up's route. The list
  * alone opens as it always has; any other address brings the screens a user would have come through.

@@ -26,6 +26,7 @@ import {
   createLoader,
   resetStartUpForTests,
   startUp,
+  startUpEarly,
   STARTUP_ANSWER_LIMIT_MS,
 } from "./startup";
 
@@ -362,6 +363,43 @@ describe("start-up", () => {
     pressDialogButton("Exit");
     await flush();
     expect(exits.app).toBe(1);
+  });
+});
+
+describe("a start-up begun before the first render", () => {
+  const HOME = { Matches: MATCHES, PlayerLimits: LIMITS, DeviceId: "device-1" };
+
+  it.each([
+    ["before the answers are in", 0],
+    ["after home's answers are in", 1000],
+  ])("hands home over to the start-up screen that mounts %s, once", async (_when, mountAfterMs) => {
+    startUpEarly();
+    await flush(mountAfterMs);
+    expect(getMatches).toHaveBeenCalledTimes(1);
+    const navigate = jest.fn();
+    const onMatches = jest.fn();
+    void startUp(navigate, navigate, onMatches);
+    await flush(1000);
+    expect(navigate.mock.calls).toEqual([[HOME]]);
+    expect(onMatches).toHaveBeenCalledTimes(1);
+    // The screen drawn anew joins what is done: no second load, no second home.
+    void startUp(navigate);
+    startUpEarly();
+    await flush(1000);
+    expect(getMatches).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("with kept answers, the screen gets the newest: the server's answer in place of the kept one", async () => {
+    getKeptStart.mockResolvedValue({ Matches: [{ _id: "kept" }], PlayerLimits: LIMITS, savedAt: 1 });
+    startUpEarly();
+    await flush(0);
+    const navigate = jest.fn();
+    const update = jest.fn();
+    void startUp(navigate, update);
+    await flush(0);
+    expect(navigate.mock.calls).toEqual([[HOME]]);
+    expect(update).not.toHaveBeenCalled();
   });
 });
 

@@ -266,6 +266,10 @@ let reachedHome = false;
 let deliverHome: NavigateHome = () => undefined;
 let deliverUpdate: NavigateHome = () => undefined;
 let deliverMatches: (() => void) | undefined;
+/** Whether a start-up screen has taken the run over; before that its answers are parked. */
+let attached = false;
+let parked: HomeParams | null = null;
+let matchesArrived = false;
 let keptRead: ReturnType<typeof getKeptStart> | null = null;
 
 /**
@@ -276,6 +280,28 @@ export function readKeptStart(): void {
   keptRead ??= getKeptStart().catch((error: unknown) => {
     log.info("kept answers unreadable:", error instanceof Error ? error.message : error);
     return null;
+  });
+}
+
+/** The longest the first render waits for the kept answers' read; a store that hangs is not waited for. */
+export const KEPT_READ_WAIT_MS = 50;
+
+/**
+ * Settles once the kept answers have been read (the start-up's requests then leave at once) or after
+ * `KEPT_READ_WAIT_MS`. The read's storage answers in tasks of its own, which a render running first
+ * would hold back by its whole length.
+ */
+export function keptReadSettled(): Promise<void> {
+  readKeptStart();
+  const read = keptRead ?? Promise.resolve(null);
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, KEPT_READ_WAIT_MS);
+    // The start-up's next steps up to its request are promise callbacks, all run before the render's
+    // first task.
+    void read.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
 
@@ -293,7 +319,6 @@ async function keptStart() {
  */
 function startFromKept(
   kept: NonNullable<Awaited<ReturnType<typeof getKeptStart>>>,
-  connectivity: Promise<ConnectivityState>,
   navigateHome: NavigateHome,
   updateHome: NavigateHome,
 ): { LoadApp: () => Promise<void>; reconnected: () => void } {
@@ -329,7 +354,8 @@ function startFromKept(
     setLoadedAt(kept.savedAt);
     navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
     await hideSplash();
-    if (!loaded && !isOnline(await connectivity)) setOffline(true);
+    // Not urgent: the server's answer (or its failure) usually says it first.
+    if (!loaded && !isOnline(await fetchConnectivity(false))) setOffline(true);
   })();
   limit = setTimeout(() => {
     if (!loaded) setOffline(true);
@@ -365,19 +391,52 @@ export function startUp(
   deliverHome = navigateHome;
   deliverUpdate = updateHome;
   deliverMatches = onMatches;
-  running ??= runStartUp(
+  attached = true;
+  if (matchesArrived) onMatches?.();
+  if (parked) {
+    // The run that began before the screen was drawn has its answers already.
+    const params = parked;
+    parked = null;
+    reachedHome = true;
+    navigateHome(params);
+    return running ?? Promise.resolve();
+  }
+  running ??= beginRun();
+  return running;
+}
+
+/**
+ * Starts the run before the first render, so the server's answers are on their way while the app's tree
+ * is drawn; the start-up screen takes them over when it mounts (`startUp`).
+ */
+export function startUpEarly(): void {
+  if (reachedHome || running) return;
+  running = beginRun();
+}
+
+function beginRun(): Promise<void> {
+  return runStartUp(
     (params) => {
+      if (!attached) {
+        parked = params;
+        return;
+      }
       reachedHome = true;
       deliverHome(params);
     },
-    (params) => deliverUpdate(params),
-    () => deliverMatches?.(),
+    (params) => {
+      if (!attached) parked = params;
+      else deliverUpdate(params);
+    },
+    () => {
+      matchesArrived = true;
+      deliverMatches?.();
+    },
   )
     .catch((error: unknown) => log.warn("start-up stopped:", error instanceof Error ? error.message : error))
     .finally(() => {
       running = null;
     });
-  return running;
 }
 
 /** One connectivity watch for the app's whole life; the run under way says what a change means. */
@@ -393,11 +452,10 @@ async function runStartUp(
   updateHome: NavigateHome,
   onMatches: () => void,
 ): Promise<void> {
-  // The connectivity answer may wait on a probe of the server: kept answers are shown without it.
-  const connectivity = fetchConnectivity();
+  // Kept answers are shown without the connectivity's answer, which may wait on a probe of the server.
   const kept = await keptStart();
   if (kept) {
-    const start = startFromKept(kept, connectivity, navigateHome, updateHome);
+    const start = startFromKept(kept, navigateHome, updateHome);
     watchConnectivity((next) => {
       if (isAppClosed()) return;
       if (isOnline(next)) start.reconnected();
@@ -447,5 +505,8 @@ export function resetStartUpForTests(): void {
   deliverHome = () => undefined;
   deliverUpdate = () => undefined;
   deliverMatches = undefined;
+  attached = false;
+  parked = null;
+  matchesArrived = false;
   keptRead = null;
 }

@@ -1,8 +1,8 @@
-import NetInfo from "@react-native-community/netinfo";
-
 import AppConfig from "@/config/AppConfig";
 
 import { type ConnectivityListener, type ConnectivityState, isOnline } from "./connectivityState";
+import { log } from "./log";
+import { loadNetInfo, type NetInfoApi, netInfoNow } from "./netInfoSource";
 
 export { type ConnectivityListener, type ConnectivityState, isOnline } from "./connectivityState";
 
@@ -23,10 +23,12 @@ export const REACHABILITY_CONFIG = {
 
 let configured = false;
 
-function configure(): void {
-  if (configured) return;
-  configured = true;
-  NetInfo.configure(REACHABILITY_CONFIG);
+function configure(api: NetInfoApi): NetInfoApi {
+  if (!configured) {
+    configured = true;
+    api.configure(REACHABILITY_CONFIG);
+  }
+  return api;
 }
 
 const SETTLE_TIMEOUT_MS = 5_000;
@@ -36,9 +38,12 @@ function settled(state: ConnectivityState): boolean {
   return state.isConnected === false || state.isInternetReachable !== null;
 }
 
-/** The current state, once the reachability probe has given its verdict (or after a time limit). */
-export async function fetchConnectivity(): Promise<ConnectivityState> {
-  configure();
+/**
+ * The current state, once the reachability probe has given its verdict (or after a time limit). A question
+ * that is not urgent lets a browser load the library after the first view, as it would anyway.
+ */
+export async function fetchConnectivity(urgent = true): Promise<ConnectivityState> {
+  const NetInfo = configure(netInfoNow() ?? (await loadNetInfo(urgent)));
   const state = await NetInfo.fetch();
   if (settled(state)) return state;
   return new Promise((resolve) => {
@@ -58,13 +63,27 @@ export async function fetchConnectivity(): Promise<ConnectivityState> {
 
 /** Calls the listener whenever the device goes online or offline (not for the state it starts in). */
 export function subscribeConnectivity(listener: ConnectivityListener): () => void {
-  configure();
   let last: boolean | undefined;
-  return NetInfo.addEventListener((state) => {
-    if (!settled(state)) return;
-    const online = isOnline(state);
-    const changed = last !== undefined && online !== last;
-    last = online;
-    if (changed) listener(state);
-  });
+  let cancelled = false;
+  let unsubscribe: () => void = () => undefined;
+  const attach = (api: NetInfoApi) => {
+    if (cancelled) return;
+    unsubscribe = configure(api).addEventListener((state) => {
+      if (!settled(state)) return;
+      const online = isOnline(state);
+      const changed = last !== undefined && online !== last;
+      last = online;
+      if (changed) listener(state);
+    });
+  };
+  const now = netInfoNow();
+  if (now) attach(now);
+  else
+    loadNetInfo(false).then(attach, (error: unknown) =>
+      log.info("connectivity watch not started:", error instanceof Error ? error.message : error),
+    );
+  return () => {
+    cancelled = true;
+    unsubscribe();
+  };
 }

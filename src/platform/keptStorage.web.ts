@@ -11,6 +11,30 @@ export interface KeptStorage {
 const DB_NAME = "corvalo-kept";
 const STORE = "answers";
 
+/**
+ * Set in the page's local storage once anything has been kept: a first visit then learns at once that
+ * there is nothing to read, instead of waiting for the database to be created (tens of milliseconds
+ * that its start-up would wait through).
+ */
+export const KEPT_MARK = "corvalo-kept.used";
+
+function marked(): boolean {
+  try {
+    return window.localStorage.getItem(KEPT_MARK) !== null;
+  } catch {
+    // Storage that cannot be read says nothing: the database is asked.
+    return true;
+  }
+}
+
+function mark(): void {
+  try {
+    window.localStorage.setItem(KEPT_MARK, "1");
+  } catch {
+    // Without the mark the next visit asks the database, as it would anyway.
+  }
+}
+
 let opened: Promise<IDBDatabase> | null = null;
 
 function database(): Promise<IDBDatabase> {
@@ -44,10 +68,13 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
 
 export const keptStorage: KeptStorage = {
   async get(key) {
+    if (!marked()) return null;
     const value = await run("readonly", (store) => store.get(key));
     return typeof value === "string" ? value : null;
   },
   async set(key, value) {
+    // Marked first: a record written must never be hidden by a missing mark.
+    mark();
     await run("readwrite", (store) => store.put(value, key));
   },
   async remove(key) {

@@ -14,6 +14,10 @@ export const deferred = {
   get navigationElements(): typeof import("@react-navigation/elements") {
     return require("@react-navigation/elements");
   },
+  /** The stack's floating header, for the web (see metro/stackHeaderWeb.js). */
+  get stackHeaderContainer(): unknown {
+    return require("@react-navigation/stack/lib/module/views/Header/HeaderContainer.js").HeaderContainer;
+  },
   /** The sectioned list, for the web's animated form of it (see metro/animatedListsWeb.js). */
   get SectionList(): typeof import("react-native").SectionList {
     return require("react-native").SectionList;

@@ -1,4 +1,3 @@
-import { format } from "date-fns/format";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
@@ -9,8 +8,12 @@ import { OFFLINE_LINE_BACKGROUND, OFFLINE_LINE_TEXT } from "./colors";
 
 export const RETRY_TEXT = "Retry";
 
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+/** The local time as "HH:MM" (written here: a date library's formatter would be sent with the first view). */
 export function offlineText(loadedAt: number): string {
-  return `Offline: showing what was loaded at ${format(loadedAt, "HH:mm")}`;
+  const at = new Date(loadedAt);
+  return `Offline: showing what was loaded at ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 }
 
 /** With nothing to load again, Retry asks whether the connection is back, and the line goes if it is. */

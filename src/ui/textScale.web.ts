@@ -21,8 +21,12 @@ function start(): void {
   probe.textContent = "M";
   probe.style.cssText = `position:absolute;left:-9999px;top:0;visibility:hidden;font-size:${PROBE_SIZE}px`;
   document.body.appendChild(probe);
-  scale = measure();
-  if (typeof ResizeObserver === "undefined") return;
+  if (typeof ResizeObserver === "undefined") {
+    scale = measure();
+    return;
+  }
+  // Its first report comes after the next layout, where reading the style costs nothing: a read here
+  // would force the whole page's style to be worked out in the middle of the first view's commit.
   new ResizeObserver(() => {
     const now = measure();
     if (now === scale) return;

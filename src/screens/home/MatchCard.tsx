@@ -63,7 +63,7 @@ function MatchCard({
       animateOnMount={animateOnDidMount}
       hiddenScale={HIDDEN_SCALE}
       duration={CARD_TOGGLE_MS}
-      easing="outQuad"
+      easing="outQuart"
       style={{ pointerEvents: isHidden ? "none" : "auto" }}
     >
       <Pressable

@@ -26,12 +26,12 @@ import { PRIMARY_CONTRAST_COLOR, TAB_BAR_BACKGROUND, TAB_LABEL_TEXT } from "@/ui
 import { LARGE_TEXT_FROM, useFontScale, useNormalize, useWindowSize } from "@/ui/windowSize";
 
 import h2hPicture from "../../images/h2h.png";
-import playersPicture from "../../images/players.png";
 import team1Picture from "../../images/team1.png";
 import team2Picture from "../../images/team2.png";
 import venuePicture from "../../images/venue.png";
 import type { TabIndex } from "./insightsModel";
 import type { MatchDetailController } from "./MatchDetailController";
+import { BAR_HEIGHT, COMPACT_BAR_HEIGHT, TeamBuilderButton } from "./TeamBuilderBar";
 
 /** While a tab-driven scroll runs, scroll events do not move the indicator. */
 export const TAB_CLICK_MS = 1000;
@@ -39,9 +39,7 @@ export const TAB_CLICK_MS = 1000;
 export const MEASURE_DELAY_MS = 500;
 export const SETTLE_DELAY_MS = 500;
 export const INDICATOR_Y = 46;
-export const BAR_HEIGHT = 55;
-/** In a short window the bar shrinks to its labels. */
-export const COMPACT_BAR_HEIGHT = 28;
+export { BAR_HEIGHT, COMPACT_BAR_HEIGHT, TeamBuilderBar } from "./TeamBuilderBar";
 const COMPACT_INDICATOR_Y = 23;
 
 // Left edges of the four tabs within the bar, kept for every bar: a new bar starts from the last ones.
@@ -302,39 +300,6 @@ function useIndicator({
   return { moveAnimation, selection, bar, buttons, _moveTabButton, _onPressTabButton };
 }
 
-/** The round button in the middle of the bar that opens the team builder. */
-export function TeamBuilderButton({
-  onPress,
-  disabled,
-  compact,
-  size,
-}: {
-  onPress: () => void;
-  disabled: boolean;
-  compact: boolean;
-  size: number;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="button"
-      accessibilityLabel="Open the team builder"
-      disabled={disabled}
-      testID="team-builder-button"
-      style={[
-        styles.centre,
-        compact ? [styles.compactCentre, { width: size }] : { width: size, height: size },
-      ]}
-    >
-      <Image
-        source={playersPicture}
-        style={compact ? styles.compactCentrePicture : { width: size * 0.85, height: size * 0.85 }}
-        aria-hidden
-      />
-    </Pressable>
-  );
-}
-
 const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(function SectionTabBar(
   { Parent, home, selectedMatchItem, PlayerLimits, Teams, isHidden, compact = false },
   ref,
@@ -408,26 +373,6 @@ const SectionTabBar = forwardRef<SectionTabBarHandle, SectionTabBarProps>(functi
 
 export default memo(SectionTabBar);
 
-/** The bar while the statistics are still on their way: only the team builder's button, in its place. */
-export function TeamBuilderBar({
-  selectedMatchItem,
-  PlayerLimits,
-  home,
-  compact = false,
-}: Pick<SectionTabBarProps, "selectedMatchItem" | "PlayerLimits" | "home" | "compact">): React.JSX.Element {
-  const { width } = useWindowSize();
-  return (
-    <View style={[styles.bar, styles.alone, compact ? styles.compactBar : null]} testID="team-builder-bar">
-      <TeamBuilderButton
-        onPress={() => home.onPlayerListClicked(selectedMatchItem, PlayerLimits)}
-        disabled={false}
-        compact={compact}
-        size={(width / 100) * 16}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // The room left by the tabs is shared out evenly around them, so a larger text takes it first.
   bar: {
@@ -443,9 +388,5 @@ const styles = StyleSheet.create({
   tabPicture: { width: 26, height: 26, resizeMode: "contain" },
   label: { color: TAB_LABEL_TEXT },
   compactBar: { height: COMPACT_BAR_HEIGHT },
-  alone: { justifyContent: "center" },
   compactTab: { height: COMPACT_INDICATOR_Y },
-  compactCentre: { marginTop: 0, height: COMPACT_BAR_HEIGHT },
-  compactCentrePicture: { width: 24, height: 24, resizeMode: "contain" },
-  centre: { marginTop: -20, alignItems: "center", justifyContent: "center", zIndex: 10, elevation: 10 },
 });

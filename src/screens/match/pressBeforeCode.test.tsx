@@ -33,7 +33,7 @@ const advance = (ms: number) => act(async () => void (await jest.advanceTimersBy
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it("a card pressed before the insights' code is here starts both requests as soon as the view mounts", async () => {
+it("a card pressed before the insights' code is here starts both requests at the press", async () => {
   putHomeAnswer({ Matches: [A], PlayerLimits: [], DeviceId: "" });
   render(
     <NavigationContainer>
@@ -45,11 +45,11 @@ it("a card pressed before the insights' code is here starts both requests as soo
   await screen.findByTestId("home-screen");
   fireEvent.press(screen.getAllByText("Alpha")[0], { nativeEvent: {} });
   expect(screen.queryByTestId("match-detail")).toBeNull();
+  // Asked at the press, while the view's code is still on its way; the view takes these answers.
+  expect((Api.getMatchStats as jest.Mock).mock.calls.map((call) => call[0])).toEqual(["a"]);
+  expect((Api.getMatchPlayers as jest.Mock).mock.calls.map((call) => call[0])).toEqual(["a"]);
   await advance(0);
   expect(screen.getByTestId("match-detail")).toBeTruthy();
-  // The requests run while the card flies, not from the landing on.
-  expect(Api.getMatchStats).toHaveBeenCalledWith("a", expect.anything());
-  expect(Api.getMatchPlayers).toHaveBeenCalledWith("a", expect.anything());
   if (currentFlight()) await landFlight();
   await advance(500);
   expect(Api.getMatchStats).toHaveBeenCalledTimes(1);

@@ -3,12 +3,18 @@
 // until 100 ms after the card has arrived, so the visible sequence stays: the card lands, then content.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { dropMatchLoad, putMatchRecord } from "@/api/answers";
+import { dropMatchLoad, putEarlyPlayers, putMatchRecord } from "@/api/answers";
 import { getKeptMatchStats, getMatchPlayers, getMatchStats } from "@/api/ApiClient";
+import { readPlayersOnly } from "@/api/playersOnly";
 import { takeMatchAnswers } from "@/api/prefetch";
 import { buildDecryptCall, type DecrypterMessage } from "@/api/DecrypterHtml";
-import { decipher } from "@/api/PayloadCipher";
-import { type EnrichedMatchItem, type MatchItem, sameId, type Selector } from "@/api/records";
+import {
+  type EnrichedMatchItem,
+  type MatchItem,
+  type PlayerItem,
+  sameId,
+  type Selector,
+} from "@/api/records";
 import AppConfig from "@/config/AppConfig";
 import { fetchConnectivity, isOnline } from "@/platform/connectivity";
 import { log } from "@/platform/log";
@@ -99,26 +105,16 @@ type SetShown = (shown: Shown) => void;
 type Early = { id: string; record: EnrichedMatchItem } | null;
 type SetEarly = (early: Early) => void;
 
-/** The match with its player list and empty statistics; null when the scrambled list cannot be read. */
-function withPlayersOnly(match: MatchItem, scrambledPlayers: string): EnrichedMatchItem | null {
-  try {
-    const Dream11Players = readPlayerList(decipher(AppConfig.CIPHER_KEY)(scrambledPlayers));
-    const MatchStats = { VenueStats: [], H2HStats: [], TeamStats: [] };
-    const PlayerStats = { GeneralStats: [], AgainstPlayerStats: [], BowlingStat: "[]" };
-    return enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
-  } catch (error) {
-    // The page reads the same text and says what is wrong with it.
-    log.info("the player list could not be read ahead:", error instanceof Error ? error.message : error);
-    return null;
-  }
-}
-
 /** The load of one generation: for which match, what it found, and whether the opening shows it yet. */
 interface Load {
   id: string;
   outcome: Outcome | null;
   arrived: boolean;
   revealed: boolean;
+  /** The players read ahead, and the scrambled text they were read from. */
+  early: { text: string; record: EnrichedMatchItem } | null;
+  /** The scrambled player list handed to the page. */
+  sentPlayers: string | null;
 }
 
 /** What every step of a load shares: its timers, its generation and what is under way. */
@@ -287,7 +283,15 @@ function useRequests(
       const run = generationRef.current;
       const controller = new AbortController();
       requestsRef.current = controller;
-      loadRef.current = { id: String(match._id), outcome: null, arrived: revealed, revealed };
+      const load: Load = {
+        id: String(match._id),
+        outcome: null,
+        arrived: revealed,
+        revealed,
+        early: null,
+        sentPlayers: null,
+      };
+      loadRef.current = load;
       progress.start(["stats", "players"]);
       const options = (part: string) => ({
         signal: controller.signal,
@@ -300,20 +304,25 @@ function useRequests(
         // Answers asked for ahead (an opened address) are used as they are; otherwise both at once.
         const ahead = takeMatchAnswers(match._id);
         const playersAnswer = ahead
-          ? ahead.then(([, text]) => text)
+          ? ahead.players
           : Promise.resolve(getMatchPlayers(match._id, options("players")));
         // The player list is small and comes long before the statistics on a slow line: the team
         // builder need not wait for them.
         playersAnswer.then(
           (text) => {
             if (run !== generationRef.current || typeof text !== "string" || !text) return;
-            const record = withPlayersOnly(match, text);
-            if (record) setEarly({ id: String(match._id), record });
+            // The press may have read them already, before this view's code was here: the same record.
+            const record = readPlayersOnly(match, text);
+            if (!record) return void log.info("the player list could not be read ahead");
+            load.early = { text, record };
+            // The team builder opened now draws from these, before the statistics come.
+            putEarlyPlayers(match._id, record);
+            setEarly({ id: String(match._id), record });
           },
           () => undefined,
         );
         const [stats, players] = await Promise.all([
-          ahead ? ahead.then(([answer]) => answer) : getMatchStats(match._id, options("stats")),
+          ahead ? ahead.stats : getMatchStats(match._id, options("stats")),
           playersAnswer,
         ]);
         if (run !== generationRef.current) return;
@@ -323,6 +332,7 @@ function useRequests(
         // The page cannot unscramble an empty text: fail now, not after a call.
         if ([stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players].some((text) => !text))
           throw new Error("an empty scrambled answer");
+        load.sentPlayers = players;
         decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       } catch (error) {
         if (run !== generationRef.current) return;
@@ -338,6 +348,7 @@ function useRequests(
         setOffline(true);
         setLoadedAt(kept.savedAt);
         const { stats, players } = kept;
+        load.sentPlayers = players;
         decrypt(run, stats._id, stats.MatchStatsDecoded, stats.PlayerStatsDecoded, players);
       }
     },
@@ -353,12 +364,15 @@ async function readAnswer(
   match: MatchItem,
   message: DecrypterMessage,
   current: () => boolean,
+  earlyPlayers: PlayerItem[] | null,
 ): Promise<EnrichedMatchItem | null> {
   const MatchStats = readMatchStats(message.MatchStats);
   await nextTask();
   if (!current()) return null;
   const PlayerStats = readPlayerStats(message.PlayerStats);
-  const Dream11Players = readPlayerList(message.Dream11Players);
+  // Read from the same text, the players read ahead are these very players: a team builder opened on them
+  // keeps its pick, its marks and its roles when this record replaces theirs.
+  const Dream11Players = earlyPlayers ?? readPlayerList(message.Dream11Players);
   const record = enrichMatch(match, { MatchStats, PlayerStats, Dream11Players });
   // The summaries the opening shows first, parsed before it needs them.
   const teams = Array.isArray(record.Teams) ? record.Teams : [];
@@ -386,11 +400,18 @@ function useAnswer(
       const match = parent.getSelectedMatchItem();
       const run = generationRef.current;
       const answer = acceptDecrypted(messageText, parent.getPhase(), match);
-      if (!answer || !match || loadRef.current?.id !== String(match._id)) return;
+      const load = loadRef.current;
+      if (!answer || !match || load?.id !== String(match._id)) return;
       stopDecryptWait();
       if (answer.kind === "failed") return fail(run, answer.reason);
+      const early = load.early && load.early.text === load.sentPlayers ? load.early.record : null;
       try {
-        const record = await readAnswer(match, answer.message, () => run === generationRef.current);
+        const record = await readAnswer(
+          match,
+          answer.message,
+          () => run === generationRef.current,
+          early && Array.isArray(early.Dream11Players) ? early.Dream11Players : null,
+        );
         if (record) settle(run, { kind: "stats", record });
       } catch (error) {
         fail(run, error);

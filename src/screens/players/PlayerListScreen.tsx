@@ -42,7 +42,8 @@ type Props = StackScreenProps<RootStackParamList, "PlayerListRoute">;
 
 /** The team builder of the match the route names, once the answer cache has the match's players. */
 export default function PlayerListScreen({ route, navigation }: Props): React.JSX.Element {
-  const match = useMatchRecord(route.params?.MatchID);
+  // The statistics are not needed here: the builder opens as soon as the players are in.
+  const match = useMatchRecord(route.params?.MatchID, "players");
   const title = match.kind === "ready" ? matchTitle(match.record) : "";
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   if (match.kind === "ready")

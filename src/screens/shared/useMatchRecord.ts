@@ -6,6 +6,7 @@ import {
   findListedMatch,
   getHomeAnswer,
   getMatchRecord,
+  getPlayersRecord,
   reloadMatchRecord,
   subscribeAnswers,
 } from "@/api/answers";
@@ -21,14 +22,24 @@ export type MatchRecordView =
   | { kind: "failed"; retry: () => void };
 
 /**
- * The match's enriched record as the cache has it. The statistics view beneath loads it (an address opens
- * it under this screen); "Retry" asks that load again.
+ * What a screen needs of the match: the whole record with its statistics, or only its players (the team
+ * builder and the saved teams), which come long before the statistics on a slow line.
  */
-export function useMatchRecord(matchId: unknown): MatchRecordView {
+export type MatchNeeds = "statistics" | "players";
+
+/**
+ * The match's enriched record as the cache has it. The statistics view beneath loads it (an address opens
+ * it under this screen); "Retry" asks that load again. A screen that needs only the players is ready once
+ * they are in, with the statistics still empty, and stays so whatever becomes of the statistics.
+ */
+export function useMatchRecord(matchId: unknown, needs: MatchNeeds = "statistics"): MatchRecordView {
   const state = useSyncExternalStore(subscribeAnswers, () => getMatchRecord(matchId));
+  const players = useSyncExternalStore(subscribeAnswers, () =>
+    needs === "players" ? getPlayersRecord(matchId) : null,
+  );
   const home = useSyncExternalStore(subscribeAnswers, getHomeAnswer);
   const [waiting, setWaiting] = useState(false);
-  const pending = state.status !== "ready" && state.status !== "failed";
+  const pending = !players && state.status !== "ready" && state.status !== "failed";
   useEffect(() => {
     if (!pending) return undefined;
     const timer = setTimeout(() => setWaiting(true), MATCH_WAIT_NOTICE_MS);
@@ -40,6 +51,7 @@ export function useMatchRecord(matchId: unknown): MatchRecordView {
 
   const limits = home?.PlayerLimits ?? [];
   if (state.status === "ready") return { kind: "ready", record: state.record, limits };
+  if (players) return { kind: "ready", record: players, limits };
   if (home && !findListedMatch(matchId)) return { kind: "unlisted" };
   if (state.status === "failed") return { kind: "failed", retry: () => void reloadMatchRecord(matchId) };
   return { kind: "loading", waiting };

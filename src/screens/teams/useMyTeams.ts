@@ -50,7 +50,7 @@ export function unreadableText(count: number): string {
 
 export function useMyTeams(MatchID: Id): MyTeams {
   const matchId = idText(MatchID);
-  const record = useMatchRecord(matchId);
+  const record = useMatchRecord(matchId, "players");
   const readyMatch = record.kind === "ready" ? record.record : null;
   const readyLimits = record.kind === "ready" ? record.limits : null;
   const open = useMemo(
