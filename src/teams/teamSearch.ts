@@ -333,6 +333,19 @@ interface Candidate extends Entry {
   key: string;
 }
 
+const keysOf = new WeakMap<Entry, string[]>();
+
+/** A candidate's key, made once per entry and kind: searches ask for thousands of them. */
+function keyOf(e: Entry, locked: boolean, noCaptain: boolean, noVice: boolean): string {
+  let keys = keysOf.get(e);
+  if (!keys) {
+    keys = [];
+    keysOf.set(e, keys);
+  }
+  const kind = (locked ? 4 : 0) | (noCaptain ? 2 : 0) | (noVice ? 1 : 0);
+  return (keys[kind] ??= `${e.index}${locked ? "L" : ""}${noCaptain ? "c" : ""}${noVice ? "v" : ""}`);
+}
+
 /** Most parts remembered before a memo starts afresh. */
 const MEMO_ENTRIES = 4096;
 
@@ -611,8 +624,19 @@ export function searchTeam(prepared: Prepared, question: Question): Found | null
           mayVice && !mayVice(e.index) ? -Infinity : 3 * e.points,
         ]
       : [e.points, -Infinity, -Infinity];
-    const key = `${e.index}${isLocked ? "L" : ""}${values[1] === -Infinity ? "c" : ""}${values[2] === -Infinity ? "v" : ""}`;
-    candidates.push({ ...e, locked: isLocked, values, key });
+    const key = keyOf(e, isLocked, values[1] === -Infinity, values[2] === -Infinity);
+    // Spelt out: spreading the entry and adding fields cost a sixth of a batch of teams.
+    candidates.push({
+      index: e.index,
+      category: e.category,
+      team: e.team,
+      cost: e.cost,
+      points: e.points,
+      marked: e.marked,
+      locked: isLocked,
+      values,
+      key,
+    });
   }
   const refunds = candidates.reduce((sum, c) => sum + Math.min(0, c.cost), 0);
   const cap = prepared.budget - refunds;
