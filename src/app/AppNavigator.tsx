@@ -13,9 +13,11 @@ import { getPastMatchName } from "@/api/answers";
 import { matchHistoryRouter } from "./matchHistory";
 import NotFoundScreen from "./NotFoundScreen";
 import { MyTeamsScreen, PlayerDetailScreen, PlayerListScreen, ScorecardScreen } from "./lazyScreens";
+import { withSlicedFirstRender } from "./slicedFirstRender";
 import RouteBoundary, { type RouteBoundaryProps } from "./RouteBoundary";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
+import { startedFromKept } from "./startup";
 import { transitionFor } from "./transitions";
 
 enableScreens();
@@ -25,6 +27,12 @@ enableScreens();
 const WEB_HEADER_MODE = Platform.OS === "web" ? ("float" as const) : undefined;
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// The list's first draw follows a change of the navigation state, which React always draws at once in one
+// task: in a browser the screen itself mounts as a transition, drawn in slices, under the splash. A start
+// from kept answers draws it at once: the server's answers and the offline line arrive meanwhile, and each
+// of their updates would start the slices over.
+const HomeRouteScreen = withSlicedFirstRender(HomeScreen, () => !startedFromKept());
 
 /**
  * In a browser a screen under the top one stays in the page while the top one slides in, and Tab would
@@ -68,7 +76,7 @@ export default function AppNavigator(): React.JSX.Element {
       }}
     >
       <Stack.Screen name="SplashRoute" component={StartupScreen} />
-      <Stack.Screen name="HomeRoute" component={HomeScreen} />
+      <Stack.Screen name="HomeRoute" component={HomeRouteScreen} />
       <Stack.Screen name="PlayerListRoute" component={PlayerListScreen} />
       <Stack.Screen name="PlayerDetailRoute" component={PlayerDetailScreen} />
       <Stack.Screen name="MyTeamsRoute" component={MyTeamsScreen} />

@@ -10,6 +10,7 @@ import {
 import { DialogHost } from "@/platform/dialogs";
 import { GestureRoot } from "@/platform/gestureRoot";
 import { MessageBarHost } from "@/platform/messageBar";
+import { initialSafeAreaMetrics } from "@/platform/safeArea";
 import { SharedTransitionHost } from "@/platform/sharedTransition";
 import AppColumn from "@/ui/AppColumn";
 import OfflineLine from "@/ui/OfflineLine";
@@ -27,7 +28,7 @@ export default function AppRoot(): React.JSX.Element {
   registerAppListener();
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
         <AppColumn>
           <View style={styles.fill}>
             <RootBoundary>

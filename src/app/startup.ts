@@ -313,6 +313,13 @@ async function keptStart() {
   return kept ?? null;
 }
 
+let fromKept = false;
+
+/** Whether home opened with kept answers, which the server's answers replace while it is drawn. */
+export function startedFromKept(): boolean {
+  return fromKept;
+}
+
 /**
  * A start with kept answers: home opens with them at once, and the load goes on underneath, replacing
  * them when the server answers. Offline, or with no answer in time, the offline line says what is shown.
@@ -352,6 +359,7 @@ function startFromKept(
   void (async () => {
     const deviceId = await getUniqueId().catch(() => "");
     setLoadedAt(kept.savedAt);
+    fromKept = true;
     navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
     await hideSplash();
     // Not urgent: the server's answer (or its failure) usually says it first.
@@ -509,4 +517,5 @@ export function resetStartUpForTests(): void {
   parked = null;
   matchesArrived = false;
   keptRead = null;
+  fromKept = false;
 }

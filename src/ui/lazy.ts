@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { type ComponentType, useCallback, useEffect, useState } from "react";
 
 import { log } from "@/platform/log";
 
@@ -75,8 +75,15 @@ export type LazyState<P extends object> =
 
 /** The component when its code is here; while `wanted`, fetches it, and says when that fails. */
 export function useLazyComponent<P extends object>(lazy: LazyComponent<P>, wanted = true): LazyState<P> {
-  // Whoever fetched it (the background fetch, another screen), every user draws it once it is here.
-  const Component = useSyncExternalStore(lazy.subscribe, lazy.current);
+  // Whoever fetched it (the background fetch, another screen), every user draws it once it is here. Its
+  // arrival is a plain update, not an external store's: code that lands in the middle of a sliced draw
+  // would otherwise make React throw the slices away and draw the whole tree again at once.
+  const [Component, setComponent] = useState(lazy.current);
+  useEffect(() => {
+    const arrived = () => setComponent(() => lazy.current());
+    arrived();
+    return lazy.subscribe(arrived);
+  }, [lazy]);
   const [failed, setFailed] = useState(false);
   const [waiting, setWaiting] = useState(false);
   const [attempt, setAttempt] = useState(0);

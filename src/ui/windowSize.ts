@@ -23,6 +23,12 @@ export function getWindowSize(): WindowSize {
   return appWindowSize(Dimensions.get("window"));
 }
 
+/** The platform's whole window, for the safe area's frame alone (it reports the page's size): screens use the above. */
+export function getPlatformWindowSize(): WindowSize {
+  const { width, height } = Dimensions.get("window");
+  return { width, height };
+}
+
 /** The app's one source of window size: screens read this, never the platform's window. Follows resizes. */
 export function useWindowSize(): WindowSize {
   const { width, height } = useWindowDimensions();

@@ -1,13 +1,5 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
 import { getHomeAnswer, putMatches, putPastMatchName, subscribeAnswers } from "@/api/answers";
@@ -55,11 +47,20 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   }, []);
 
   // A later start-up answer in the cache: the server's answers replacing kept ones shown at the start.
-  const answer = useSyncExternalStore(subscribeAnswers, getHomeAnswer);
-  const firstAnswer = useRef(answer);
+  // Followed from an effect rather than as an external store: an answer landing while the list is drawn
+  // in slices would otherwise make React draw the whole screen again in one task.
+  const firstAnswer = useRef(getHomeAnswer());
   useEffect(() => {
-    if (answer && answer !== firstAnswer.current) dispatch({ type: "startAnswered", params: answer });
-  }, [answer, dispatch]);
+    let last = firstAnswer.current;
+    const answered = () => {
+      const answer = getHomeAnswer();
+      if (!answer || answer === last) return;
+      last = answer;
+      dispatch({ type: "startAnswered", params: answer });
+    };
+    answered();
+    return subscribeAnswers(answered);
+  }, [dispatch]);
 
   const { refreshing, _onRefresh } = useMatchReload((matches) => {
     if (Array.isArray(matches)) putMatches(matches as MatchItem[]);
