@@ -1,8 +1,8 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useEffect, useMemo, useRef } from "react";
 import { StatusBar, StyleSheet, Text, View } from "react-native";
 
-import { getHomeAnswer, putMatches, putPastMatchName, subscribeAnswers } from "@/api/answers";
+import { putMatches, putPastMatchName } from "@/api/answers";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { askNotificationPermission } from "@/notifications";
@@ -19,11 +19,11 @@ import { startSavedTeams } from "../teams/savedTeams";
 
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
-import { type HomeEvent, homeReducer, type HomeState, initialHomeState } from "./homeState";
 import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "./LazyMatchDetailView";
 import MatchAddress, { type MatchAddressTarget, useMatchAddress } from "./MatchAddress";
 import MatchListView from "./MatchListView";
+import { useHomeState } from "./useHomeState";
 import { useMatchReload } from "./useMatchReload";
 
 export { REFRESH_FAILED_TEXT } from "./useMatchReload";
@@ -34,49 +34,12 @@ const UNNAMED_MATCH = "Match";
 
 /** The list of upcoming matches with the detail layer over it, coordinated by the phase machine. */
 export default function HomeScreen({ route, navigation }: Props): React.JSX.Element {
-  const [state, setState] = useState<HomeState>(() => initialHomeState(getHomeAnswer() ?? undefined));
-  // The current state for reads made between a change and its redraw.
-  const current = useRef(state);
-  const mounted = useRef(true);
-  const waiting = useRef(new Set<() => void>());
-
-  const dispatch = useCallback((event: HomeEvent) => {
-    if (!mounted.current) return;
-    current.current = homeReducer(current.current, event);
-    setState(current.current);
-  }, []);
-
-  // A later start-up answer in the cache: the server's answers replacing kept ones shown at the start.
-  // Followed from an effect rather than as an external store: an answer landing while the list is drawn
-  // in slices would otherwise make React draw the whole screen again in one task.
-  const firstAnswer = useRef(getHomeAnswer());
-  useEffect(() => {
-    let last = firstAnswer.current;
-    const answered = () => {
-      const answer = getHomeAnswer();
-      if (!answer || answer === last) return;
-      last = answer;
-      dispatch({ type: "startAnswered", params: answer });
-    };
-    answered();
-    return subscribeAnswers(answered);
-  }, [dispatch]);
+  const { state, current, dispatch, dispatchAfterInteractions } = useHomeState();
 
   const { refreshing, _onRefresh } = useMatchReload((matches) => {
     if (Array.isArray(matches)) putMatches(matches as MatchItem[]);
     dispatch({ type: "refreshed", matches });
   });
-
-  const dispatchAfterInteractions = useCallback(
-    (event: HomeEvent) => {
-      const cancel = runAfterInteractions(() => {
-        waiting.current.delete(cancel);
-        dispatch(event);
-      });
-      waiting.current.add(cancel);
-    },
-    [dispatch],
-  );
 
   const { addressId, leaveMatchAddress, unlisted } = useMatchAddress(
     route.params?.MatchID,
@@ -126,17 +89,7 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
       _onRefresh,
     };
     return controller;
-  }, [dispatch, dispatchAfterInteractions, navigation, _onRefresh, leaveMatchAddress]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const tasks = waiting.current;
-    return () => {
-      mounted.current = false;
-      tasks.forEach((cancel) => cancel());
-      tasks.clear();
-    };
-  }, []);
+  }, [current, dispatch, dispatchAfterInteractions, navigation, _onRefresh, leaveMatchAddress]);
 
   const adRequested = useRef(false);
   useEffect(() => {
