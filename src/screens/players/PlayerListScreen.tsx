@@ -128,6 +128,8 @@ function TeamBuilder({
 
   const { _onTogglePlayerSelect } = selection;
   const { locked, refuseLocked } = saving;
+  // A match that starts under the sheet takes it away, leaving the builder's locked line in reach.
+  useEffect(() => void (locked && closeSheet()), [locked, closeSheet]);
   const onToggle = useCallback(
     (player: PlayerItem) => (locked ? refuseLocked() : void _onTogglePlayerSelect(player)),
     [_onTogglePlayerSelect, locked, refuseLocked],

@@ -198,6 +198,30 @@ describe("making", () => {
     expect(log).toHaveLength(searched + 1);
   });
 
+  it("names each − and + with the value it changes, as the value moves", async () => {
+    await openSheet();
+    expect(screen.getByTestId("make-count-more")).toHaveAccessibleName("More teams (now 5)");
+    press("make-count-less");
+    expect(screen.getByTestId("make-count-less")).toHaveAccessibleName("Fewer teams (now 4)");
+    expect(screen.getByTestId("make-shared-more")).toHaveAccessibleName("More shared players (now 8)");
+    press("make-cap-toggle");
+    expect(screen.getByTestId("make-cap-less")).toHaveAccessibleName("Lower the captaincy cap (now 2)");
+  });
+
+  it("a match that starts while the sheet is open closes it and leaves the builder usable", async () => {
+    match.StartTime = new Date(Date.now() + 60_000).toISOString();
+    putHomeAnswer({ Matches: [match], PlayerLimits: STANDARD_LIMITS, DeviceId: "" });
+    putMatchRecord(match._id, { status: "ready", record: match });
+    scripted(5);
+    await openSheet();
+    press("make-teams-make");
+    await advance(61_000);
+    expect(screen.queryByTestId("make-teams-sheet")).toBeNull();
+    // The builder is in reach again (not left inert under a sheet that is gone) and says why.
+    expect(screen.getByTestId("teams-locked")).toBeTruthy();
+    expect(screen.getByTestId("builder-my-teams")).toBeTruthy();
+  });
+
   it("an engine that throws says so with Retry", async () => {
     jest.spyOn(console, "warn").mockImplementation(() => undefined);
     const maker = jest.spyOn(Maker, "teamMaker").mockImplementation(function* () {
