@@ -304,4 +304,19 @@ describe("saving", () => {
     expect(screen.getByTestId("make-teams-saved")).toHaveTextContent("Saved 4 teams");
     expect(teamStore.teamsOf(matchId()).teams).toHaveLength(5);
   });
+
+  it("each save's line is spoken anew: it is emptied while a save runs, even when it will read the same", async () => {
+    await openSheet();
+    press("make-teams-make");
+    await advance(100);
+    press("made-team-2-save");
+    await advance(100);
+    expect(screen.getByTestId("made-team-2-result")).toHaveTextContent("Saved as Team 1");
+    expect(screen.getByTestId("make-teams-saved")).toHaveTextContent("Saved 1 team");
+    expect(screen.queryByTestId("made-team-2-save")).toBeNull();
+    press("made-team-3-save");
+    expect(screen.getByTestId("make-teams-saved")).toHaveTextContent("");
+    await advance(100);
+    expect(screen.getByTestId("make-teams-saved")).toHaveTextContent("Saved 1 team");
+  });
 });
