@@ -95,8 +95,16 @@ test("the sheet at a phone's and a desktop's width, with its player list, cap an
   await expectAccessible(page, "the sheet with its player list open");
   await page.getByTestId("make-teams-make").click();
   await expect(page.getByTestId("make-teams-line")).toHaveText("Made 5 teams");
-  await page.getByTestId("made-team-2-save").click();
+  // A card saved from the keyboard keeps the focus in its place: on the line saying so, then on.
+  await page.getByTestId("made-team-2-save").focus();
+  await page.keyboard.press("Enter");
   await expect(page.getByTestId("make-teams-saved")).toHaveText("Saved 1 team");
+  await expect(page.getByTestId("made-team-2-result")).toHaveText(/^Saved as Team \d+$/);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent))
+    .toMatch(/^Saved as Team \d+$/);
+  await page.keyboard.press("Tab");
+  await expect(page.getByTestId("made-team-3-save")).toBeFocused();
   for (const width of [360, 1280]) {
     await page.setViewportSize({ width, height: 780 });
     const box = await page.getByTestId("make-teams-sheet").boundingBox();
