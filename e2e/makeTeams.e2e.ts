@@ -59,8 +59,12 @@ test("five teams made in the sheet, saved at once, found under My teams", async 
   const tasks = await longTasks(page);
   await expectAccessible(page, "the sheet with its teams");
 
-  await page.getByTestId("make-teams-save-all").click();
+  await page.getByTestId("make-teams-save-all").focus();
+  await page.keyboard.press("Enter");
   await expect(page.getByTestId("make-teams-saved")).toHaveText("Saved 5 teams");
+  // Off once all are saved, it hands the focus to Make rather than drop it to the page.
+  await expect(page.getByTestId("make-teams-save-all")).toBeDisabled();
+  await expect(page.getByTestId("make-teams-make")).toBeFocused();
   await expect(page.getByTestId("made-team-5-result")).toHaveText(/^Saved as Team \d+$/);
 
   // Escape closes the sheet and gives the focus back to the control that opened it.
