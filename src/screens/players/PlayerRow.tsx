@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { memo, useSyncExternalStore } from "react";
+import { memo, useCallback, useSyncExternalStore } from "react";
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import { numberText, type PlayerItem } from "@/api/records";
@@ -101,15 +101,18 @@ function picture(uri: unknown) {
 
 const percent = (value: unknown) => `${numberText(value)}%`;
 
+// Each part listens for its own player alone, so a pick or a verdict wakes only the rows it changes.
 const useMark = (store: MarkStore, player: PlayerItem) => {
+  const watch = useCallback((listener: () => void) => store.watch(player, listener), [store, player]);
   const get = () => store.markOf(player);
-  return useSyncExternalStore(store.subscribe, get, get);
+  return useSyncExternalStore(watch, get, get);
 };
 
 /** Whether he is chosen. */
 const useChosen = (chosen: ChosenStore, player: PlayerItem) => {
+  const watch = useCallback((listener: () => void) => chosen.watch(player, listener), [chosen, player]);
   const isChosen = () => chosen.isChosen(player);
-  return useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
+  return useSyncExternalStore(watch, isChosen, isChosen);
 };
 
 /** Why he cannot join, while he is not chosen. */
