@@ -37,7 +37,8 @@ export default function TeamBuilderHeader({
 }: Props): React.JSX.Element {
   const [first, second] = header.sides;
   return (
-    <LinearGradient colors={TEAM_BUILDER_GRADIENT} style={styles.header}>
+    <View style={styles.header}>
+      <HeaderBackground />
       <HeaderControls
         onBack={onBack}
         clearDisabled={clear.clearDisabled}
@@ -77,9 +78,14 @@ export default function TeamBuilderHeader({
       {header.teamLimitText !== null ? (
         <Text style={[styles.teamLimit, { fontSize: normalize(9) }]}>{header.teamLimitText}</Text>
       ) : null}
-    </LinearGradient>
+    </View>
   );
 }
+
+/** The gradient behind the header, drawn once: new counts leave it as it is. */
+const HeaderBackground = memo(function HeaderBackground(): React.JSX.Element {
+  return <LinearGradient colors={TEAM_BUILDER_GRADIENT} style={StyleSheet.absoluteFill} />;
+});
 
 interface ControlsProps {
   onBack(): void;
