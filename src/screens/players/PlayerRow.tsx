@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 import { memo, useCallback, useSyncExternalStore } from "react";
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import { numberText, type PlayerItem } from "@/api/records";
 import emptyPicture from "@/images/empty.png";
@@ -61,13 +61,22 @@ export interface RowLayout {
   styles: { row: object; teamIcon: object; portrait: object };
 }
 
+/**
+ * In a browser a row out of sight is neither laid out, painted nor hit-tested (its height is known), so a
+ * tap's frame costs the rows in sight alone.
+ */
+const offscreenSkipped = (height: number) =>
+  Platform.OS === "web"
+    ? ({ contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` } as object)
+    : null;
+
 export function rowLayout(fontScale: number): RowLayout {
   const height = Math.round(ROW_HEIGHT * fontScale);
   return {
     height,
     wrapFigures: fontScale >= LARGE_TEXT_FROM,
     styles: StyleSheet.create({
-      row: { height },
+      row: { height, ...offscreenSkipped(height) },
       teamIcon: { top: height / 2 + 5 },
       portrait: { top: (height - PORTRAIT_FRAME) / 2 },
     }),
