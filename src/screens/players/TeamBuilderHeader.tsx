@@ -39,16 +39,17 @@ export default function TeamBuilderHeader({
   return (
     <View style={styles.header}>
       <HeaderBackground />
-      <HeaderControls
-        onBack={onBack}
-        clearDisabled={clear.clearDisabled}
-        onClearPick={clear.onClearPick}
-        completeDisabled={complete.completeDisabled}
-        onCompleteTeam={complete.onCompleteTeam}
-        verdict={header.IsCombinationPossible}
-        showVerdict={header.showVerdict}
-        normalize={normalize}
-      />
+      <View style={styles.topRow}>
+        <HeaderControls
+          onBack={onBack}
+          clearDisabled={clear.clearDisabled}
+          onClearPick={clear.onClearPick}
+          completeDisabled={complete.completeDisabled}
+          onCompleteTeam={complete.onCompleteTeam}
+          normalize={normalize}
+        />
+        <VerdictIcon verdict={header.IsCombinationPossible} onPress={header.showVerdict} />
+      </View>
       <View style={styles.countsRow}>
         <View style={styles.countBox} testID="credits-left" aria-label={`Credits left ${header.creditsLeft}`}>
           <Text style={[styles.countLabel, { fontSize: normalize(10) }]}>Credits Left</Text>
@@ -93,24 +94,20 @@ interface ControlsProps {
   onClearPick(): void;
   completeDisabled: boolean;
   onCompleteTeam(): void;
-  verdict: Verdict;
-  showVerdict(): void;
   normalize(size: number): number;
 }
 
-/** The top row: back, "Clear", the title, "Complete team" and the verdict icon. */
+/** The top row but the verdict: back, "Clear", the title and "Complete team". */
 const HeaderControls = memo(function HeaderControls({
   onBack,
   clearDisabled,
   onClearPick,
   completeDisabled,
   onCompleteTeam,
-  verdict,
-  showVerdict,
   normalize,
 }: ControlsProps): React.JSX.Element {
   return (
-    <View style={styles.topRow}>
+    <>
       <Pressable
         style={styles.corner}
         onPress={onBack}
@@ -145,8 +142,7 @@ const HeaderControls = memo(function HeaderControls({
       >
         <CompleteTeamIcon size={22} color={TEXT_COLOR} />
       </Pressable>
-      <VerdictIcon verdict={verdict} onPress={showVerdict} />
-    </View>
+    </>
   );
 });
 
