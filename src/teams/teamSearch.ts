@@ -156,7 +156,7 @@ export function prepare(
 /** No role, the captain, the vice-captain. */
 export type Role = 0 | 1 | 2;
 
-/** A part of a team: one player (a leaf, `player` ≥ 0) or two parts joined. */
+/** A part of a pool's team: one player (a leaf, `player` ≥ 0) or two parts joined. */
 interface Part {
   cost: number;
   value: number;
@@ -172,7 +172,6 @@ type Frontier = Part[];
 type Layer = Frontier[];
 
 const EMPTY: Part = { cost: 0, value: 0, player: -1, role: 0, left: null, right: null };
-const NONE: Frontier = [];
 
 const join = (a: Part, b: Part): Part => ({
   cost: a.cost + b.cost,
@@ -182,101 +181,6 @@ const join = (a: Part, b: Part): Part => ({
   left: a,
   right: b,
 });
-
-/** Credits as whole units up to this many per budget are summed in buckets, finer ones by sorting. */
-const MAX_BUCKETS = 4096;
-
-/** Adds frontiers up, keeping nothing dearer than `cap`. */
-class Summer {
-  private readonly values: Float64Array | null;
-  private readonly fromF: Int32Array | null;
-  private readonly fromG: Int32Array | null;
-
-  constructor(
-    private readonly cap: number,
-    wholeUnits: boolean,
-  ) {
-    const buckets = wholeUnits && cap >= 0 && cap <= MAX_BUCKETS ? cap + 1 : 0;
-    this.values = buckets ? new Float64Array(buckets) : null;
-    this.fromF = buckets ? new Int32Array(buckets) : null;
-    this.fromG = buckets ? new Int32Array(buckets) : null;
-  }
-
-  /** Every part of `f` joined with every part of `g`, up to the cap, as a frontier. */
-  sum(f: Frontier, g: Frontier): Frontier {
-    if (f.length === 0 || g.length === 0) return NONE;
-    const lo = f[0].cost + g[0].cost;
-    const hi = Math.min(this.cap, f[f.length - 1].cost + g[g.length - 1].cost);
-    if (lo > hi) return NONE;
-    const { values, fromF, fromG } = this;
-    if (!values || !fromF || !fromG) return this.sumBySorting(f, g);
-    // The richest pair at each cost, the first found among equals.
-    values.fill(-Infinity, lo, hi + 1);
-    for (let i = 0; i < f.length; i++) {
-      const a = f[i];
-      for (let j = 0; j < g.length; j++) {
-        const cost = a.cost + g[j].cost;
-        if (cost > hi) break;
-        const v = a.value + g[j].value;
-        if (v > values[cost]) {
-          values[cost] = v;
-          fromF[cost] = i;
-          fromG[cost] = j;
-        }
-      }
-    }
-    const out: Part[] = [];
-    let richest = -Infinity;
-    for (let cost = lo; cost <= hi; cost++) {
-      if (values[cost] > richest) {
-        richest = values[cost];
-        out.push(join(f[fromF[cost]], g[fromG[cost]]));
-      }
-    }
-    return out;
-  }
-
-  private sumBySorting(f: Frontier, g: Frontier): Frontier {
-    const pairs: { cost: number; value: number; i: number; j: number }[] = [];
-    for (let i = 0; i < f.length; i++) {
-      for (let j = 0; j < g.length; j++) {
-        const cost = f[i].cost + g[j].cost;
-        if (cost > this.cap) break;
-        pairs.push({ cost, value: f[i].value + g[j].value, i, j });
-      }
-    }
-    pairs.sort((a, b) => a.cost - b.cost || b.value - a.value);
-    const out: Part[] = [];
-    for (const { value, i, j } of pairs) {
-      if (out.length === 0 || value > out[out.length - 1].value) out.push(join(f[i], g[j]));
-    }
-    return out;
-  }
-
-  /** Two layers added up, each role at most once. */
-  sumLayers(f: Layer, g: Layer, states: number): Layer {
-    const out: Layer = [];
-    for (let s = 0; s < states; s++) {
-      if (!f[s]?.length) continue;
-      for (let t = 0; t < states; t++) {
-        if (s & t || !g[t]?.length) continue;
-        const sum = this.sum(f[s], g[t]);
-        if (sum.length > 0) out[s | t] = union(out[s | t], sum);
-      }
-    }
-    return out;
-  }
-}
-
-let lastSummer: { cap: number; whole: boolean; summer: Summer } | null = null;
-
-/** A summer for the cap, its buckets reused from the search before when the cap is the same. */
-function summerFor(cap: number, whole: boolean): Summer {
-  if (lastSummer?.cap !== cap || lastSummer.whole !== whole) {
-    lastSummer = { cap, whole, summer: new Summer(cap, whole) };
-  }
-  return lastSummer.summer;
-}
 
 /** The frontier of the parts of two frontiers. */
 function union(f: Frontier | undefined, g: Frontier): Frontier {
@@ -295,6 +199,217 @@ function union(f: Frontier | undefined, g: Frontier): Frontier {
     if (out.length === 0 || next.value > out[out.length - 1].value) out.push(next);
   }
   return out;
+}
+
+/**
+ * Many frontiers side by side in typed arrays, one per slot: slot i holds the points `start[i]` to
+ * `start[i + 1]`, by credits ascending, each richer than the one before. Sums are many and keep only
+ * their figures, so they make no object per point; a pool's frontiers keep their parts beside, and the
+ * winning team is found again by taking its sums apart.
+ */
+interface Packed {
+  start: number[];
+  cost: Float64Array;
+  value: Float64Array;
+  /** A pool's parts, point by point; null for a sum. */
+  parts: Part[] | null;
+}
+
+/**
+ * Builds packs slot after slot. A pack that lives only for one search stays in the packer's buffers,
+ * which the next search writes over; one that is kept gets arrays of its own.
+ */
+class Packer {
+  private cost = new Float64Array(4096);
+  private value = new Float64Array(4096);
+  /** Where the pack being built starts, and where its next point goes. */
+  private base = 0;
+  private size = 0;
+  private starts: number[] = [];
+
+  /** Lets the next search write over every pack not kept. */
+  reset(): void {
+    this.base = 0;
+    this.size = 0;
+    this.starts = [];
+  }
+
+  /** Starts the next slot. */
+  open(): void {
+    this.starts.push(this.size - this.base);
+  }
+
+  push(cost: number, value: number): void {
+    if (this.size === this.cost.length) {
+      // Packs made before keep the old buffers.
+      const c = new Float64Array(this.size * 2);
+      const v = new Float64Array(this.size * 2);
+      c.set(this.cost.subarray(this.base, this.size), this.base);
+      v.set(this.value.subarray(this.base, this.size), this.base);
+      this.cost = c;
+      this.value = v;
+    }
+    this.cost[this.size] = cost;
+    this.value[this.size] = value;
+    this.size++;
+  }
+
+  finish(keep: boolean, parts: Part[] | null = null): Packed {
+    const { starts, base, size } = this;
+    starts.push(size - base);
+    this.starts = [];
+    if (keep) {
+      this.size = base;
+      return { start: starts, cost: this.cost.slice(base, size), value: this.value.slice(base, size), parts };
+    }
+    // Offsets into the shared buffers.
+    if (base > 0) for (let i = 0; i < starts.length; i++) starts[i] += base;
+    this.base = size;
+    return { start: starts, cost: this.cost, value: this.value, parts };
+  }
+}
+
+/** Credits as whole units up to this many per budget are summed in buckets, finer ones by sorting. */
+const MAX_BUCKETS = 4096;
+
+/**
+ * Adds frontiers up, keeping nothing dearer than `cap`: `add` pours every pair of two slots in, `flush`
+ * writes the frontier of all poured since into a new slot.
+ */
+class Summer {
+  /** The richest value poured in at each cost; -Infinity between flushes. */
+  private readonly buckets: Float64Array | null;
+  private lo = Infinity;
+  private hi = -Infinity;
+  /** Pairs poured in, for costs that do not fit buckets. */
+  private readonly pairCost: number[] = [];
+  private readonly pairValue: number[] = [];
+  readonly packer = new Packer();
+
+  constructor(
+    private readonly cap: number,
+    wholeUnits: boolean,
+  ) {
+    const buckets = wholeUnits && cap >= 0 && cap <= MAX_BUCKETS ? cap + 1 : 0;
+    this.buckets = buckets ? new Float64Array(buckets).fill(-Infinity) : null;
+  }
+
+  add(f: Packed, fs: number, g: Packed, gs: number): void {
+    if (fs + 1 >= f.start.length || gs + 1 >= g.start.length) return;
+    const fa = f.start[fs];
+    const fb = f.start[fs + 1];
+    const ga = g.start[gs];
+    const gb = g.start[gs + 1];
+    if (fa === fb || ga === gb) return;
+    const { cap, buckets } = this;
+    const fc = f.cost;
+    const fv = f.value;
+    const gc = g.cost;
+    const gv = g.value;
+    const cheapest = gc[ga];
+    if (fc[fa] + cheapest > cap) return;
+    if (buckets === null) {
+      for (let i = fa; i < fb; i++) {
+        for (let j = ga; j < gb; j++) {
+          const cost = fc[i] + gc[j];
+          if (cost > cap) break;
+          this.pairCost.push(cost);
+          this.pairValue.push(fv[i] + gv[j]);
+        }
+      }
+      return;
+    }
+    this.lo = Math.min(this.lo, fc[fa] + cheapest);
+    this.hi = Math.max(this.hi, Math.min(cap, fc[fb - 1] + gc[gb - 1]));
+    for (let i = fa; i < fb; i++) {
+      const ci = fc[i];
+      if (ci + cheapest > cap) break;
+      const vi = fv[i];
+      for (let j = ga; j < gb; j++) {
+        const cost = ci + gc[j];
+        if (cost > cap) break;
+        const v = vi + gv[j];
+        if (v > buckets[cost]) buckets[cost] = v;
+      }
+    }
+  }
+
+  flush(): void {
+    const { buckets, packer } = this;
+    packer.open();
+    let richest = -Infinity;
+    if (buckets === null) {
+      const { pairCost, pairValue } = this;
+      const order = Array.from(pairCost, (_, i) => i).sort(
+        (a, b) => pairCost[a] - pairCost[b] || pairValue[b] - pairValue[a],
+      );
+      for (const i of order) {
+        if (pairValue[i] > richest) {
+          richest = pairValue[i];
+          packer.push(pairCost[i], richest);
+        }
+      }
+      pairCost.length = 0;
+      pairValue.length = 0;
+      return;
+    }
+    for (let cost = this.lo; cost <= this.hi; cost++) {
+      const v = buckets[cost];
+      if (v > richest) {
+        richest = v;
+        packer.push(cost, v);
+      }
+      buckets[cost] = -Infinity;
+    }
+    this.lo = Infinity;
+    this.hi = -Infinity;
+  }
+}
+
+let lastSummer: { cap: number; whole: boolean; summer: Summer } | null = null;
+
+/** A summer for the cap, its buckets reused from the search before when the cap is the same. */
+function summerFor(cap: number, whole: boolean): Summer {
+  if (lastSummer?.cap !== cap || lastSummer.whole !== whole) {
+    lastSummer = { cap, whole, summer: new Summer(cap, whole) };
+  }
+  return lastSummer.summer;
+}
+
+/** Pools' layers packed, slot `k × states + s` for k players in role state s. */
+function packLayers(layers: readonly Layer[], states: number, packer: Packer): Packed {
+  const parts: Part[] = [];
+  for (let k = 0; k < layers.length; k++) {
+    for (let s = 0; s < states; s++) {
+      packer.open();
+      for (const part of layers[k]?.[s] ?? []) {
+        packer.push(part.cost, part.value);
+        parts.push(part);
+      }
+    }
+  }
+  return packer.finish(true, parts);
+}
+
+/** The point of slot `hs` at `hi` of a sum, as a point of `f` and one of `g` among the slot pairs. */
+function split(
+  h: Packed,
+  hi: number,
+  f: Packed,
+  g: Packed,
+  pairs: readonly (readonly [number, number])[],
+): [number, number] {
+  const cost = h.cost[hi];
+  const value = h.value[hi];
+  for (const [fs, gs] of pairs) {
+    if (fs + 1 >= f.start.length || gs + 1 >= g.start.length) continue;
+    for (let i = f.start[fs]; i < f.start[fs + 1]; i++) {
+      for (let j = g.start[gs]; j < g.start[gs + 1]; j++) {
+        if (f.cost[i] + g.cost[j] === cost && f.value[i] + g.value[j] === value) return [i, j];
+      }
+    }
+  }
+  throw new Error("a sum's point is no pair of its parts");
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -380,8 +495,8 @@ interface Search {
 interface Best {
   cost: number;
   value: number;
-  left: Part;
-  right: Part;
+  /** The team's players, each in his role. */
+  parts: Part[];
 }
 
 const better = (a: { cost: number; value: number }, b: { cost: number; value: number } | null) =>
@@ -433,47 +548,34 @@ function poolLayers(search: Search, pool: readonly Candidate[], most: number): L
   return layers;
 }
 
-/** Two categories' layers added up, per number of players from the first side. */
-function halfTeam(search: Search, f: readonly Layer[], g: readonly Layer[]): Layer[] {
-  const out: Layer[] = [];
-  for (let n = 0; n < f.length; n++) {
-    if (!f[n]) continue;
-    for (let j = 0; j < g.length && n + j <= search.sideHi; j++) {
-      if (!g[j]) continue;
-      const sum = search.summer.sumLayers(f[n], g[j], search.states);
-      out[n + j] = out[n + j] ? mergeLayers(out[n + j], sum) : sum;
-    }
-  }
-  return out;
-}
-
-function mergeLayers(a: Layer, b: Layer): Layer {
-  for (let s = 0; s < b.length; s++) if (b[s]) a[s] = union(a[s], b[s]);
-  return a;
-}
-
-/** The best pair of a part of `f` and a part of `g` within the budget. */
-function bestPair(f: Frontier, g: Frontier, budget: number, best: Best | null): Best | null {
-  // As the first part grows dearer, the richest second part that still fits can only be cheaper.
-  let j = g.length - 1;
-  for (let i = 0; i < f.length && j >= 0; i++) {
-    while (j >= 0 && f[i].cost + g[j].cost > budget) j--;
-    if (j < 0) break;
-    const cost = f[i].cost + g[j].cost;
-    const value = f[i].value + g[j].value;
-    if (best === null || value > best.value || (value === best.value && cost < best.cost)) {
-      best = { cost, value, left: f[i], right: g[j] };
-    }
-  }
-  return best;
-}
-
 /** Whether some team of the shape, at its cheapest, fits the budget with a valid side count. */
 function shapeFits(search: Search, pools: readonly Pool[], shape: readonly number[]): boolean {
   let cheapest = [0, ...Array<number>(SIDE_MAX).fill(Infinity)];
   shape.forEach((k, c) => (cheapest = combine(cheapest, pools[c].fill(k))));
   for (let n = search.sideLo; n <= search.sideHi; n++) if (cheapest[n] <= search.budget) return true;
   return false;
+}
+
+/** The slot pairs of two packs whose sums make a slot of state `state`: `counts` pairs the numbers of
+ * players from each, and the state's roles split between the two parts, each at most once. */
+function slotPairs(
+  states: number,
+  counts: readonly (readonly [number, number])[],
+  state: number,
+): [number, number][] {
+  const pairs: [number, number][] = [];
+  for (const [a, b] of counts) {
+    for (let s = 0; s < states; s++)
+      if ((s & state) === s) pairs.push([a * states + s, b * states + (state ^ s)]);
+  }
+  return pairs;
+}
+
+/** Which slot of a pack a point is in. */
+function slotOf(p: Packed, index: number): number {
+  let slot = 0;
+  while (p.start[slot + 1] <= index) slot++;
+  return slot;
 }
 
 /** The best team of the two sides' candidates, or null. */
@@ -485,7 +587,7 @@ function bestOfSides(
   ranges: readonly [number, number][],
   pairKey: string,
 ): Best | null {
-  const { budget, summer, states } = search;
+  const { budget, summer, states, sideLo, sideHi } = search;
   const memo = search.memo;
   const full = states - 1;
   const byCategory = PLAYER_CATEGORIES.map((_, c) => candidates.filter((p) => p.category === c));
@@ -500,8 +602,6 @@ function bestOfSides(
   const open = shapes.filter((shape) => shapeFits(search, pools, shape));
   if (open.length === 0) return null;
 
-  // fills[c][k][j]: the category's layer for k players, j of them from the first side.
-  const fills: Layer[][][] = byCategory.map(() => []);
   // A category's parts depend only on its own candidates, so searches that differ in a few players
   // share the rest through the memo, keyed by what each category holds.
   const categoryKeys = byCategory.map((list, c) => `${pairKey}/${c}:${list.map((p) => p.key).join(",")}`);
@@ -514,61 +614,140 @@ function bestOfSides(
     }
     return found;
   };
+  // Per category, the first side's pool and the other's, by number of players and role state.
   const sides = byCategory.map((list, c) => {
     const most = ranges[c][1];
-    return remembered(`S${categoryKeys[c]}`, () => [
-      poolLayers(
-        search,
-        list.filter((p) => p.team === first),
-        most,
+    return remembered(`S${categoryKeys[c]}`, (): [Packed, Packed] => [
+      packLayers(
+        poolLayers(
+          search,
+          list.filter((p) => p.team === first),
+          most,
+        ),
+        states,
+        summer.packer,
       ),
-      poolLayers(
-        search,
-        list.filter((p) => p.team !== first),
-        most,
+      packLayers(
+        poolLayers(
+          search,
+          list.filter((p) => p.team !== first),
+          most,
+        ),
+        states,
+        summer.packer,
       ),
     ]);
   });
-  const fill = (c: number, k: number): Layer[] => {
-    if (!fills[c][k]) {
-      const [a, b] = sides[c];
-      fills[c][k] = remembered(`F${k}${categoryKeys[c]}`, () =>
-        Array.from({ length: k + 1 }, (_, j) =>
-          a[j] && b[k - j] ? summer.sumLayers(a[j], b[k - j], states) : [],
-        ),
-      );
-    }
-    return fills[c][k];
-  };
 
-  const halves = new Map<string, Layer[]>();
-  const half = (c: number, k: number, d: number, m: number) => {
-    const key = `${c}:${k}:${d}:${m}`;
+  // fill(c, k), slot `j × states + s`: the category's k players, j of them from the first side.
+  const fillPairs = (k: number, j: number, s: number) => slotPairs(states, [[j, k - j]], s);
+  const fills: Packed[][] = byCategory.map(() => []);
+  const fill = (c: number, k: number): Packed =>
+    (fills[c][k] ??= remembered(`F${k}${categoryKeys[c]}`, () => {
+      const [a, b] = sides[c];
+      for (let j = 0; j <= k; j++) {
+        for (let state = 0; state < states; state++) {
+          for (let s = 0; s < states; s++) {
+            if ((s & state) === s) summer.add(a, j * states + s, b, (k - j) * states + (state ^ s));
+          }
+          summer.flush();
+        }
+      }
+      return summer.packer.finish(memo !== undefined);
+    }));
+
+  // half(c, k, d, m), slot `n × states + s`: k of category c and m of category d, n from the first side.
+  const halfPairs = (k: number, m: number, n: number, s: number) => {
+    const counts: [number, number][] = [];
+    for (let j = Math.max(0, n - m); j <= Math.min(k, n); j++) counts.push([j, n - j]);
+    return slotPairs(states, counts, s);
+  };
+  const halves = new Map<number, Packed>();
+  const half = (c: number, k: number, d: number, m: number): Packed => {
+    const key = ((c * 4 + d) * 16 + k) * 16 + m;
     let found = halves.get(key);
     if (!found) {
-      // Not remembered: halves are many and large, and keeping them costs more than making them.
-      found = halfTeam(search, fill(c, k), fill(d, m));
+      // Not remembered: halves are many, and a change in either category makes them anew.
+      const f = fill(c, k);
+      const g = fill(d, m);
+      for (let n = 0; n <= Math.min(sideHi, k + m); n++) {
+        for (let state = 0; state < states; state++) {
+          for (let j = Math.max(0, n - m); j <= Math.min(k, n); j++) {
+            for (let s = 0; s < states; s++) {
+              if ((s & state) === s) summer.add(f, j * states + s, g, (n - j) * states + (state ^ s));
+            }
+          }
+          summer.flush();
+        }
+      }
+      found = summer.packer.finish(false);
       halves.set(key, found);
     }
     return found;
   };
 
-  let best: Best | null = null;
-  for (const [wk, bat, all, bowl] of open) {
+  // The best pair of a left and a right half within the budget: as the left part grows dearer, the
+  // richest right part that still fits can only be cheaper.
+  let bestValue = -Infinity;
+  let bestCost = Infinity;
+  let winner: { shape: readonly number[]; n: number; m: number; s: number; i: number; j: number } | null =
+    null;
+  for (const shape of open) {
+    const [wk, bat, all, bowl] = shape;
     const left = half(0, wk, 1, bat);
     const right = half(2, all, 3, bowl);
-    left.forEach((f, n) => {
-      if (!f) return;
-      for (let m = Math.max(0, search.sideLo - n); m < right.length && n + m <= search.sideHi; m++) {
-        const g = right[m];
-        if (!g) continue;
+    const lc = left.cost;
+    const lv = left.value;
+    const rc = right.cost;
+    const rv = right.value;
+    for (let n = 0; n <= sideHi; n++) {
+      for (let m = Math.max(0, sideLo - n); n + m <= sideHi; m++) {
         for (let s = 0; s < states; s++) {
-          if (f[s]?.length && g[full ^ s]?.length) best = bestPair(f[s], g[full ^ s], budget, best);
+          const ls = n * states + s;
+          const rs = m * states + (full ^ s);
+          if (ls + 1 >= left.start.length || rs + 1 >= right.start.length) continue;
+          const la = left.start[ls];
+          const lb = left.start[ls + 1];
+          const ra = right.start[rs];
+          let j = right.start[rs + 1] - 1;
+          if (la === lb || j < ra || lv[lb - 1] + rv[j] < bestValue) continue;
+          for (let i = la; i < lb; i++) {
+            while (j >= ra && lc[i] + rc[j] > budget) j--;
+            if (j < ra) break;
+            const cost = lc[i] + rc[j];
+            const value = lv[i] + rv[j];
+            if (value > bestValue || (value === bestValue && cost < bestCost)) {
+              bestValue = value;
+              bestCost = cost;
+              winner = { shape, n, m, s, i, j };
+            }
+          }
         }
       }
-    });
+    }
   }
-  return best;
+  if (winner === null) return null;
+
+  // The winner's players: each sum taken apart down to the pools' parts.
+  const [wk, bat, all, bowl] = winner.shape;
+  const parts: Part[] = [];
+  const fromFill = (c: number, k: number, index: number) => {
+    const f = fill(c, k);
+    const slot = slotOf(f, index);
+    const j = Math.floor(slot / states);
+    const [a, b] = sides[c];
+    const [ai, bi] = split(f, index, a, b, fillPairs(k, j, slot % states));
+    leaves(a.parts![ai], parts);
+    leaves(b.parts![bi], parts);
+  };
+  const fromHalf = (c: number, k: number, d: number, m: number, n: number, s: number, index: number) => {
+    const [fi, gi] = split(half(c, k, d, m), index, fill(c, k), fill(d, m), halfPairs(k, m, n, s));
+    fromFill(c, k, fi);
+    fromFill(d, m, gi);
+  };
+  fromHalf(0, wk, 1, bat, winner.n, winner.s, winner.i);
+  fromHalf(2, all, 3, bowl, winner.m, full ^ winner.s, winner.j);
+  return { cost: bestCost, value: bestValue, parts };
 }
 
 function leaves(part: Part | null, out: Part[]): Part[] {
@@ -578,7 +757,6 @@ function leaves(part: Part | null, out: Part[]): Part[] {
   leaves(part.right, out);
   return out;
 }
-
 /** The best team of the candidates over every pair of sides that holds all the locked ones. */
 function bestTeam(search: Search, prepared: Prepared, candidates: readonly Candidate[]): Best | null {
   const teams: unknown[] = [];
@@ -650,6 +828,7 @@ export function searchTeam(prepared: Prepared, question: Question): Found | null
     memo,
   };
 
+  search.summer.packer.reset();
   const lockedCost = candidates.reduce((sum, c) => sum + (c.locked ? c.cost : 0), 0);
   let best: Best | null = null;
   if (lockedCost <= prepared.budget) {
@@ -667,7 +846,7 @@ export function searchTeam(prepared: Prepared, question: Question): Found | null
   }
   if (best === null) return null;
 
-  const parts = [...leaves(best.left, []), ...leaves(best.right, [])];
+  const { parts } = best;
   return {
     players: parts.map((p) => p.player).sort((a, b) => a - b),
     captain: parts.find((p) => p.role === 1)?.player ?? -1,
