@@ -213,6 +213,8 @@ interface Packed {
   value: Float64Array;
   /** A pool's parts, point by point; null for a sum. */
   parts: Part[] | null;
+  /** A pool's frontiers cut to their upper hulls, once a bound asks for them. */
+  hull?: Packed;
 }
 
 /**
@@ -470,7 +472,15 @@ const MEMO_ENTRIES = 4096;
  */
 export class Memo {
   private readonly parts = new Map<string, unknown>();
+  /** The credit price of the shapes' bounds, by role states, found by the first search. */
+  private readonly prices: number[] = [];
   constructor(readonly prepared: Prepared) {}
+  price(states: number): number | undefined {
+    return this.prices[states];
+  }
+  setPrice(states: number, price: number): void {
+    this.prices[states] = price;
+  }
   get(key: string): unknown {
     return this.parts.get(key);
   }
@@ -578,7 +588,171 @@ function slotOf(p: Packed, index: number): number {
   return slot;
 }
 
-/** The best team of the two sides' candidates, or null. */
+/** A pack's frontiers cut to their upper hulls: the only points where value − λ × credits can be most. */
+function hullOf(p: Packed): Packed {
+  const start = [0];
+  const cost: number[] = [];
+  const value: number[] = [];
+  for (let slot = 0; slot + 1 < p.start.length; slot++) {
+    const base = cost.length;
+    for (let i = p.start[slot]; i < p.start[slot + 1]; i++) {
+      const c = p.cost[i];
+      const v = p.value[i];
+      // The last point goes when it lies on or under the line from the one before it to this one.
+      while (cost.length - base >= 2) {
+        const n = cost.length;
+        const ac = cost[n - 2];
+        const av = value[n - 2];
+        if ((value[n - 1] - av) * (c - ac) > (v - av) * (cost[n - 1] - ac)) break;
+        cost.pop();
+        value.pop();
+      }
+      cost.push(c);
+      value.push(v);
+    }
+    start.push(cost.length);
+  }
+  return { start, cost: Float64Array.from(cost), value: Float64Array.from(value), parts: null };
+}
+
+/** Steps of the search for the price that makes the shapes' bounds least. */
+const PRICE_STEPS = 24;
+
+/** A category's two sides as pools, and what a bound asked of them at one price. */
+interface Sides {
+  first: Packed;
+  other: Packed;
+  /** At `price`, slot `k × states + s`: the most value − price × credits of k players in role state s. */
+  priced?: { price: number; best: Float64Array };
+}
+
+/** The most value − price × credits of each number of the category's players and role state. */
+function pricedBest(sides: Sides, price: number, states: number, most: number): Float64Array {
+  if (sides.priced?.price === price) return sides.priced.best;
+  const [a, b] = [sides.first, sides.other].map((p) => {
+    const hull = (p.hull ??= hullOf(p));
+    const out = new Float64Array(hull.start.length - 1);
+    for (let slot = 0; slot < out.length; slot++) {
+      let top = -Infinity;
+      for (let i = hull.start[slot]; i < hull.start[slot + 1]; i++) {
+        const v = hull.value[i] - price * hull.cost[i];
+        if (v > top) top = v;
+      }
+      out[slot] = top;
+    }
+    return out;
+  });
+  const best = new Float64Array((most + 1) * states).fill(-Infinity);
+  for (let k = 0; k <= most; k++) {
+    for (let state = 0; state < states; state++) {
+      let top = -Infinity;
+      for (let j = 0; j <= k; j++) {
+        for (let s = 0; s < states; s++) {
+          if ((s & state) !== s) continue;
+          const x = j * states + s;
+          const y = (k - j) * states + (state ^ s);
+          if (x < a.length && y < b.length && a[x] + b[y] > top) top = a[x] + b[y];
+        }
+      }
+      best[k * states + state] = top;
+    }
+  }
+  sides.priced = { price, best };
+  return best;
+}
+
+/**
+ * An upper bound on each shape's best team, made from the pools alone, before any sum: with the
+ * budget's credits priced at λ each, a team is worth at most λ × budget plus, over its categories, the
+ * most that value − λ × credits can be for that many of the category's players in their roles. The side
+ * counts are left out, which only loosens it. Any price gives a true bound; the one that makes them
+ * least is found once per memo, by narrowing a bracket around the candidates' value per credit, and
+ * kept, so that a category whose players did not change is not priced again.
+ */
+function shapeBounds(
+  search: Search,
+  sides: readonly Sides[],
+  shapes: readonly (readonly number[])[],
+  ranges: readonly [number, number][],
+  candidates: readonly Candidate[],
+): number[] {
+  const { states, budget, memo } = search;
+  const full = states - 1;
+  const bounds = shapes.map(() => Infinity);
+  const sum = new Float64Array(states);
+  const next = new Float64Array(states);
+  const evaluate = (price: number): number => {
+    const best = sides.map((side, c) => pricedBest(side, price, states, ranges[c][1]));
+    let highest = -Infinity;
+    for (let si = 0; si < shapes.length; si++) {
+      const shape = shapes[si];
+      sum.fill(-Infinity);
+      sum[0] = 0;
+      for (let c = 0; c < shape.length; c++) {
+        next.fill(-Infinity);
+        const row = best[c];
+        const at = shape[c] * states;
+        for (let t = 0; t < states; t++) {
+          if (sum[t] === -Infinity) continue;
+          for (let s = 0; s < states; s++) {
+            if (s & t) continue;
+            const v = sum[t] + row[at + s];
+            if (v > next[s | t]) next[s | t] = v;
+          }
+        }
+        sum.set(next);
+      }
+      const bound = sum[full] + price * budget;
+      if (bound < bounds[si]) bounds[si] = bound;
+      if (bound > highest) highest = bound;
+    }
+    return highest;
+  };
+  const kept = memo?.price(states);
+  if (kept !== undefined) {
+    evaluate(kept);
+    return bounds;
+  }
+  let value = 0;
+  let cost = 0;
+  for (const c of candidates) {
+    value += Math.max(0, c.values[0]);
+    cost += Math.max(0, c.cost);
+  }
+  const start = cost > 0 && value > 0 ? value / cost : 1;
+  let lo = start / 2;
+  let hi = start * 2;
+  const golden = (Math.sqrt(5) - 1) / 2;
+  let x1 = hi - golden * (hi - lo);
+  let x2 = lo + golden * (hi - lo);
+  let f1 = evaluate(x1);
+  let f2 = evaluate(x2);
+  for (let step = 0; step < PRICE_STEPS; step++) {
+    if (f1 <= f2) {
+      hi = x2;
+      x2 = x1;
+      f2 = f1;
+      x1 = hi - golden * (hi - lo);
+      f1 = evaluate(x1);
+    } else {
+      lo = x1;
+      x1 = x2;
+      f1 = f2;
+      x2 = lo + golden * (hi - lo);
+      f2 = evaluate(x2);
+    }
+  }
+  memo?.setPrice(states, f1 <= f2 ? x1 : x2);
+  return bounds;
+}
+
+/** Values within this share of their size count as equal when a bound is weighed, for its rounding. */
+const BOUND_SLACK = 1e-9;
+
+/**
+ * The best team of the two sides' candidates, or null when there is none. Under `floor` only a bound is
+ * owed: when no team is worth `floor`, a number that no team of theirs is worth more than.
+ */
 function bestOfSides(
   search: Search,
   candidates: readonly Candidate[],
@@ -586,7 +760,8 @@ function bestOfSides(
   shapes: readonly (readonly number[])[],
   ranges: readonly [number, number][],
   pairKey: string,
-): Best | null {
+  floor: number,
+): Best | number | null {
   const { budget, summer, states, sideLo, sideHi } = search;
   const memo = search.memo;
   const full = states - 1;
@@ -617,26 +792,17 @@ function bestOfSides(
   // Per category, the first side's pool and the other's, by number of players and role state.
   const sides = byCategory.map((list, c) => {
     const most = ranges[c][1];
-    return remembered(`S${categoryKeys[c]}`, (): [Packed, Packed] => [
+    const pool = (ofFirst: boolean) =>
       packLayers(
         poolLayers(
           search,
-          list.filter((p) => p.team === first),
+          list.filter((p) => (p.team === first) === ofFirst),
           most,
         ),
         states,
         summer.packer,
-      ),
-      packLayers(
-        poolLayers(
-          search,
-          list.filter((p) => p.team !== first),
-          most,
-        ),
-        states,
-        summer.packer,
-      ),
-    ]);
+      );
+    return remembered(`S${categoryKeys[c]}`, (): Sides => ({ first: pool(true), other: pool(false) }));
   });
 
   // fill(c, k), slot `j × states + s`: the category's k players, j of them from the first side.
@@ -644,7 +810,7 @@ function bestOfSides(
   const fills: Packed[][] = byCategory.map(() => []);
   const fill = (c: number, k: number): Packed =>
     (fills[c][k] ??= remembered(`F${k}${categoryKeys[c]}`, () => {
-      const [a, b] = sides[c];
+      const { first: a, other: b } = sides[c];
       for (let j = 0; j <= k; j++) {
         for (let state = 0; state < states; state++) {
           for (let s = 0; s < states; s++) {
@@ -688,11 +854,30 @@ function bestOfSides(
 
   // The best pair of a left and a right half within the budget: as the left part grows dearer, the
   // richest right part that still fits can only be cheaper.
+  // Shapes in the order of their bounds; once a bound cannot reach the best found or the floor, neither
+  // can any after it. Among equal teams the earlier shape wins, as it would in the list's order.
+  const bounds = shapeBounds(search, sides, open, ranges, candidates);
+  const order = open.map((_, i) => i).sort((a, b) => bounds[b] - bounds[a] || a - b);
   let bestValue = -Infinity;
   let bestCost = Infinity;
-  let winner: { shape: readonly number[]; n: number; m: number; s: number; i: number; j: number } | null =
-    null;
-  for (const shape of open) {
+  let beyond = -Infinity;
+  let winner: {
+    order: number;
+    shape: readonly number[];
+    n: number;
+    m: number;
+    s: number;
+    i: number;
+    j: number;
+  } | null = null;
+  for (const si of order) {
+    const bound = bounds[si];
+    if (bound === -Infinity) break;
+    if (bound + BOUND_SLACK * Math.abs(bound) < Math.max(floor, bestValue)) {
+      beyond = bound;
+      break;
+    }
+    const shape = open[si];
     const [wk, bat, all, bowl] = shape;
     const left = half(0, wk, 1, bat);
     const right = half(2, all, 3, bowl);
@@ -716,26 +901,34 @@ function bestOfSides(
             if (j < ra) break;
             const cost = lc[i] + rc[j];
             const value = lv[i] + rv[j];
-            if (value > bestValue || (value === bestValue && cost < bestCost)) {
+            if (
+              value > bestValue ||
+              (value === bestValue && (cost < bestCost || (cost === bestCost && si < winner!.order)))
+            ) {
               bestValue = value;
               bestCost = cost;
-              winner = { shape, n, m, s, i, j };
+              winner = { order: si, shape, n, m, s, i, j };
             }
           }
         }
       }
     }
   }
-  if (winner === null) return null;
+  if (winner === null || bestValue < floor) {
+    // Nothing worth the floor: what was left unsearched is bounded, what was searched is known.
+    const bound = Math.max(beyond, bestValue);
+    if (bound === -Infinity) return null;
+    if (beyond !== -Infinity || winner === null) return bound;
+  }
 
   // The winner's players: each sum taken apart down to the pools' parts.
-  const [wk, bat, all, bowl] = winner.shape;
+  const [wk, bat, all, bowl] = winner!.shape;
   const parts: Part[] = [];
   const fromFill = (c: number, k: number, index: number) => {
     const f = fill(c, k);
     const slot = slotOf(f, index);
     const j = Math.floor(slot / states);
-    const [a, b] = sides[c];
+    const { first: a, other: b } = sides[c];
     const [ai, bi] = split(f, index, a, b, fillPairs(k, j, slot % states));
     leaves(a.parts![ai], parts);
     leaves(b.parts![bi], parts);
@@ -745,8 +938,8 @@ function bestOfSides(
     fromFill(c, k, fi);
     fromFill(d, m, gi);
   };
-  fromHalf(0, wk, 1, bat, winner.n, winner.s, winner.i);
-  fromHalf(2, all, 3, bowl, winner.m, full ^ winner.s, winner.j);
+  fromHalf(0, wk, 1, bat, winner!.n, winner!.s, winner!.i);
+  fromHalf(2, all, 3, bowl, winner!.m, full ^ winner!.s, winner!.j);
   return { cost: bestCost, value: bestValue, parts };
 }
 
@@ -757,8 +950,16 @@ function leaves(part: Part | null, out: Part[]): Part[] {
   leaves(part.right, out);
   return out;
 }
-/** The best team of the candidates over every pair of sides that holds all the locked ones. */
-function bestTeam(search: Search, prepared: Prepared, candidates: readonly Candidate[]): Best | null {
+/**
+ * The best team of the candidates over every pair of sides that holds all the locked ones, or, under
+ * `floor`, a bound when no team is worth it (as `bestOfSides`).
+ */
+function bestTeam(
+  search: Search,
+  prepared: Prepared,
+  candidates: readonly Candidate[],
+  floor: number,
+): Best | number | null {
   const teams: unknown[] = [];
   for (const c of candidates) if (!teams.includes(c.team)) teams.push(c.team);
   const locked = candidates.filter((c) => c.locked).length;
@@ -766,17 +967,22 @@ function bestTeam(search: Search, prepared: Prepared, candidates: readonly Candi
   const known: unknown[] = [];
   for (const e of prepared.entries) if (!known.includes(e.team)) known.push(e.team);
   let best: Best | null = null;
+  let bound = -Infinity;
   // Normally two teams; with more, every pair that holds all the locked players is tried.
   for (let a = 0; a < teams.length; a++) {
     for (let b = a + 1; b < teams.length; b++) {
       const pair = candidates.filter((c) => c.team === teams[a] || c.team === teams[b]);
       if (pair.filter((c) => c.locked).length !== locked) continue;
       const sides = `${known.indexOf(teams[a])}-${known.indexOf(teams[b])}:${search.cap}:${search.states}`;
-      const found = bestOfSides(search, pair, teams[a], prepared.shapes, prepared.ranges, sides);
-      if (found && better(found, best)) best = found;
+      // A later pair need only beat the best so far.
+      const bar = Math.max(floor, best?.value ?? -Infinity);
+      const found = bestOfSides(search, pair, teams[a], prepared.shapes, prepared.ranges, sides, bar);
+      if (typeof found === "number") bound = Math.max(bound, found);
+      else if (found && better(found, best)) best = found;
     }
   }
-  return best;
+  if (bound === -Infinity || (best !== null && best.value >= floor)) return best;
+  return Math.max(bound, best?.value ?? -Infinity);
 }
 
 /**
@@ -786,6 +992,19 @@ function bestTeam(search: Search, prepared: Prepared, candidates: readonly Candi
  * players brings the sum back within the budget on his own, since the press adds players one at a time.
  */
 export function searchTeam(prepared: Prepared, question: Question): Found | null {
+  return searchTeamAbove(prepared, question, -Infinity) as Found | null;
+}
+
+/**
+ * The best team as `searchTeam` finds it when it is worth at least `floor`; otherwise, when some team
+ * may be worth less, a number no team is worth more than, left from its bounds without searching
+ * further. Cheaper for a caller that only needs a team beating what it holds.
+ */
+export function searchTeamAbove(
+  prepared: Prepared,
+  question: Question,
+  floor: number,
+): Found | number | null {
   const { roles, locked, excluded, mayCaptain, mayVice } = question;
   const memo = question.memo?.prepared === prepared ? question.memo : undefined;
   const candidates: Candidate[] = [];
@@ -832,7 +1051,9 @@ export function searchTeam(prepared: Prepared, question: Question): Found | null
   const lockedCost = candidates.reduce((sum, c) => sum + (c.locked ? c.cost : 0), 0);
   let best: Best | null = null;
   if (lockedCost <= prepared.budget) {
-    best = bestTeam(search, prepared, candidates);
+    const found = bestTeam(search, prepared, candidates, floor);
+    if (typeof found === "number") return found;
+    best = found;
   } else {
     for (const c of candidates) {
       if (c.locked || lockedCost + c.cost > prepared.budget) continue;
@@ -840,7 +1061,8 @@ export function searchTeam(prepared: Prepared, question: Question): Found | null
         search,
         prepared,
         candidates.map((d) => (d === c ? { ...d, locked: true, key: `${d.key}L` } : d)),
-      );
+        -Infinity,
+      ) as Best | null;
       if (found && better(found, best)) best = found;
     }
   }
