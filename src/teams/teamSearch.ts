@@ -463,30 +463,75 @@ function keyOf(e: Entry, locked: boolean, noCaptain: boolean, noVice: boolean): 
   return (keys[kind] ??= `${e.index}${locked ? "L" : ""}${noCaptain ? "c" : ""}${noVice ? "v" : ""}`);
 }
 
-/** Most parts remembered before a memo starts afresh. */
-const MEMO_ENTRIES = 4096;
+/** Most points of packs a memo keeps before it starts afresh (16 bytes each). */
+const MEMO_POINTS = 1 << 20;
+
+/** What is kept of one category's candidates between searches. */
+interface Kept {
+  id: number;
+  /** Its cheapest fills, for the shapes' feasibility. */
+  pool?: Pool;
+  sides?: Sides;
+  /** By number of players. */
+  fills: Packed[];
+  /** Halves with a later category, by its id and both numbers of players. */
+  halves: Map<number, Packed>;
+}
+
+const halfKey = (other: Kept, k: number, m: number) => (other.id * 16 + k) * 16 + m;
 
 /**
  * Parts remembered between searches of one prepared list, for a caller that asks many questions
  * differing in a few players. Only for the list it was made with.
  */
 export class Memo {
-  private readonly parts = new Map<string, unknown>();
+  private readonly kept = new Map<string, Kept>();
+  private readonly open = new Map<string, readonly (readonly number[])[]>();
+  private ids = 0;
+  private points = 0;
   /** The credit price of the shapes' bounds, by role states, found by the first search. */
   private readonly prices: number[] = [];
   constructor(readonly prepared: Prepared) {}
+
+  /** What is kept of a category, by what it holds. */
+  category(key: string): Kept {
+    let found = this.kept.get(key);
+    if (!found) {
+      found = { id: this.ids++, fills: [], halves: new Map() };
+      this.kept.set(key, found);
+    }
+    return found;
+  }
+
+  /** Counts a pack kept; past the most, everything is let go and the search goes on with its own. */
+  keep(pack: Packed): void {
+    this.points += pack.cost.length;
+    if (this.points > MEMO_POINTS) {
+      this.kept.clear();
+      this.open.clear();
+      this.points = 0;
+    }
+  }
+
+  /** The shapes open to four categories' candidates, as the first search of them found. */
+  openShapes(
+    kept: readonly Kept[],
+    make: () => readonly (readonly number[])[],
+  ): readonly (readonly number[])[] {
+    const key = kept.map((k) => k.id).join(",");
+    let found = this.open.get(key);
+    if (!found) {
+      found = make();
+      this.open.set(key, found);
+    }
+    return found;
+  }
+
   price(states: number): number | undefined {
     return this.prices[states];
   }
   setPrice(states: number, price: number): void {
     this.prices[states] = price;
-  }
-  get(key: string): unknown {
-    return this.parts.get(key);
-  }
-  set(key: string, value: unknown): void {
-    if (this.parts.size >= MEMO_ENTRIES) this.parts.clear();
-    this.parts.set(key, value);
   }
 }
 
@@ -766,50 +811,54 @@ function bestOfSides(
   const memo = search.memo;
   const full = states - 1;
   const byCategory = PLAYER_CATEGORIES.map((_, c) => candidates.filter((p) => p.category === c));
-  // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
-  const pools = byCategory.map(
-    (list) =>
-      new Pool(
-        list.map((p) => ({ cost: p.cost, team: p.team, marked: p.locked })),
-        first,
-      ),
-  );
-  const open = shapes.filter((shape) => shapeFits(search, pools, shape));
-  if (open.length === 0) return null;
-
   // A category's parts depend only on its own candidates, so searches that differ in a few players
   // share the rest through the memo, keyed by what each category holds.
-  const categoryKeys = byCategory.map((list, c) => `${pairKey}/${c}:${list.map((p) => p.key).join(",")}`);
-  const remembered = <T>(key: string, make: () => T): T => {
-    if (!memo) return make();
-    let found = memo.get(key) as T | undefined;
-    if (found === undefined) {
-      found = make();
-      memo.set(key, found);
-    }
-    return found;
+  const kept = byCategory.map((list, c): Kept =>
+    memo
+      ? memo.category(`${pairKey}/${c}:${list.map((p) => p.key).join(",")}`)
+      : { id: c, fills: [], halves: new Map() },
+  );
+  // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
+  const fits = () => {
+    const pools = byCategory.map(
+      (list, c) =>
+        (kept[c].pool ??= new Pool(
+          list.map((p) => ({ cost: p.cost, team: p.team, marked: p.locked })),
+          first,
+        )),
+    );
+    return shapes.filter((shape) => shapeFits(search, pools, shape));
   };
+  const open = memo ? memo.openShapes(kept, fits) : fits();
+  if (open.length === 0) return null;
+  const keep = (pack: Packed) => {
+    memo?.keep(pack);
+    return pack;
+  };
+
   // Per category, the first side's pool and the other's, by number of players and role state.
   const sides = byCategory.map((list, c) => {
     const most = ranges[c][1];
     const pool = (ofFirst: boolean) =>
-      packLayers(
-        poolLayers(
-          search,
-          list.filter((p) => (p.team === first) === ofFirst),
-          most,
+      keep(
+        packLayers(
+          poolLayers(
+            search,
+            list.filter((p) => (p.team === first) === ofFirst),
+            most,
+          ),
+          states,
+          summer.packer,
         ),
-        states,
-        summer.packer,
       );
-    return remembered(`S${categoryKeys[c]}`, (): Sides => ({ first: pool(true), other: pool(false) }));
+    return (kept[c].sides ??= { first: pool(true), other: pool(false) });
   });
 
   // fill(c, k), slot `j × states + s`: the category's k players, j of them from the first side.
   const fillPairs = (k: number, j: number, s: number) => slotPairs(states, [[j, k - j]], s);
-  const fills: Packed[][] = byCategory.map(() => []);
-  const fill = (c: number, k: number): Packed =>
-    (fills[c][k] ??= remembered(`F${k}${categoryKeys[c]}`, () => {
+  const fill = (c: number, k: number): Packed => {
+    let found = kept[c].fills[k];
+    if (!found) {
       const { first: a, other: b } = sides[c];
       for (let j = 0; j <= k; j++) {
         for (let state = 0; state < states; state++) {
@@ -819,8 +868,11 @@ function bestOfSides(
           summer.flush();
         }
       }
-      return summer.packer.finish(memo !== undefined);
-    }));
+      found = kept[c].fills[k] = summer.packer.finish(memo !== undefined);
+      if (memo) keep(found);
+    }
+    return found;
+  };
 
   // half(c, k, d, m), slot `n × states + s`: k of category c and m of category d, n from the first side.
   const halfPairs = (k: number, m: number, n: number, s: number) => {
@@ -828,12 +880,10 @@ function bestOfSides(
     for (let j = Math.max(0, n - m); j <= Math.min(k, n); j++) counts.push([j, n - j]);
     return slotPairs(states, counts, s);
   };
-  const halves = new Map<number, Packed>();
   const half = (c: number, k: number, d: number, m: number): Packed => {
-    const key = ((c * 4 + d) * 16 + k) * 16 + m;
-    let found = halves.get(key);
+    const key = halfKey(kept[d], k, m);
+    let found = kept[c].halves.get(key);
     if (!found) {
-      // Not remembered: halves are many, and a change in either category makes them anew.
       const f = fill(c, k);
       const g = fill(d, m);
       for (let n = 0; n <= Math.min(sideHi, k + m); n++) {
@@ -846,8 +896,9 @@ function bestOfSides(
           summer.flush();
         }
       }
-      found = summer.packer.finish(false);
-      halves.set(key, found);
+      found = summer.packer.finish(memo !== undefined);
+      if (memo) keep(found);
+      kept[c].halves.set(key, found);
     }
     return found;
   };
