@@ -17,7 +17,7 @@
 import type { LimitRecord, PlayerItem } from "@/api/records";
 
 import { CREDIT_BUDGET, PLAYER_CATEGORIES, TEAM_SIZE, bound, creditUnits, limitFor } from "./selectionRules";
-import { Pool, SHAPES, SIDE_MAX, SIDE_MIN, combine } from "./teamShapes";
+import { Pool, SHAPES, SIDE_MAX, SIDE_MIN } from "./teamShapes";
 
 export type Limits = readonly LimitRecord[] | null | undefined;
 
@@ -450,17 +450,35 @@ interface Candidate extends Entry {
   key: string;
 }
 
-const keysOf = new WeakMap<Entry, string[]>();
+const candidatesOf = new WeakMap<Entry, Candidate[]>();
 
-/** A candidate's key, made once per entry and kind: searches ask for thousands of them. */
-function keyOf(e: Entry, locked: boolean, noCaptain: boolean, noVice: boolean): string {
-  let keys = keysOf.get(e);
-  if (!keys) {
-    keys = [];
-    keysOf.set(e, keys);
+/** An entry as a candidate of one kind, made once: searches ask for thousands of them. */
+function candidateOf(
+  e: Entry,
+  roles: boolean,
+  locked: boolean,
+  noCaptain: boolean,
+  noVice: boolean,
+): Candidate {
+  let made = candidatesOf.get(e);
+  if (!made) {
+    made = [];
+    candidatesOf.set(e, made);
   }
-  const kind = (locked ? 4 : 0) | (noCaptain ? 2 : 0) | (noVice ? 1 : 0);
-  return (keys[kind] ??= `${e.index}${locked ? "L" : ""}${noCaptain ? "c" : ""}${noVice ? "v" : ""}`);
+  const kind = (roles ? 8 : 0) | (locked ? 4 : 0) | (noCaptain ? 2 : 0) | (noVice ? 1 : 0);
+  return (made[kind] ??= {
+    index: e.index,
+    category: e.category,
+    team: e.team,
+    cost: e.cost,
+    points: e.points,
+    marked: e.marked,
+    locked,
+    values: roles
+      ? [2 * e.points, noCaptain ? -Infinity : 4 * e.points, noVice ? -Infinity : 3 * e.points]
+      : [e.points, -Infinity, -Infinity],
+    key: `${e.index}${locked ? "L" : ""}${noCaptain ? "c" : ""}${noVice ? "v" : ""}`,
+  });
 }
 
 /** Most points of packs a memo keeps before it starts afresh (16 bytes each). */
@@ -486,12 +504,23 @@ const halfKey = (other: Kept, k: number, m: number) => (other.id * 16 + k) * 16 
  */
 export class Memo {
   private readonly kept = new Map<string, Kept>();
+  private readonly sides = new Map<string, { id: number; pack?: Packed }>();
   private readonly open = new Map<string, readonly (readonly number[])[]>();
   private ids = 0;
   private points = 0;
   /** The credit price of the shapes' bounds, by role states, found by the first search. */
   private readonly prices: number[] = [];
   constructor(readonly prepared: Prepared) {}
+
+  /** What is kept of one side of a category, by what it holds. */
+  side(key: string): { id: number; pack?: Packed } {
+    let found = this.sides.get(key);
+    if (!found) {
+      found = { id: this.ids++ };
+      this.sides.set(key, found);
+    }
+    return found;
+  }
 
   /** What is kept of a category, by what it holds. */
   category(key: string): Kept {
@@ -508,6 +537,7 @@ export class Memo {
     this.points += pack.cost.length;
     if (this.points > MEMO_POINTS) {
       this.kept.clear();
+      this.sides.clear();
       this.open.clear();
       this.points = 0;
     }
@@ -603,10 +633,26 @@ function poolLayers(search: Search, pool: readonly Candidate[], most: number): L
   return layers;
 }
 
+/** Cheapest costs by number of players from the first side, as categories are added. */
+const cheapest = new Float64Array(SIDE_MAX + 1);
+const cheapestNext = new Float64Array(SIDE_MAX + 1);
+
 /** Whether some team of the shape, at its cheapest, fits the budget with a valid side count. */
 function shapeFits(search: Search, pools: readonly Pool[], shape: readonly number[]): boolean {
-  let cheapest = [0, ...Array<number>(SIDE_MAX).fill(Infinity)];
-  shape.forEach((k, c) => (cheapest = combine(cheapest, pools[c].fill(k))));
+  cheapest.fill(Infinity);
+  cheapest[0] = 0;
+  for (let c = 0; c < shape.length; c++) {
+    const fill = pools[c].fill(shape[c]);
+    cheapestNext.fill(Infinity);
+    for (let n = 0; n <= SIDE_MAX; n++) {
+      if (cheapest[n] === Infinity) continue;
+      for (let j = 0; j < fill.length && n + j <= SIDE_MAX; j++) {
+        const cost = cheapest[n] + fill[j];
+        if (cost < cheapestNext[n + j]) cheapestNext[n + j] = cost;
+      }
+    }
+    cheapest.set(cheapestNext);
+  }
   for (let n = search.sideLo; n <= search.sideHi; n++) if (cheapest[n] <= search.budget) return true;
   return false;
 }
@@ -811,12 +857,19 @@ function bestOfSides(
   const memo = search.memo;
   const full = states - 1;
   const byCategory = PLAYER_CATEGORIES.map((_, c) => candidates.filter((p) => p.category === c));
-  // A category's parts depend only on its own candidates, so searches that differ in a few players
-  // share the rest through the memo, keyed by what each category holds.
-  const kept = byCategory.map((list, c): Kept =>
-    memo
-      ? memo.category(`${pairKey}/${c}:${list.map((p) => p.key).join(",")}`)
-      : { id: c, fills: [], halves: new Map() },
+  // A category's parts depend only on its own candidates, and each side's pool only on that side's, so
+  // searches that differ in a few players share the rest through the memo, keyed by what each holds.
+  const bySide = byCategory.map((list) => [
+    list.filter((p) => p.team === first),
+    list.filter((p) => p.team !== first),
+  ]);
+  const sideKept = bySide.map((lists, c) =>
+    lists.map((list, side) =>
+      memo ? memo.side(`${pairKey}/${c}${side}:${list.map((p) => p.key).join(",")}`) : { id: 0 },
+    ),
+  );
+  const kept = sideKept.map(([a, b], c): Kept =>
+    memo ? memo.category(`${c}:${a.id}:${b.id}`) : { id: c, fills: [], halves: new Map() },
   );
   // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
   const fits = () => {
@@ -837,21 +890,12 @@ function bestOfSides(
   };
 
   // Per category, the first side's pool and the other's, by number of players and role state.
-  const sides = byCategory.map((list, c) => {
-    const most = ranges[c][1];
-    const pool = (ofFirst: boolean) =>
-      keep(
-        packLayers(
-          poolLayers(
-            search,
-            list.filter((p) => (p.team === first) === ofFirst),
-            most,
-          ),
-          states,
-          summer.packer,
-        ),
-      );
-    return (kept[c].sides ??= { first: pool(true), other: pool(false) });
+  const sides = bySide.map((lists, c) => {
+    const pool = (side: number) =>
+      (sideKept[c][side].pack ??= keep(
+        packLayers(poolLayers(search, lists[side], ranges[c][1]), states, summer.packer),
+      ));
+    return (kept[c].sides ??= { first: pool(0), other: pool(1) });
   });
 
   // fill(c, k), slot `j × states + s`: the category's k players, j of them from the first side.
@@ -1001,6 +1045,9 @@ function leaves(part: Part | null, out: Part[]): Part[] {
   leaves(part.right, out);
   return out;
 }
+/** Each list's sides in the order it names them first. */
+const sidesOf = new WeakMap<Prepared, unknown[]>();
+
 /**
  * The best team of the candidates over every pair of sides that holds all the locked ones, or, under
  * `floor`, a bound when no team is worth it (as `bestOfSides`).
@@ -1015,8 +1062,12 @@ function bestTeam(
   for (const c of candidates) if (!teams.includes(c.team)) teams.push(c.team);
   const locked = candidates.filter((c) => c.locked).length;
   // The list's own order of sides names a pair whatever this question leaves out.
-  const known: unknown[] = [];
-  for (const e of prepared.entries) if (!known.includes(e.team)) known.push(e.team);
+  let known = sidesOf.get(prepared);
+  if (!known) {
+    known = [];
+    for (const e of prepared.entries) if (!known.includes(e.team)) known.push(e.team);
+    sidesOf.set(prepared, known);
+  }
   let best: Best | null = null;
   let bound = -Infinity;
   // Normally two teams; with more, every pair that holds all the locked players is tried.
@@ -1065,26 +1116,15 @@ export function searchTeamAbove(
       if (isLocked) return null;
       continue;
     }
-    const values: [number, number, number] = roles
-      ? [
-          2 * e.points,
-          mayCaptain && !mayCaptain(e.index) ? -Infinity : 4 * e.points,
-          mayVice && !mayVice(e.index) ? -Infinity : 3 * e.points,
-        ]
-      : [e.points, -Infinity, -Infinity];
-    const key = keyOf(e, isLocked, values[1] === -Infinity, values[2] === -Infinity);
-    // Spelt out: spreading the entry and adding fields cost a sixth of a batch of teams.
-    candidates.push({
-      index: e.index,
-      category: e.category,
-      team: e.team,
-      cost: e.cost,
-      points: e.points,
-      marked: e.marked,
-      locked: isLocked,
-      values,
-      key,
-    });
+    candidates.push(
+      candidateOf(
+        e,
+        roles,
+        isLocked,
+        roles && mayCaptain !== undefined && !mayCaptain(e.index),
+        roles && mayVice !== undefined && !mayVice(e.index),
+      ),
+    );
   }
   const refunds = candidates.reduce((sum, c) => sum + Math.min(0, c.cost), 0);
   const cap = prepared.budget - refunds;
