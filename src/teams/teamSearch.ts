@@ -211,10 +211,28 @@ interface Packed {
   start: number[];
   cost: Float64Array;
   value: Float64Array;
-  /** A pool's parts, point by point; null for a sum. */
+  /** A pool's parts, point by point from `start[0]`; null for a sum. */
   parts: Part[] | null;
   /** A pool's frontiers cut to their upper hulls, once a bound asks for them. */
   hull?: Packed;
+}
+
+/** Points of kept packs, many packs to a chunk: one typed array each would cost more to make and free. */
+const KEPT_CHUNK = 1 << 16;
+let keptCost = new Float64Array(KEPT_CHUNK);
+let keptValue = new Float64Array(KEPT_CHUNK);
+let keptUsed = 0;
+
+/** Where `points` more kept points go in the current chunk, after starting a new one if they would not fit. */
+function keptRoom(points: number): number {
+  if (keptUsed + points > keptCost.length) {
+    keptCost = new Float64Array(Math.max(KEPT_CHUNK, points));
+    keptValue = new Float64Array(Math.max(KEPT_CHUNK, points));
+    keptUsed = 0;
+  }
+  const at = keptUsed;
+  keptUsed += points;
+  return at;
 }
 
 /**
@@ -262,7 +280,11 @@ class Packer {
     this.starts = [];
     if (keep) {
       this.size = base;
-      return { start: starts, cost: this.cost.slice(base, size), value: this.value.slice(base, size), parts };
+      const at = keptRoom(size - base);
+      keptCost.set(this.cost.subarray(base, size), at);
+      keptValue.set(this.value.subarray(base, size), at);
+      if (at > 0) for (let i = 0; i < starts.length; i++) starts[i] += at;
+      return { start: starts, cost: keptCost, value: keptValue, parts };
     }
     // Offsets into the shared buffers.
     if (base > 0) for (let i = 0; i < starts.length; i++) starts[i] += base;
@@ -534,7 +556,7 @@ export class Memo {
 
   /** Counts a pack kept; past the most, everything is let go and the search goes on with its own. */
   keep(pack: Packed): void {
-    this.points += pack.cost.length;
+    this.points += pack.start[pack.start.length - 1] - pack.start[0];
     if (this.points > MEMO_POINTS) {
       this.kept.clear();
       this.sides.clear();
@@ -633,9 +655,12 @@ function poolLayers(search: Search, pool: readonly Candidate[], most: number): L
   return layers;
 }
 
+/** Read once: an imported binding may be a getter, and these loops read it often. */
+const MOST_OF_SIDE = SIDE_MAX;
+
 /** Cheapest costs by number of players from the first side, as categories are added. */
-const cheapest = new Float64Array(SIDE_MAX + 1);
-const cheapestNext = new Float64Array(SIDE_MAX + 1);
+const cheapest = new Float64Array(MOST_OF_SIDE + 1);
+const cheapestNext = new Float64Array(MOST_OF_SIDE + 1);
 
 /** Whether some team of the shape, at its cheapest, fits the budget with a valid side count. */
 function shapeFits(search: Search, pools: readonly Pool[], shape: readonly number[]): boolean {
@@ -644,9 +669,9 @@ function shapeFits(search: Search, pools: readonly Pool[], shape: readonly numbe
   for (let c = 0; c < shape.length; c++) {
     const fill = pools[c].fill(shape[c]);
     cheapestNext.fill(Infinity);
-    for (let n = 0; n <= SIDE_MAX; n++) {
+    for (let n = 0; n <= MOST_OF_SIDE; n++) {
       if (cheapest[n] === Infinity) continue;
-      for (let j = 0; j < fill.length && n + j <= SIDE_MAX; j++) {
+      for (let j = 0; j < fill.length && n + j <= MOST_OF_SIDE; j++) {
         const cost = cheapest[n] + fill[j];
         if (cost < cheapestNext[n + j]) cheapestNext[n + j] = cost;
       }
@@ -1025,8 +1050,8 @@ function bestOfSides(
     const j = Math.floor(slot / states);
     const { first: a, other: b } = sides[c];
     const [ai, bi] = split(f, index, a, b, fillPairs(k, j, slot % states));
-    leaves(a.parts![ai], parts);
-    leaves(b.parts![bi], parts);
+    leaves(a.parts![ai - a.start[0]], parts);
+    leaves(b.parts![bi - b.start[0]], parts);
   };
   const fromHalf = (c: number, k: number, d: number, m: number, n: number, s: number, index: number) => {
     const [fi, gi] = split(half(c, k, d, m), index, fill(c, k), fill(d, m), halfPairs(k, m, n, s));
