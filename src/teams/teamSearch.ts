@@ -468,9 +468,12 @@ interface Candidate extends Entry {
   locked: boolean;
   /** Values as a plain player, as the captain, as the vice-captain (-Infinity: not allowed). */
   values: [number, number, number];
-  /** What the search reads of it beside the entry: its index, whether locked, the roles denied. */
-  key: string;
+  /** A number for the memo's keys: a side's key is the sum of its candidates'. */
+  code: number;
 }
+
+/** Codes for the candidates as they are made, spread over 32 bits. */
+let codes = 0;
 
 const candidatesOf = new WeakMap<Entry, Candidate[]>();
 
@@ -499,7 +502,7 @@ function candidateOf(
     values: roles
       ? [2 * e.points, noCaptain ? -Infinity : 4 * e.points, noVice ? -Infinity : 3 * e.points]
       : [e.points, -Infinity, -Infinity],
-    key: `${e.index}${locked ? "L" : ""}${noCaptain ? "c" : ""}${noVice ? "v" : ""}`,
+    code: Math.imul(++codes, 0x9e3779b1),
   });
 }
 
@@ -518,6 +521,19 @@ interface Kept {
   halves: Map<number, Packed>;
 }
 
+/** What is kept of one side of a category. */
+interface SideKept {
+  id: number;
+  members: readonly Candidate[];
+  pack?: Packed;
+}
+
+function sameMembers(a: readonly Candidate[], b: readonly Candidate[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 const halfKey = (other: Kept, k: number, m: number) => (other.id * 16 + k) * 16 + m;
 
 /**
@@ -526,7 +542,8 @@ const halfKey = (other: Kept, k: number, m: number) => (other.id * 16 + k) * 16 
  */
 export class Memo {
   private readonly kept = new Map<string, Kept>();
-  private readonly sides = new Map<string, { id: number; pack?: Packed }>();
+  /** By the sides' pair and key, every side kept under that key with its candidates. */
+  private readonly sides = new Map<string, Map<number, SideKept[]>>();
   private readonly open = new Map<string, readonly (readonly number[])[]>();
   private ids = 0;
   private points = 0;
@@ -534,14 +551,22 @@ export class Memo {
   private readonly prices: number[] = [];
   constructor(readonly prepared: Prepared) {}
 
-  /** What is kept of one side of a category, by what it holds. */
-  side(key: string): { id: number; pack?: Packed } {
-    let found = this.sides.get(key);
-    if (!found) {
-      found = { id: this.ids++ };
-      this.sides.set(key, found);
+  /** What is kept of one side of a category, by its candidates (made once each, so known by identity). */
+  side(pair: string, code: number, members: readonly Candidate[]): SideKept {
+    let byCode = this.sides.get(pair);
+    if (!byCode) {
+      byCode = new Map();
+      this.sides.set(pair, byCode);
     }
-    return found;
+    let list = byCode.get(code);
+    if (!list) {
+      list = [];
+      byCode.set(code, list);
+    }
+    for (const kept of list) if (sameMembers(kept.members, members)) return kept;
+    const kept: SideKept = { id: this.ids++, members };
+    list.push(kept);
+    return kept;
   }
 
   /** What is kept of a category, by what it holds. */
@@ -881,27 +906,29 @@ function bestOfSides(
   const { budget, summer, states, sideLo, sideHi } = search;
   const memo = search.memo;
   const full = states - 1;
-  const byCategory = PLAYER_CATEGORIES.map((_, c) => candidates.filter((p) => p.category === c));
   // A category's parts depend only on its own candidates, and each side's pool only on that side's, so
   // searches that differ in a few players share the rest through the memo, keyed by what each holds.
-  const bySide = byCategory.map((list) => [
-    list.filter((p) => p.team === first),
-    list.filter((p) => p.team !== first),
-  ]);
+  const bySide = PLAYER_CATEGORIES.map((): [Candidate[], Candidate[]] => [[], []]);
+  const sideCodes = PLAYER_CATEGORIES.map(() => [0, 0]);
+  for (const p of candidates) {
+    const side = p.team === first ? 0 : 1;
+    bySide[p.category][side].push(p);
+    sideCodes[p.category][side] = (sideCodes[p.category][side] + p.code) | 0;
+  }
   const sideKept = bySide.map((lists, c) =>
-    lists.map((list, side) =>
-      memo ? memo.side(`${pairKey}/${c}${side}:${list.map((p) => p.key).join(",")}`) : { id: 0 },
+    lists.map((list, side): SideKept =>
+      memo ? memo.side(pairKey, sideCodes[c][side] * 4 + c, list) : { id: 0, members: list },
     ),
   );
   const kept = sideKept.map(([a, b], c): Kept =>
-    memo ? memo.category(`${c}:${a.id}:${b.id}`) : { id: c, fills: [], halves: new Map() },
+    memo ? memo.category(`${a.id},${b.id},${c}`) : { id: c, fills: [], halves: new Map() },
   );
   // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
   const fits = () => {
-    const pools = byCategory.map(
-      (list, c) =>
+    const pools = bySide.map(
+      ([a, b], c) =>
         (kept[c].pool ??= new Pool(
-          list.map((p) => ({ cost: p.cost, team: p.team, marked: p.locked })),
+          [...a, ...b].map((p) => ({ cost: p.cost, team: p.team, marked: p.locked })),
           first,
         )),
     );
@@ -1176,7 +1203,7 @@ export function searchTeamAbove(
       const found = bestTeam(
         search,
         prepared,
-        candidates.map((d) => (d === c ? { ...d, locked: true, key: `${d.key}L` } : d)),
+        candidates.map((d) => (d === c ? { ...d, locked: true, code: Math.imul(++codes, 0x9e3779b1) } : d)),
         -Infinity,
       ) as Best | null;
       if (found && better(found, best)) best = found;
