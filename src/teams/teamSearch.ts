@@ -427,10 +427,12 @@ function split(
   const value = h.value[hi];
   for (const [fs, gs] of pairs) {
     if (fs + 1 >= f.start.length || gs + 1 >= g.start.length) continue;
+    // Costs ascend in both, so the partner of a dearer point of f can only be cheaper.
+    let j = g.start[gs + 1] - 1;
     for (let i = f.start[fs]; i < f.start[fs + 1]; i++) {
-      for (let j = g.start[gs]; j < g.start[gs + 1]; j++) {
-        if (f.cost[i] + g.cost[j] === cost && f.value[i] + g.value[j] === value) return [i, j];
-      }
+      while (j >= g.start[gs] && f.cost[i] + g.cost[j] > cost) j--;
+      if (j < g.start[gs]) break;
+      if (f.cost[i] + g.cost[j] === cost && f.value[i] + g.value[j] === value) return [i, j];
     }
   }
   throw new Error("a sum's point is no pair of its parts");
