@@ -820,32 +820,34 @@ function shapeBounds(
   candidates: readonly Candidate[],
 ): number[] {
   const { states, budget, memo } = search;
-  const full = states - 1;
   const bounds = shapes.map(() => Infinity);
-  const sum = new Float64Array(states);
-  const next = new Float64Array(states);
   const evaluate = (price: number): number => {
     const best = sides.map((side, c) => pricedBest(side, price, states, ranges[c][1]));
     let highest = -Infinity;
     for (let si = 0; si < shapes.length; si++) {
       const shape = shapes[si];
-      sum.fill(-Infinity);
-      sum[0] = 0;
+      // Role states as four numbers: none, the captain, the vice-captain, both.
+      let t0 = 0;
+      let t1 = -Infinity;
+      let t2 = -Infinity;
+      let t3 = -Infinity;
       for (let c = 0; c < shape.length; c++) {
-        next.fill(-Infinity);
         const row = best[c];
         const at = shape[c] * states;
-        for (let t = 0; t < states; t++) {
-          if (sum[t] === -Infinity) continue;
-          for (let s = 0; s < states; s++) {
-            if (s & t) continue;
-            const v = sum[t] + row[at + s];
-            if (v > next[s | t]) next[s | t] = v;
-          }
+        const r0 = row[at];
+        if (states === 1) {
+          t0 += r0;
+          continue;
         }
-        sum.set(next);
+        const r1 = row[at + 1];
+        const r2 = row[at + 2];
+        const r3 = row[at + 3];
+        t3 = Math.max(t3 + r0, t0 + r3, t1 + r2, t2 + r1);
+        t2 = Math.max(t2 + r0, t0 + r2);
+        t1 = Math.max(t1 + r0, t0 + r1);
+        t0 += r0;
       }
-      const bound = sum[full] + price * budget;
+      const bound = (states === 1 ? t0 : t3) + price * budget;
       if (bound < bounds[si]) bounds[si] = bound;
       if (bound > highest) highest = bound;
     }
@@ -1010,15 +1012,13 @@ function bestOfSides(
   let bestValue = -Infinity;
   let bestCost = Infinity;
   let beyond = -Infinity;
-  let winner: {
-    order: number;
-    shape: readonly number[];
-    n: number;
-    m: number;
-    s: number;
-    i: number;
-    j: number;
-  } | null = null;
+  // The winner, in numbers: made many times over in a search, it should cost no object.
+  let win = -1;
+  let winN = 0;
+  let winM = 0;
+  let winS = 0;
+  let winI = 0;
+  let winJ = 0;
   for (const si of order) {
     const bound = bounds[si];
     if (bound === -Infinity) break;
@@ -1052,26 +1052,31 @@ function bestOfSides(
             const value = lv[i] + rv[j];
             if (
               value > bestValue ||
-              (value === bestValue && (cost < bestCost || (cost === bestCost && si < winner!.order)))
+              (value === bestValue && (cost < bestCost || (cost === bestCost && si < win)))
             ) {
               bestValue = value;
               bestCost = cost;
-              winner = { order: si, shape, n, m, s, i, j };
+              win = si;
+              winN = n;
+              winM = m;
+              winS = s;
+              winI = i;
+              winJ = j;
             }
           }
         }
       }
     }
   }
-  if (winner === null || bestValue < floor) {
+  if (win < 0 || bestValue < floor) {
     // Nothing worth the floor: what was left unsearched is bounded, what was searched is known.
     const bound = Math.max(beyond, bestValue);
     if (bound === -Infinity) return null;
-    if (beyond !== -Infinity || winner === null) return bound;
+    if (beyond !== -Infinity || win < 0) return bound;
   }
 
   // The winner's players: each sum taken apart down to the pools' parts.
-  const [wk, bat, all, bowl] = winner!.shape;
+  const [wk, bat, all, bowl] = open[win];
   const parts: Part[] = [];
   const fromFill = (c: number, k: number, index: number) => {
     const f = fill(c, k);
@@ -1087,8 +1092,8 @@ function bestOfSides(
     fromFill(c, k, fi);
     fromFill(d, m, gi);
   };
-  fromHalf(0, wk, 1, bat, winner!.n, winner!.s, winner!.i);
-  fromHalf(2, all, 3, bowl, winner!.m, full ^ winner!.s, winner!.j);
+  fromHalf(0, wk, 1, bat, winN, winS, winI);
+  fromHalf(2, all, 3, bowl, winM, full ^ winS, winJ);
   return { cost: bestCost, value: bestValue, parts };
 }
 
@@ -1114,7 +1119,8 @@ function bestTeam(
 ): Best | number | null {
   const teams: unknown[] = [];
   for (const c of candidates) if (!teams.includes(c.team)) teams.push(c.team);
-  const locked = candidates.filter((c) => c.locked).length;
+  let locked = 0;
+  for (const c of candidates) if (c.locked) locked++;
   // The list's own order of sides names a pair whatever this question leaves out.
   let known = sidesOf.get(prepared);
   if (!known) {
@@ -1127,8 +1133,11 @@ function bestTeam(
   // Normally two teams; with more, every pair that holds all the locked players is tried.
   for (let a = 0; a < teams.length; a++) {
     for (let b = a + 1; b < teams.length; b++) {
-      const pair = candidates.filter((c) => c.team === teams[a] || c.team === teams[b]);
-      if (pair.filter((c) => c.locked).length !== locked) continue;
+      const pair =
+        teams.length === 2
+          ? candidates
+          : candidates.filter((c) => c.team === teams[a] || c.team === teams[b]);
+      if (pair !== candidates && pair.filter((c) => c.locked).length !== locked) continue;
       const sides = `${known.indexOf(teams[a])}-${known.indexOf(teams[b])}:${search.cap}:${search.states}`;
       // A later pair need only beat the best so far.
       const bar = Math.max(floor, best?.value ?? -Infinity);
