@@ -14,6 +14,11 @@
 // captain, vice-captain, both), a player entering a part either plainly or in a role still free there;
 // parts of different role states are never compared, so the roles are chosen inside the search. Values
 // are then counted in halves: a player 2×, the captain 4×, the vice-captain 3×.
+//
+// Shapes are tried in the order of an upper bound priced from the pools alone (credits at a price λ,
+// the budget relaxed), and the search stops at the first shape whose bound cannot beat the best found,
+// so most shapes' halves are never added up. Sums keep only their figures, in typed arrays; the winner's
+// players are found by taking its sums apart again.
 import type { LimitRecord, PlayerItem } from "@/api/records";
 
 import { CREDIT_BUDGET, PLAYER_CATEGORIES, TEAM_SIZE, bound, creditUnits, limitFor } from "./selectionRules";
@@ -1107,16 +1112,8 @@ function leaves(part: Part | null, out: Part[]): Part[] {
 /** Each list's sides in the order it names them first. */
 const sidesOf = new WeakMap<Prepared, unknown[]>();
 
-/**
- * The best team of the candidates over every pair of sides that holds all the locked ones, or, under
- * `floor`, a bound when no team is worth it (as `bestOfSides`).
- */
-function bestTeam(
-  search: Search,
-  prepared: Prepared,
-  candidates: readonly Candidate[],
-  floor: number,
-): Best | number | null {
+/** The best team of the candidates over every pair of sides that holds all the locked ones. */
+function bestTeam(search: Search, prepared: Prepared, candidates: readonly Candidate[]): Best | null {
   const teams: unknown[] = [];
   for (const c of candidates) if (!teams.includes(c.team)) teams.push(c.team);
   let locked = 0;
@@ -1129,7 +1126,6 @@ function bestTeam(
     sidesOf.set(prepared, known);
   }
   let best: Best | null = null;
-  let bound = -Infinity;
   // Normally two teams; with more, every pair that holds all the locked players is tried.
   for (let a = 0; a < teams.length; a++) {
     for (let b = a + 1; b < teams.length; b++) {
@@ -1139,15 +1135,13 @@ function bestTeam(
           : candidates.filter((c) => c.team === teams[a] || c.team === teams[b]);
       if (pair !== candidates && pair.filter((c) => c.locked).length !== locked) continue;
       const sides = `${known.indexOf(teams[a])}-${known.indexOf(teams[b])}:${search.cap}:${search.states}`;
-      // A later pair need only beat the best so far.
-      const bar = Math.max(floor, best?.value ?? -Infinity);
-      const found = bestOfSides(search, pair, teams[a], prepared.shapes, prepared.ranges, sides, bar);
-      if (typeof found === "number") bound = Math.max(bound, found);
-      else if (found && better(found, best)) best = found;
+      // A later pair need only beat the best so far: a number says it cannot.
+      const floor = best?.value ?? -Infinity;
+      const found = bestOfSides(search, pair, teams[a], prepared.shapes, prepared.ranges, sides, floor);
+      if (typeof found === "object" && found && better(found, best)) best = found;
     }
   }
-  if (bound === -Infinity || (best !== null && best.value >= floor)) return best;
-  return Math.max(bound, best?.value ?? -Infinity);
+  return best;
 }
 
 /**
@@ -1157,19 +1151,6 @@ function bestTeam(
  * players brings the sum back within the budget on his own, since the press adds players one at a time.
  */
 export function searchTeam(prepared: Prepared, question: Question): Found | null {
-  return searchTeamAbove(prepared, question, -Infinity) as Found | null;
-}
-
-/**
- * The best team as `searchTeam` finds it when it is worth at least `floor`; otherwise, when some team
- * may be worth less, a number no team is worth more than, left from its bounds without searching
- * further. Cheaper for a caller that only needs a team beating what it holds.
- */
-export function searchTeamAbove(
-  prepared: Prepared,
-  question: Question,
-  floor: number,
-): Found | number | null {
   const { roles, locked, excluded, mayCaptain, mayVice } = question;
   const memo = question.memo?.prepared === prepared ? question.memo : undefined;
   const candidates: Candidate[] = [];
@@ -1205,9 +1186,7 @@ export function searchTeamAbove(
   const lockedCost = candidates.reduce((sum, c) => sum + (c.locked ? c.cost : 0), 0);
   let best: Best | null = null;
   if (lockedCost <= prepared.budget) {
-    const found = bestTeam(search, prepared, candidates, floor);
-    if (typeof found === "number") return found;
-    best = found;
+    best = bestTeam(search, prepared, candidates);
   } else {
     for (const c of candidates) {
       if (c.locked || lockedCost + c.cost > prepared.budget) continue;
@@ -1215,8 +1194,7 @@ export function searchTeamAbove(
         search,
         prepared,
         candidates.map((d) => (d === c ? { ...d, locked: true, code: Math.imul(++codes, 0x9e3779b1) } : d)),
-        -Infinity,
-      ) as Best | null;
+      );
       if (found && better(found, best)) best = found;
     }
   }
