@@ -196,7 +196,12 @@ class Brancher {
 
   *next(): Generator<Searching, Found | null> {
     const { rules, queue } = this;
-    const points = (i: number) => this.prepared.byIndex.get(i)?.points ?? 0;
+    // Points per credit; a player who costs nothing is worth the most.
+    const worth = (i: number) => {
+      const e = this.prepared.byIndex.get(i);
+      if (!e) return 0;
+      return e.cost > 0 ? e.points / e.cost : Number.MAX_VALUE;
+    };
     for (;;) {
       const branch = queue.pop();
       if (!branch) return null;
@@ -229,8 +234,9 @@ class Brancher {
       }
       const fixed = [...branch.locked].filter((i) => worst.has(i)).length;
       const free = found.players.filter((i) => worst.has(i) && !branch.locked.has(i));
-      // The richest first: the branch without him is the least likely to be searched further.
-      free.sort((a, b) => points(b) - points(a) || a - b);
+      // The most points per credit first: the branch without him is the least likely to be searched
+      // further (fewer searches than by points alone).
+      free.sort((a, b) => (worth(a) === worth(b) ? a - b : worth(a) > worth(b) ? -1 : 1));
       // Without p1; with p1 and without p2; …: at most `most - fixed` of them can stay. Each is bounded
       // by this team until its own search.
       const locked = new Set(branch.locked);
