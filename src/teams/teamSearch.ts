@@ -896,6 +896,105 @@ function shapeBounds(
   return bounds;
 }
 
+/** What the sums of one search of two sides read: their pools and what the memo keeps of them. */
+interface Sums {
+  search: Search;
+  kept: readonly Kept[];
+  sides: readonly Sides[];
+}
+
+/** A pack counted into the memo, if there is one. */
+function kept1(memo: Memo | undefined, pack: Packed): Packed {
+  memo?.keep(pack);
+  return pack;
+}
+
+/** The slot pairs of a fill's slot `j × states + s`. */
+const fillPairs = (states: number, k: number, j: number, s: number) => slotPairs(states, [[j, k - j]], s);
+
+/** The category's k players, slot `j × states + s` for j of them from the first side. */
+function fillOf({ search, kept, sides }: Sums, c: number, k: number): Packed {
+  let found = kept[c].fills[k];
+  if (!found) {
+    const { summer, states, memo } = search;
+    const { first: a, other: b } = sides[c];
+    for (let j = 0; j <= k; j++) {
+      for (let state = 0; state < states; state++) {
+        for (let s = 0; s < states; s++) {
+          if ((s & state) === s) summer.add(a, j * states + s, b, (k - j) * states + (state ^ s));
+        }
+        summer.flush();
+      }
+    }
+    found = kept[c].fills[k] = summer.packer.finish(memo !== undefined);
+    if (memo) kept1(memo, found);
+  }
+  return found;
+}
+
+/** The slot pairs of a half's slot `n × states + s`. */
+function halfPairs(states: number, k: number, m: number, n: number, s: number): [number, number][] {
+  const counts: [number, number][] = [];
+  for (let j = Math.max(0, n - m); j <= Math.min(k, n); j++) counts.push([j, n - j]);
+  return slotPairs(states, counts, s);
+}
+
+/** k of category c and m of category d, slot `n × states + s` for n of them from the first side. */
+function halfOf(sums: Sums, c: number, k: number, d: number, m: number): Packed {
+  const { kept } = sums;
+  const key = halfKey(kept[d], k, m);
+  let found = kept[c].halves.get(key);
+  if (!found) {
+    const { summer, states, memo, sideHi } = sums.search;
+    const f = fillOf(sums, c, k);
+    const g = fillOf(sums, d, m);
+    for (let n = 0; n <= Math.min(sideHi, k + m); n++) {
+      for (let state = 0; state < states; state++) {
+        for (let j = Math.max(0, n - m); j <= Math.min(k, n); j++) {
+          for (let s = 0; s < states; s++) {
+            if ((s & state) === s) summer.add(f, j * states + s, g, (n - j) * states + (state ^ s));
+          }
+        }
+        summer.flush();
+      }
+    }
+    found = summer.packer.finish(memo !== undefined);
+    if (memo) kept1(memo, found);
+    kept[c].halves.set(key, found);
+  }
+  return found;
+}
+
+/** The players of a fill's point, into `parts`. */
+function fromFill(sums: Sums, parts: Part[], c: number, k: number, index: number): void {
+  const { states } = sums.search;
+  const f = fillOf(sums, c, k);
+  const slot = slotOf(f, index);
+  const { first: a, other: b } = sums.sides[c];
+  const [ai, bi] = split(f, index, a, b, fillPairs(states, k, Math.floor(slot / states), slot % states));
+  leaves(a.parts![ai - a.start[0]], parts);
+  leaves(b.parts![bi - b.start[0]], parts);
+}
+
+/** The players of a half's point in slot `n × states + s`, into `parts`. */
+function fromHalf(
+  sums: Sums,
+  parts: Part[],
+  c: number,
+  k: number,
+  d: number,
+  m: number,
+  n: number,
+  s: number,
+  index: number,
+): void {
+  const { states } = sums.search;
+  const h = halfOf(sums, c, k, d, m);
+  const [fi, gi] = split(h, index, fillOf(sums, c, k), fillOf(sums, d, m), halfPairs(states, k, m, n, s));
+  fromFill(sums, parts, c, k, fi);
+  fromFill(sums, parts, d, m, gi);
+}
+
 /** Values within this share of their size count as equal when a bound is weighed, for its rounding. */
 const BOUND_SLACK = 1e-9;
 
@@ -945,68 +1044,16 @@ function bestOfSides(
   };
   const open = memo ? memo.openShapes(kept, fits) : fits();
   if (open.length === 0) return null;
-  const keep = (pack: Packed) => {
-    memo?.keep(pack);
-    return pack;
-  };
-
   // Per category, the first side's pool and the other's, by number of players and role state.
   const sides = bySide.map((lists, c) => {
     const pool = (side: number) =>
-      (sideKept[c][side].pack ??= keep(
+      (sideKept[c][side].pack ??= kept1(
+        memo,
         packLayers(poolLayers(search, lists[side], ranges[c][1]), states, summer.packer),
       ));
     return (kept[c].sides ??= { first: pool(0), other: pool(1) });
   });
-
-  // fill(c, k), slot `j × states + s`: the category's k players, j of them from the first side.
-  const fillPairs = (k: number, j: number, s: number) => slotPairs(states, [[j, k - j]], s);
-  const fill = (c: number, k: number): Packed => {
-    let found = kept[c].fills[k];
-    if (!found) {
-      const { first: a, other: b } = sides[c];
-      for (let j = 0; j <= k; j++) {
-        for (let state = 0; state < states; state++) {
-          for (let s = 0; s < states; s++) {
-            if ((s & state) === s) summer.add(a, j * states + s, b, (k - j) * states + (state ^ s));
-          }
-          summer.flush();
-        }
-      }
-      found = kept[c].fills[k] = summer.packer.finish(memo !== undefined);
-      if (memo) keep(found);
-    }
-    return found;
-  };
-
-  // half(c, k, d, m), slot `n × states + s`: k of category c and m of category d, n from the first side.
-  const halfPairs = (k: number, m: number, n: number, s: number) => {
-    const counts: [number, number][] = [];
-    for (let j = Math.max(0, n - m); j <= Math.min(k, n); j++) counts.push([j, n - j]);
-    return slotPairs(states, counts, s);
-  };
-  const half = (c: number, k: number, d: number, m: number): Packed => {
-    const key = halfKey(kept[d], k, m);
-    let found = kept[c].halves.get(key);
-    if (!found) {
-      const f = fill(c, k);
-      const g = fill(d, m);
-      for (let n = 0; n <= Math.min(sideHi, k + m); n++) {
-        for (let state = 0; state < states; state++) {
-          for (let j = Math.max(0, n - m); j <= Math.min(k, n); j++) {
-            for (let s = 0; s < states; s++) {
-              if ((s & state) === s) summer.add(f, j * states + s, g, (n - j) * states + (state ^ s));
-            }
-          }
-          summer.flush();
-        }
-      }
-      found = summer.packer.finish(memo !== undefined);
-      if (memo) keep(found);
-      kept[c].halves.set(key, found);
-    }
-    return found;
-  };
+  const sums: Sums = { search, kept, sides };
 
   // The best pair of a left and a right half within the budget: as the left part grows dearer, the
   // richest right part that still fits can only be cheaper.
@@ -1033,8 +1080,8 @@ function bestOfSides(
     }
     const shape = open[si];
     const [wk, bat, all, bowl] = shape;
-    const left = half(0, wk, 1, bat);
-    const right = half(2, all, 3, bowl);
+    const left = halfOf(sums, 0, wk, 1, bat);
+    const right = halfOf(sums, 2, all, 3, bowl);
     const lc = left.cost;
     const lv = left.value;
     const rc = right.cost;
@@ -1083,22 +1130,8 @@ function bestOfSides(
   // The winner's players: each sum taken apart down to the pools' parts.
   const [wk, bat, all, bowl] = open[win];
   const parts: Part[] = [];
-  const fromFill = (c: number, k: number, index: number) => {
-    const f = fill(c, k);
-    const slot = slotOf(f, index);
-    const j = Math.floor(slot / states);
-    const { first: a, other: b } = sides[c];
-    const [ai, bi] = split(f, index, a, b, fillPairs(k, j, slot % states));
-    leaves(a.parts![ai - a.start[0]], parts);
-    leaves(b.parts![bi - b.start[0]], parts);
-  };
-  const fromHalf = (c: number, k: number, d: number, m: number, n: number, s: number, index: number) => {
-    const [fi, gi] = split(half(c, k, d, m), index, fill(c, k), fill(d, m), halfPairs(k, m, n, s));
-    fromFill(c, k, fi);
-    fromFill(d, m, gi);
-  };
-  fromHalf(0, wk, 1, bat, winN, winS, winI);
-  fromHalf(2, all, 3, bowl, winM, full ^ winS, winJ);
+  fromHalf(sums, parts, 0, wk, 1, bat, winN, winS, winI);
+  fromHalf(sums, parts, 2, all, 3, bowl, winM, full ^ winS, winJ);
   return { cost: bestCost, value: bestValue, parts };
 }
 
