@@ -467,3 +467,26 @@ test("with the text size doubled no text covers another on the statistics, from 
   expect(step).toBeGreaterThan(20);
   await expect(page.getByTestId("header-team2")).toBeInViewport();
 });
+
+test("with the text size doubled on a 360-wide window the Make teams sheet's texts stay whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await doubleTextSize(page);
+  await page.goto(webUrl());
+  await openMatch(page, 2);
+  await page.getByTestId("team-builder-button").click();
+  await page.getByTestId("make-teams-open").click();
+  await page.getByTestId("make-cap-toggle").click();
+  // The bar under the builder wraps rather than run past the column, which once pushed the sheet aside.
+  expect((await page.getByTestId("make-teams-sheet").boundingBox())?.x).toBe(0);
+  await expectNoTextOverlap(page, "the Make teams sheet");
+  await page.screenshot({ path: ".tmp/screenshots/make-teams-360-text-doubled.png" });
+  await page.getByTestId("make-teams-make").click();
+  await expect(page.getByTestId("make-teams-line")).toHaveText("Made 5 teams");
+  await page.getByTestId("made-team-1-save").click();
+  await expect(page.getByTestId("made-team-1-result")).toBeVisible();
+  await page.getByTestId("made-team-1").scrollIntoViewIfNeeded();
+  await expectNoTextOverlap(page, "the Make teams sheet with its teams");
+  await page.screenshot({ path: ".tmp/screenshots/make-teams-360-text-doubled-teams.png" });
+});

@@ -59,8 +59,12 @@ test("five teams made in the sheet, saved at once, found under My teams", async 
   const tasks = await longTasks(page);
   await expectAccessible(page, "the sheet with its teams");
 
-  await page.getByTestId("make-teams-save-all").click();
+  await page.getByTestId("make-teams-save-all").focus();
+  await page.keyboard.press("Enter");
   await expect(page.getByTestId("make-teams-saved")).toHaveText("Saved 5 teams");
+  // Off once all are saved, it hands the focus to Make rather than drop it to the page.
+  await expect(page.getByTestId("make-teams-save-all")).toBeDisabled();
+  await expect(page.getByTestId("make-teams-make")).toBeFocused();
   await expect(page.getByTestId("made-team-5-result")).toHaveText(/^Saved as Team \d+$/);
 
   // Escape closes the sheet and gives the focus back to the control that opened it.
@@ -95,8 +99,16 @@ test("the sheet at a phone's and a desktop's width, with its player list, cap an
   await expectAccessible(page, "the sheet with its player list open");
   await page.getByTestId("make-teams-make").click();
   await expect(page.getByTestId("make-teams-line")).toHaveText("Made 5 teams");
-  await page.getByTestId("made-team-2-save").click();
+  // A card saved from the keyboard keeps the focus in its place: on the line saying so, then on.
+  await page.getByTestId("made-team-2-save").focus();
+  await page.keyboard.press("Enter");
   await expect(page.getByTestId("make-teams-saved")).toHaveText("Saved 1 team");
+  await expect(page.getByTestId("made-team-2-result")).toHaveText(/^Saved as Team \d+$/);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent))
+    .toMatch(/^Saved as Team \d+$/);
+  await page.keyboard.press("Tab");
+  await expect(page.getByTestId("made-team-3-save")).toBeFocused();
   for (const width of [360, 1280]) {
     await page.setViewportSize({ width, height: 780 });
     const box = await page.getByTestId("make-teams-sheet").boundingBox();

@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
   bar: {
     minHeight: 52,
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
     paddingHorizontal: 10,

@@ -32,6 +32,8 @@ export function useBuilderSheet(
       return true;
     };
   }, [innerBackRef, shown, closeSheet, stepShown, closeStep]);
+  // A match that starts under the sheet takes it away, leaving the builder's locked line in reach.
+  useEffect(() => void (locked && closeSheet()), [locked, closeSheet]);
   return {
     sheet,
     inert: shown,

@@ -1,7 +1,8 @@
-import { memo } from "react";
+import { memo, useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { numberText } from "@/api/records";
+import { focusControl } from "@/platform/focus";
 import type { TeamWithCaptains } from "@/teams/completeTeam";
 import {
   SAVE_BAR_BACKGROUND,
@@ -29,6 +30,14 @@ interface Props {
 /** One made team: its roles, points, how far it is from the first team, and its own Save. */
 function MadeTeamCard({ number, made, shared, result, saving, onSave }: Props) {
   const saved = result?.kind === "saved" || result?.kind === "duplicate";
+  // Its own Save goes once it has saved: the focus moves to the line saying so, not out of the sheet.
+  const resultLine = useRef<View>(null);
+  const pressed = useRef(false);
+  useEffect(() => {
+    if (!result || !pressed.current) return;
+    pressed.current = false;
+    if (saved) focusControl(resultLine.current);
+  }, [result, saved]);
   return (
     <View style={styles.card} testID={`made-team-${number}`}>
       <View style={styles.top}>
@@ -45,15 +54,20 @@ function MadeTeamCard({ number, made, shared, result, saving, onSave }: Props) {
             {shared === null ? "The best team" : `Shares ${shared} players with team 1`}
           </Text>
           {result ? (
-            <Text style={[styles.result, !saved && styles.problem]} testID={`made-team-${number}-result`}>
-              {cardSaveText(result)}
-            </Text>
+            <View ref={resultLine} tabIndex={-1}>
+              <Text style={[styles.result, !saved && styles.problem]} testID={`made-team-${number}-result`}>
+                {cardSaveText(result)}
+              </Text>
+            </View>
           ) : null}
         </View>
         {!saved ? (
           <Pressable
             style={[styles.save, saving && styles.off]}
-            onPress={() => onSave(made)}
+            onPress={() => {
+              pressed.current = true;
+              onSave(made);
+            }}
             disabled={saving}
             aria-disabled={saving}
             role="button"

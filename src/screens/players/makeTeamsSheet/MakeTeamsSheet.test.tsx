@@ -198,6 +198,30 @@ describe("making", () => {
     expect(log).toHaveLength(searched + 1);
   });
 
+  it("names each − and + with the value it changes, as the value moves", async () => {
+    await openSheet();
+    expect(screen.getByTestId("make-count-more")).toHaveAccessibleName("More teams (now 5)");
+    press("make-count-less");
+    expect(screen.getByTestId("make-count-less")).toHaveAccessibleName("Fewer teams (now 4)");
+    expect(screen.getByTestId("make-shared-more")).toHaveAccessibleName("More shared players (now 8)");
+    press("make-cap-toggle");
+    expect(screen.getByTestId("make-cap-less")).toHaveAccessibleName("Lower the captaincy cap (now 2)");
+  });
+
+  it("a match that starts while the sheet is open closes it and leaves the builder usable", async () => {
+    match.StartTime = new Date(Date.now() + 60_000).toISOString();
+    putHomeAnswer({ Matches: [match], PlayerLimits: STANDARD_LIMITS, DeviceId: "" });
+    putMatchRecord(match._id, { status: "ready", record: match });
+    scripted(5);
+    await openSheet();
+    press("make-teams-make");
+    await advance(61_000);
+    expect(screen.queryByTestId("make-teams-sheet")).toBeNull();
+    // The builder is in reach again (not left inert under a sheet that is gone) and says why.
+    expect(screen.getByTestId("teams-locked")).toBeTruthy();
+    expect(screen.getByTestId("builder-my-teams")).toBeTruthy();
+  });
+
   it("an engine that throws says so with Retry", async () => {
     jest.spyOn(console, "warn").mockImplementation(() => undefined);
     const maker = jest.spyOn(Maker, "teamMaker").mockImplementation(function* () {
@@ -279,5 +303,20 @@ describe("saving", () => {
     // The team saved on its own is not tried again.
     expect(screen.getByTestId("make-teams-saved")).toHaveTextContent("Saved 4 teams");
     expect(teamStore.teamsOf(matchId()).teams).toHaveLength(5);
+  });
+
+  it("each save's line is spoken anew: it is emptied while a save runs, even when it will read the same", async () => {
+    await openSheet();
+    press("make-teams-make");
+    await advance(100);
+    press("made-team-2-save");
+    await advance(100);
+    expect(screen.getByTestId("made-team-2-result")).toHaveTextContent("Saved as Team 1");
+    expect(screen.getByTestId("make-teams-saved")).toHaveTextContent("Saved 1 team");
+    expect(screen.queryByTestId("made-team-2-save")).toBeNull();
+    press("made-team-3-save");
+    expect(screen.getByTestId("make-teams-saved")).toHaveTextContent("");
+    await advance(100);
+    expect(screen.getByTestId("make-teams-saved")).toHaveTextContent("Saved 1 team");
   });
 });

@@ -1,4 +1,7 @@
+import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { moveKeyboardFocus } from "@/platform/focus";
 
 import { ROW_BORDER_COLOR, SAVE_BAR_BACKGROUND, SAVE_BAR_TEXT, SHEET_TEXT } from "@/ui/colors";
 
@@ -16,6 +19,14 @@ interface Props {
 
 /** Under the teams: how the saving went, "Make" (or "Stop" while making) and "Save all". */
 export default function SheetFooter({ summary, busy, saving, canSaveAll, onMake, onStop, onSaveAll }: Props) {
+  // "Save all" goes off once all are saved, which drops the keyboard focus to the page: "Make" takes it.
+  const make = useRef<View>(null);
+  const pressed = useRef(false);
+  useEffect(() => {
+    if (saving || !pressed.current) return;
+    pressed.current = false;
+    if (!canSaveAll) moveKeyboardFocus(make.current);
+  }, [saving, canSaveAll]);
   return (
     <View style={styles.footer}>
       <Text style={styles.summary} role="status" aria-live="polite" testID="make-teams-saved">
@@ -23,6 +34,7 @@ export default function SheetFooter({ summary, busy, saving, canSaveAll, onMake,
       </Text>
       <View style={styles.buttons}>
         <Pressable
+          ref={make}
           style={[styles.button, saving && styles.off]}
           onPress={busy ? onStop : onMake}
           disabled={saving}
@@ -34,7 +46,10 @@ export default function SheetFooter({ summary, busy, saving, canSaveAll, onMake,
         </Pressable>
         <Pressable
           style={[styles.button, !canSaveAll && styles.off]}
-          onPress={onSaveAll}
+          onPress={() => {
+            pressed.current = true;
+            onSaveAll();
+          }}
           disabled={!canSaveAll}
           aria-disabled={!canSaveAll}
           role="button"

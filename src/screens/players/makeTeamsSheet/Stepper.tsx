@@ -35,7 +35,7 @@ export default function Stepper({
       disabled={off}
       aria-disabled={off}
       role="button"
-      aria-label={spoken}
+      aria-label={`${spoken} (now ${value})`}
       testID={`${testID}-${id}`}
     >
       <Text style={styles.buttonText}>{text}</Text>

@@ -64,6 +64,8 @@ export function useMadeTeamSaving(match: EnrichedMatchItem): MadeTeamSaving {
       if (todo.length === 0) return;
       busy.current = true;
       setSaving(true);
+      // Emptied while saving, so the next line is announced even when it reads as the last one did.
+      setSummary(null);
       const batch: SaveResult[] = [];
       for (const made of todo) {
         let result: SaveResult;
