@@ -3,17 +3,20 @@ import { Platform } from "react-native";
 
 import AppRoot from "@/app/AppRoot";
 import { withSlicedFirstRender } from "@/app/slicedFirstRender";
-import { keptReadSettled, readKeptStart, startUpEarly } from "@/app/startup";
+import { keptReadSettled, readKeptStart, startedFromKept, startUpEarly } from "@/app/startup";
 import { withExitPage } from "@/platform/appExit";
 // For its effect alone: the native splash image must be kept up before anything draws, and with
 // requires made where first used, a module imported for its functions would run only at their first call.
 import "@/platform/splash";
 
-const register = () => registerRootComponent(withSlicedFirstRender(withExitPage(AppRoot)));
+// A start from kept answers draws the list in the first render at once: it is what the page shows.
+const register = () =>
+  registerRootComponent(withSlicedFirstRender(withExitPage(AppRoot), () => !startedFromKept()));
 
 // A repeat visit draws the kept list at once: its reading starts before the first render. In a browser,
 // whose splash is part of the page, the whole start-up does, and the first render waits for the kept
-// read (a few milliseconds), so the server's requests travel while the tree is drawn.
+// read (a quick copy in the page's storage, or a few milliseconds of the database), so the server's
+// requests travel while the tree is drawn, and a kept list is drawn by the first render itself.
 if (Platform.OS === "web") {
   startUpEarly();
   void keptReadSettled().then(register);

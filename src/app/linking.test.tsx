@@ -16,6 +16,7 @@ jest.mock("@/api/ApiClient", () => ({
   getMatches: jest.fn(),
   getPlayerLimits: jest.fn(async () => []),
   getKeptStart: jest.fn(async () => null),
+  getKeptStartNow: jest.fn(() => null),
   getKeptMatchStats: jest.fn(async () => null),
   getMatchesRefreshed: jest.fn(),
   getMatchStats: jest.fn(() => new Promise(() => undefined)),

@@ -1,6 +1,7 @@
 import { Platform } from "react-native";
 
-import { getKeptStart, getMatches, getPlayerLimits } from "@/api/ApiClient";
+import { getKeptStart, getKeptStartNow, getMatches, getPlayerLimits } from "@/api/ApiClient";
+import { putHomeAnswer } from "@/api/answers";
 import type { MatchItem, PlayerLimits } from "@/api/records";
 import { backExit, exitApp, isAppClosed } from "@/platform/appExit";
 import {
@@ -14,10 +15,11 @@ import { openAddress } from "@/platform/linking";
 import { log } from "@/platform/log";
 import { setLoadedAt, setOffline, setOfflineRetry } from "@/platform/offlineState";
 import { isOtaUpdateAvailable, syncOtaUpdate } from "@/platform/otaUpdates";
-import { DRAWS_UNDER_SPLASH, hideSplash, splashShownForMs } from "@/platform/splash";
+import { DRAWS_UNDER_SPLASH, hideSplash, splashShownForMs, whenHomeDrawn } from "@/platform/splash";
 import { getLatestStoreVersion, getStorePageUrl } from "@/platform/storeVersion";
 
 import { AlertPrompt, type PromptButton } from "./AlertPrompt";
+import { openListAtStart } from "./linking";
 
 export const FIRST_CHECK_DELAY_MS = 100;
 export const DEVICE_QUERY_DELAY_MS = 100;
@@ -209,6 +211,8 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       const params = { Matches: matches, PlayerLimits: limits, DeviceId: identity.deviceId };
       if (options.drawUnderSplash) navigateHome(params);
       await splashShown;
+      // The splash goes with the frame that draws the list, never before it onto an empty screen.
+      if (options.drawUnderSplash) await whenHomeDrawn();
       await hideSplash();
       if (!options.drawUnderSplash) navigateHome(params);
     } catch (error) {
@@ -272,15 +276,28 @@ let parked: HomeParams | null = null;
 let matchesArrived = false;
 let keptRead: ReturnType<typeof getKeptStart> | null = null;
 
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+/** Home has its kept answers: the first render can draw it. */
+let keptHomeOpened = deferred();
+
 /**
  * Starts reading the kept list and limits; the entry calls it before the first render, so the storage's
- * opening and reads run beside it.
+ * opening and reads run beside it. Where the storage keeps a quick copy, they are in at once.
  */
 export function readKeptStart(): void {
-  keptRead ??= getKeptStart().catch((error: unknown) => {
-    log.info("kept answers unreadable:", error instanceof Error ? error.message : error);
-    return null;
-  });
+  if (keptRead) return;
+  const now = getKeptStartNow();
+  keptRead = now
+    ? Promise.resolve(now)
+    : getKeptStart().catch((error: unknown) => {
+        log.info("kept answers unreadable:", error instanceof Error ? error.message : error);
+        return null;
+      });
 }
 
 /** The longest the first render waits for the kept answers' read; a store that hangs is not waited for. */
@@ -289,19 +306,22 @@ export const KEPT_READ_WAIT_MS = 50;
 /**
  * Settles once the kept answers have been read (the start-up's requests then leave at once) or after
  * `KEPT_READ_WAIT_MS`. The read's storage answers in tasks of its own, which a render running first
- * would hold back by its whole length.
+ * would hold back by its whole length. With kept answers it waits for home to have them too (a few
+ * promise steps more), so that the first render draws the list itself.
  */
 export function keptReadSettled(): Promise<void> {
   readKeptStart();
   const read = keptRead ?? Promise.resolve(null);
+  const opened = keptHomeOpened.promise;
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, KEPT_READ_WAIT_MS);
-    // The start-up's next steps up to its request are promise callbacks, all run before the render's
-    // first task.
-    void read.then(() => {
+    const done = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    // The start-up's next steps up to its request are promise callbacks, all run before the render's
+    // first task.
+    void read.then((kept) => (kept ? opened.then(done) : done()));
   });
 }
 
@@ -360,7 +380,11 @@ function startFromKept(
     const deviceId = await getUniqueId().catch(() => "");
     setLoadedAt(kept.savedAt);
     fromKept = true;
+    // The list's own address shows the list in the first render, with no start-up screen drawn first.
+    openListAtStart();
     navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
+    keptHomeOpened.resolve();
+    await whenHomeDrawn();
     await hideSplash();
     // Not urgent: the server's answer (or its failure) usually says it first.
     if (!loaded && !isOnline(await fetchConnectivity(false))) setOffline(true);
@@ -427,6 +451,9 @@ function beginRun(): Promise<void> {
     (params) => {
       if (!attached) {
         parked = params;
+        // Home may be drawn before the start-up screen mounts (a start from kept answers): it reads
+        // its answers from the cache.
+        if (fromKept) putHomeAnswer(params);
         return;
       }
       reachedHome = true;
@@ -517,5 +544,6 @@ export function resetStartUpForTests(): void {
   parked = null;
   matchesArrived = false;
   keptRead = null;
+  keptHomeOpened = deferred();
   fromKept = false;
 }
