@@ -380,8 +380,9 @@ function startFromKept(
     const deviceId = await getUniqueId().catch(() => "");
     setLoadedAt(kept.savedAt);
     fromKept = true;
-    // The list's own address shows the list in the first render, with no start-up screen drawn first.
-    openListAtStart();
+    // Where home is drawn under the splash, the list's own address shows the list in the first render,
+    // with no start-up screen drawn first.
+    if (DRAWS_UNDER_SPLASH) openListAtStart();
     navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
     keptHomeOpened.resolve();
     await whenHomeDrawn();
