@@ -26,6 +26,7 @@ import { getOfflineState, resetOfflineStateForTests, retryOffline } from "@/plat
 import {
   checkIfInternetAvailable,
   createLoader,
+  homeDrawnFirst,
   keptReadSettled,
   resetStartUpForTests,
   startUp,
@@ -107,6 +108,34 @@ describe("start-up", () => {
     await flush(1);
     expect(splash.hidden).toBe(true);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, boolean, number]>([
+    // [case, server, home drawn by the first render, ms the first render waits]
+    ["answers already in (the page's early script)", () => undefined, true, 0],
+    [
+      "a server slower than the wait",
+      () => getMatches.mockReturnValue(new Promise(() => undefined)),
+      false,
+      50,
+    ],
+  ])("the first render waits for home's answers only briefly: %s", async (_name, server, first, waits) => {
+    // In a browser, whose splash is part of the page, home is drawn under it.
+    splash.drawsUnder = true;
+    server();
+    startUpEarly();
+    let settled = false;
+    void keptReadSettled().then(() => (settled = true));
+    await flush(0);
+    if (waits > 0) {
+      expect(settled).toBe(false);
+      await flush(waits);
+    }
+    expect(settled).toBe(true);
+    expect(homeDrawnFirst()).toBe(first);
+    expect(getHomeAnswer()).toEqual(
+      first ? { Matches: MATCHES, PlayerLimits: LIMITS, DeviceId: "device-1" } : null,
+    );
   });
 
   it("the splash goes with the frame that draws home's list, not before it onto an empty screen", async () => {

@@ -282,8 +282,9 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
-/** Home has its kept answers: the first render can draw it. */
-let keptHomeOpened = deferred();
+/** Home has its answers (kept ones, or the server's) before the start-up screen is drawn. */
+let homeParked = deferred();
+let homeInFirstRender = false;
 
 /**
  * Starts reading the kept list and limits; the entry calls it before the first render, so the storage's
@@ -300,29 +301,39 @@ export function readKeptStart(): void {
       });
 }
 
-/** The longest the first render waits for the kept answers' read; a store that hangs is not waited for. */
+/**
+ * The longest the first render waits for home's answers: kept ones, or the server's when the page's
+ * early script has them already. A store or a server that is slower is not waited for.
+ */
 export const KEPT_READ_WAIT_MS = 50;
 
 /**
- * Settles once the kept answers have been read (the start-up's requests then leave at once) or after
- * `KEPT_READ_WAIT_MS`. The read's storage answers in tasks of its own, which a render running first
- * would hold back by its whole length. With kept answers it waits for home to have them too (a few
- * promise steps more), so that the first render draws the list itself.
+ * Settles once home has its answers or after `KEPT_READ_WAIT_MS`. The reads answer in tasks of their
+ * own, which a render running first would hold back by its whole length; and with the answers in, the
+ * first render draws the list itself, with no start-up screen drawn and navigated from first.
  */
 export function keptReadSettled(): Promise<void> {
   readKeptStart();
-  const read = keptRead ?? Promise.resolve(null);
-  const opened = keptHomeOpened.promise;
+  const parkedNow = homeParked.promise;
   return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, KEPT_READ_WAIT_MS);
     const done = () => {
       clearTimeout(timer);
+      if (parked && !attached && !homeInFirstRender) {
+        homeInFirstRender = true;
+        putHomeAnswer(parked);
+        // Where home is drawn under the splash, the list's own address shows it in the first render.
+        if (DRAWS_UNDER_SPLASH) openListAtStart();
+      }
       resolve();
     };
-    // The start-up's next steps up to its request are promise callbacks, all run before the render's
-    // first task.
-    void read.then((kept) => (kept ? opened.then(done) : done()));
+    const timer = setTimeout(done, KEPT_READ_WAIT_MS);
+    void parkedNow.then(done);
   });
+}
+
+/** Whether home's answers were in before the first render, which then drew the list. */
+export function homeDrawnFirst(): boolean {
+  return homeInFirstRender;
 }
 
 /** The kept list and limits, or null: a store that cannot be read is a start with nothing kept. */
@@ -380,11 +391,7 @@ function startFromKept(
     const deviceId = await getUniqueId().catch(() => "");
     setLoadedAt(kept.savedAt);
     fromKept = true;
-    // Where home is drawn under the splash, the list's own address shows the list in the first render,
-    // with no start-up screen drawn first.
-    if (DRAWS_UNDER_SPLASH) openListAtStart();
     navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
-    keptHomeOpened.resolve();
     await whenHomeDrawn();
     await hideSplash();
     // Not urgent: the server's answer (or its failure) usually says it first.
@@ -452,17 +459,18 @@ function beginRun(): Promise<void> {
     (params) => {
       if (!attached) {
         parked = params;
-        // Home may be drawn before the start-up screen mounts (a start from kept answers): it reads
-        // its answers from the cache.
-        if (fromKept) putHomeAnswer(params);
+        homeParked.resolve();
         return;
       }
       reachedHome = true;
       deliverHome(params);
     },
     (params) => {
-      if (!attached) parked = params;
-      else deliverUpdate(params);
+      if (!attached) {
+        parked = params;
+        // Home drawn first reads its answers from the cache: the newer ones go there too.
+        if (homeInFirstRender) putHomeAnswer(params);
+      } else deliverUpdate(params);
     },
     () => {
       matchesArrived = true;
@@ -545,6 +553,7 @@ export function resetStartUpForTests(): void {
   parked = null;
   matchesArrived = false;
   keptRead = null;
-  keptHomeOpened = deferred();
+  homeParked = deferred();
+  homeInFirstRender = false;
   fromKept = false;
 }
