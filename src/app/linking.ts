@@ -150,7 +150,10 @@ export function openStartAddress(navigation: Navigation): void {
   const path = pendingPath ?? "/";
   pendingPath = null;
   if (path === "/") {
-    navigation.navigate("HomeRoute");
+    // Drawn by the first render already: a navigation would only draw the stack again, during the
+    // list's entrance.
+    const routes = navigation.getState()?.routes;
+    if (routes?.[routes.length - 1]?.name !== "HomeRoute") navigation.navigate("HomeRoute");
     return;
   }
   const splash = navigation.getState()?.routes[0];
