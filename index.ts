@@ -1,3 +1,4 @@
+// eslint-disable-next-line import/no-duplicates
 import { registerRootComponent } from "expo";
 import { Platform } from "react-native";
 
@@ -8,6 +9,12 @@ import { withExitPage } from "@/platform/appExit";
 // For its effect alone: the native splash image must be kept up before anything draws, and with
 // requires made where first used, a module imported for its functions would run only at their first call.
 import "@/platform/splash";
+// Also for its effect: the runtime's loader of code chunks comes with it. The start-up runs before the
+// first render, and a chunk it asks for meanwhile (the connectivity library, after a failed load) would
+// otherwise be asked of a loader that is not there yet. (Apart from the named import above, which runs
+// only at its first call.)
+// eslint-disable-next-line import/no-duplicates
+import "expo";
 
 // A start from kept answers draws the list in the first render at once: it is what the page shows.
 const register = () =>
