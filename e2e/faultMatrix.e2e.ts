@@ -97,6 +97,9 @@ const startup = (route: string): Walk => ({
     await page.addInitScript(() => {
       try {
         indexedDB.deleteDatabase("corvalo-kept");
+        // The start's quick copies in the page's storage too.
+        for (const key of Object.keys(localStorage))
+          if (key.startsWith("corvalo-kept:")) localStorage.removeItem(key);
       } catch {
         // a page without storage (about:blank) has nothing kept
       }

@@ -343,6 +343,25 @@ export async function getKeptStart(): Promise<KeptStart | null> {
   }
 }
 
+/**
+ * The same, from the storage's quick copy and without waiting, where the platform keeps one; null when
+ * it holds not both answers readable (the start then reads them with `getKeptStart`).
+ */
+export function getKeptStartNow(): KeptStart | null {
+  try {
+    const matches = keptAnswers.readNow("matches");
+    const limits = matches && keptAnswers.readNow("limits");
+    if (!matches || !limits) return null;
+    const list = readEnvelope("kept matches", parseJson(matches.text));
+    const Matches = matchList(openResult(list.result));
+    const PlayerLimits = limitsOf(readEnvelope("kept limits", parseJson(limits.text)));
+    return { Matches, PlayerLimits, savedAt: matches.savedAt };
+  } catch (error) {
+    log.info("kept match list unreadable:", error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
 export interface KeptMatchStats {
   stats: MatchStatsResult;
   players: string;

@@ -17,7 +17,7 @@ import { withSlicedFirstRender } from "./slicedFirstRender";
 import RouteBoundary, { type RouteBoundaryProps } from "./RouteBoundary";
 import type { RootStackParamList, RouteName } from "./routes";
 import StartupScreen from "./StartupScreen";
-import { startedFromKept } from "./startup";
+import { homeDrawnFirst, startedFromKept } from "./startup";
 import { transitionFor } from "./transitions";
 
 enableScreens();
@@ -32,7 +32,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 // task: in a browser the screen itself mounts as a transition, drawn in slices, under the splash. A start
 // from kept answers draws it at once: the server's answers and the offline line arrive meanwhile, and each
 // of their updates would start the slices over.
-const HomeRouteScreen = withSlicedFirstRender(HomeScreen, () => !startedFromKept());
+// Drawn in the page's first render (its answers were in before it), it is drawn as that render is.
+const HomeRouteScreen = withSlicedFirstRender(HomeScreen, () => !startedFromKept() && !homeDrawnFirst());
 
 /**
  * In a browser a screen under the top one stays in the page while the top one slides in, and Tab would

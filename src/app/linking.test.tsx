@@ -9,13 +9,20 @@ import type { MatchItem } from "@/api/records";
 import { isOnline } from "@/platform/connectivityState";
 
 import AppRoot from "./AppRoot";
-import { notificationPath, pathOfUrl, resetLinkingForTests } from "./linking";
+import {
+  getStateFromPath,
+  notificationPath,
+  openListAtStart,
+  pathOfUrl,
+  resetLinkingForTests,
+} from "./linking";
 import { resetStartUpForTests } from "./startup";
 
 jest.mock("@/api/ApiClient", () => ({
   getMatches: jest.fn(),
   getPlayerLimits: jest.fn(async () => []),
   getKeptStart: jest.fn(async () => null),
+  getKeptStartNow: jest.fn(() => null),
   getKeptMatchStats: jest.fn(async () => null),
   getMatchesRefreshed: jest.fn(),
   getMatchStats: jest.fn(() => new Promise(() => undefined)),
@@ -164,5 +171,16 @@ describe("links and notifications as paths", () => {
     [null, null],
   ])("a notification's data %j leads to %s", (data, path) => {
     expect(notificationPath(data as Record<string, unknown>)).toBe(path);
+  });
+});
+
+describe("the first state, with home's answers in before the first render", () => {
+  const names = (state: { routes: { name: string }[] }) => state.routes.map((r) => r.name);
+
+  it("the list's address opens home over the start-up's route at once; another waits for the start-up", () => {
+    expect(names(getStateFromPath("/"))).toEqual(["SplashRoute"]);
+    openListAtStart();
+    expect(names(getStateFromPath("/match/m1"))).toEqual(["SplashRoute"]);
+    expect(names(getStateFromPath("/"))).toEqual(["SplashRoute", "HomeRoute"]);
   });
 });

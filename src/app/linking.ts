@@ -23,6 +23,7 @@ const PREFIXES = [`${APP_SCHEME}://`];
 // The address the app was opened with (or the latest one given during the start-up), shown once it is up.
 let pendingPath: string | null = null;
 let started = false;
+let listAtStart = false;
 
 type State = PartialState<NavigationState>;
 
@@ -56,9 +57,22 @@ export function pathOfUrl(url: string): string {
   }
 }
 
+/**
+ * Home has its answers before the first render (kept from an earlier visit): the list's own address
+ * opens it at once, over the start-up's route. Any other address still waits for the start-up.
+ */
+export function openListAtStart(): void {
+  listAtStart = true;
+}
+
 export function getStateFromPath(path: string): State {
   if (!started) {
-    pendingPath = cleanPath(path);
+    const clean = cleanPath(path);
+    if (listAtStart && clean === "/") {
+      started = true;
+      return stateForPath(clean);
+    }
+    pendingPath = clean;
     return STARTING;
   }
   return stateForPath(path);
@@ -136,7 +150,10 @@ export function openStartAddress(navigation: Navigation): void {
   const path = pendingPath ?? "/";
   pendingPath = null;
   if (path === "/") {
-    navigation.navigate("HomeRoute");
+    // Drawn by the first render already: a navigation would only draw the stack again, during the
+    // list's entrance.
+    const routes = navigation.getState()?.routes;
+    if (routes?.[routes.length - 1]?.name !== "HomeRoute") navigation.navigate("HomeRoute");
     return;
   }
   const splash = navigation.getState()?.routes[0];
@@ -148,4 +165,5 @@ export function openStartAddress(navigation: Navigation): void {
 export function resetLinkingForTests(path: string | null = null): void {
   pendingPath = path;
   started = false;
+  listAtStart = false;
 }

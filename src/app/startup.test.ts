@@ -14,6 +14,8 @@ import {
 } from "@test/fakes/platform";
 
 import * as Api from "@/api/ApiClient";
+import { getHomeAnswer } from "@/api/answers";
+import { homeDrawn } from "@/platform/splash";
 import { Platform } from "react-native";
 
 import { isOnline } from "@/platform/connectivityState";
@@ -24,6 +26,8 @@ import { getOfflineState, resetOfflineStateForTests, retryOffline } from "@/plat
 import {
   checkIfInternetAvailable,
   createLoader,
+  homeDrawnFirst,
+  keptReadSettled,
   resetStartUpForTests,
   startUp,
   startUpEarly,
@@ -34,10 +38,12 @@ jest.mock("@/api/ApiClient", () => ({
   getMatches: jest.fn(),
   getPlayerLimits: jest.fn(),
   getKeptStart: jest.fn(async () => null),
+  getKeptStartNow: jest.fn(() => null),
 }));
 const getMatches = Api.getMatches as jest.Mock;
 const getPlayerLimits = Api.getPlayerLimits as jest.Mock;
 const getKeptStart = Api.getKeptStart as jest.Mock;
+const getKeptStartNow = Api.getKeptStartNow as jest.Mock;
 
 const MATCHES = [{ _id: "m1" }];
 const LIMITS = [{ category: "WK", name: "Wicket-Keeper", minimum: 1, maximum: 4 }];
@@ -51,6 +57,7 @@ beforeEach(() => {
   resetStartUpForTests();
   resetOfflineStateForTests();
   getKeptStart.mockReset().mockResolvedValue(null);
+  getKeptStartNow.mockReset().mockReturnValue(null);
   getMatches.mockReset().mockResolvedValue(MATCHES);
   getPlayerLimits.mockReset().mockResolvedValue(LIMITS);
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -101,6 +108,45 @@ describe("start-up", () => {
     await flush(1);
     expect(splash.hidden).toBe(true);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, boolean, number]>([
+    // [case, server, home drawn by the first render, ms the first render waits]
+    ["answers already in (the page's early script)", () => undefined, true, 0],
+    [
+      "a server slower than the wait",
+      () => getMatches.mockReturnValue(new Promise(() => undefined)),
+      false,
+      50,
+    ],
+  ])("the first render waits for home's answers only briefly: %s", async (_name, server, first, waits) => {
+    // In a browser, whose splash is part of the page, home is drawn under it.
+    splash.drawsUnder = true;
+    server();
+    startUpEarly();
+    let settled = false;
+    void keptReadSettled().then(() => (settled = true));
+    await flush(0);
+    if (waits > 0) {
+      expect(settled).toBe(false);
+      await flush(waits);
+    }
+    expect(settled).toBe(true);
+    expect(homeDrawnFirst()).toBe(first);
+    expect(getHomeAnswer()).toEqual(
+      first ? { Matches: MATCHES, PlayerLimits: LIMITS, DeviceId: "device-1" } : null,
+    );
+  });
+
+  it("the splash goes with the frame that draws home's list, not before it onto an empty screen", async () => {
+    splash.drawsUnder = true;
+    splash.drawnAtOnce = false;
+    void startUp(jest.fn());
+    await flush(1000);
+    expect(splash.hidden).toBe(false);
+    homeDrawn();
+    await flush(0);
+    expect(splash.hidden).toBe(true);
   });
 
   it("a splash already up for 150 ms when the start-up begins stays 50 ms more", async () => {
@@ -427,6 +473,29 @@ describe("a start with kept answers", () => {
     expect(update).toHaveBeenCalledWith({ Matches: MATCHES, PlayerLimits: LIMITS, DeviceId: "device-1" });
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(getOfflineState().loadedAt).not.toBe(KEPT_AT);
+  });
+
+  it("from the storage's quick copy: home has them before the first render, which then draws the list", async () => {
+    getKeptStartNow.mockReturnValue(KEPT);
+    splash.drawnAtOnce = false;
+    getMatches.mockReturnValue(new Promise(() => undefined));
+    startUpEarly();
+    let settled = false;
+    void keptReadSettled().then(() => (settled = true));
+    // Promise steps only: the 50 ms wait for a slow storage is not what lets the render go.
+    await flush(0);
+    expect(settled).toBe(true);
+    expect(getKeptStart).not.toHaveBeenCalled();
+    expect(getHomeAnswer()).toEqual({ Matches: KEPT.Matches, PlayerLimits: LIMITS, DeviceId: "device-1" });
+    // The start-up screen, drawn under home, takes the same answers.
+    const navigate = jest.fn();
+    void startUp(navigate);
+    await flush(0);
+    expect(navigate).toHaveBeenCalledWith(getHomeAnswer());
+    expect(splash.hidden).toBe(false);
+    homeDrawn();
+    await flush(0);
+    expect(splash.hidden).toBe(true);
   });
 
   it("offline: no dialog, the offline line at once, and the load runs again when the connection returns", async () => {

@@ -1,6 +1,7 @@
 import { Platform } from "react-native";
 
-import { getKeptStart, getMatches, getPlayerLimits } from "@/api/ApiClient";
+import { getKeptStart, getKeptStartNow, getMatches, getPlayerLimits } from "@/api/ApiClient";
+import { putHomeAnswer } from "@/api/answers";
 import type { MatchItem, PlayerLimits } from "@/api/records";
 import { backExit, exitApp, isAppClosed } from "@/platform/appExit";
 import {
@@ -14,10 +15,11 @@ import { openAddress } from "@/platform/linking";
 import { log } from "@/platform/log";
 import { setLoadedAt, setOffline, setOfflineRetry } from "@/platform/offlineState";
 import { isOtaUpdateAvailable, syncOtaUpdate } from "@/platform/otaUpdates";
-import { DRAWS_UNDER_SPLASH, hideSplash, splashShownForMs } from "@/platform/splash";
+import { DRAWS_UNDER_SPLASH, hideSplash, splashShownForMs, whenHomeDrawn } from "@/platform/splash";
 import { getLatestStoreVersion, getStorePageUrl } from "@/platform/storeVersion";
 
 import { AlertPrompt, type PromptButton } from "./AlertPrompt";
+import { openListAtStart } from "./linking";
 
 export const FIRST_CHECK_DELAY_MS = 100;
 export const DEVICE_QUERY_DELAY_MS = 100;
@@ -209,6 +211,8 @@ export function createLoader(navigateHome: NavigateHome, options: LoaderOptions 
       const params = { Matches: matches, PlayerLimits: limits, DeviceId: identity.deviceId };
       if (options.drawUnderSplash) navigateHome(params);
       await splashShown;
+      // The splash goes with the frame that draws the list, never before it onto an empty screen.
+      if (options.drawUnderSplash) await whenHomeDrawn();
       await hideSplash();
       if (!options.drawUnderSplash) navigateHome(params);
     } catch (error) {
@@ -272,37 +276,64 @@ let parked: HomeParams | null = null;
 let matchesArrived = false;
 let keptRead: ReturnType<typeof getKeptStart> | null = null;
 
-/**
- * Starts reading the kept list and limits; the entry calls it before the first render, so the storage's
- * opening and reads run beside it.
- */
-export function readKeptStart(): void {
-  keptRead ??= getKeptStart().catch((error: unknown) => {
-    log.info("kept answers unreadable:", error instanceof Error ? error.message : error);
-    return null;
-  });
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
 }
 
-/** The longest the first render waits for the kept answers' read; a store that hangs is not waited for. */
+/** Home has its answers (kept ones, or the server's) before the start-up screen is drawn. */
+let homeParked = deferred();
+let homeInFirstRender = false;
+
+/**
+ * Starts reading the kept list and limits; the entry calls it before the first render, so the storage's
+ * opening and reads run beside it. Where the storage keeps a quick copy, they are in at once.
+ */
+export function readKeptStart(): void {
+  if (keptRead) return;
+  const now = getKeptStartNow();
+  keptRead = now
+    ? Promise.resolve(now)
+    : getKeptStart().catch((error: unknown) => {
+        log.info("kept answers unreadable:", error instanceof Error ? error.message : error);
+        return null;
+      });
+}
+
+/**
+ * The longest the first render waits for home's answers: kept ones, or the server's when the page's
+ * early script has them already. A store or a server that is slower is not waited for.
+ */
 export const KEPT_READ_WAIT_MS = 50;
 
 /**
- * Settles once the kept answers have been read (the start-up's requests then leave at once) or after
- * `KEPT_READ_WAIT_MS`. The read's storage answers in tasks of its own, which a render running first
- * would hold back by its whole length.
+ * Settles once home has its answers or after `KEPT_READ_WAIT_MS`. The reads answer in tasks of their
+ * own, which a render running first would hold back by its whole length; and with the answers in, the
+ * first render draws the list itself, with no start-up screen drawn and navigated from first.
  */
 export function keptReadSettled(): Promise<void> {
   readKeptStart();
-  const read = keptRead ?? Promise.resolve(null);
+  const parkedNow = homeParked.promise;
   return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, KEPT_READ_WAIT_MS);
-    // The start-up's next steps up to its request are promise callbacks, all run before the render's
-    // first task.
-    void read.then(() => {
+    const done = () => {
       clearTimeout(timer);
+      if (parked && !attached && !homeInFirstRender) {
+        homeInFirstRender = true;
+        putHomeAnswer(parked);
+        // Where home is drawn under the splash, the list's own address shows it in the first render.
+        if (DRAWS_UNDER_SPLASH) openListAtStart();
+      }
       resolve();
-    });
+    };
+    const timer = setTimeout(done, KEPT_READ_WAIT_MS);
+    void parkedNow.then(done);
   });
+}
+
+/** Whether home's answers were in before the first render, which then drew the list. */
+export function homeDrawnFirst(): boolean {
+  return homeInFirstRender;
 }
 
 /** The kept list and limits, or null: a store that cannot be read is a start with nothing kept. */
@@ -361,6 +392,7 @@ function startFromKept(
     setLoadedAt(kept.savedAt);
     fromKept = true;
     navigateHome({ Matches: kept.Matches, PlayerLimits: kept.PlayerLimits, DeviceId: deviceId });
+    await whenHomeDrawn();
     await hideSplash();
     // Not urgent: the server's answer (or its failure) usually says it first.
     if (!loaded && !isOnline(await fetchConnectivity(false))) setOffline(true);
@@ -427,14 +459,18 @@ function beginRun(): Promise<void> {
     (params) => {
       if (!attached) {
         parked = params;
+        homeParked.resolve();
         return;
       }
       reachedHome = true;
       deliverHome(params);
     },
     (params) => {
-      if (!attached) parked = params;
-      else deliverUpdate(params);
+      if (!attached) {
+        parked = params;
+        // Home drawn first reads its answers from the cache: the newer ones go there too.
+        if (homeInFirstRender) putHomeAnswer(params);
+      } else deliverUpdate(params);
     },
     () => {
       matchesArrived = true;
@@ -517,5 +553,7 @@ export function resetStartUpForTests(): void {
   parked = null;
   matchesArrived = false;
   keptRead = null;
+  homeParked = deferred();
+  homeInFirstRender = false;
   fromKept = false;
 }

@@ -14,6 +14,7 @@ jest.mock("@/api/ApiClient", () => ({
   getMatches: jest.fn(),
   getPlayerLimits: jest.fn(),
   getKeptStart: jest.fn(async () => null),
+  getKeptStartNow: jest.fn(() => null),
 }));
 const getMatches = Api.getMatches as jest.Mock;
 

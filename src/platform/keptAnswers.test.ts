@@ -1,5 +1,5 @@
 import { createKeptAnswers, KEPT_VERSION, keptKey, type KeptKind } from "./keptAnswers";
-import type { KeptStorage } from "./keptStorage";
+import type { KeptMirror, KeptStorage } from "./keptStorage";
 
 /** A storage of texts a test can look into and spoil. */
 function memoryStorage(): KeptStorage & { data: Map<string, string>; failWrites: boolean } {
@@ -128,5 +128,67 @@ describe("kept answers", () => {
     await Promise.all(["a", "b", "c"].flatMap((id) => kinds.map((kind) => kept.keep(kind, id, id))));
     for (const id of ["a", "b", "c"])
       await expect(kept.read("players", id)).resolves.toMatchObject({ text: id });
+  });
+});
+
+describe("the quick copy of the start's answers", () => {
+  function withMirror() {
+    const storage = memoryStorage();
+    const copies = new Map<string, string>();
+    const mirror: KeptMirror & { full: boolean } = {
+      full: false,
+      get: (key) => copies.get(key) ?? null,
+      set: (key, value) => {
+        if (mirror.full) throw new Error("quota exceeded");
+        copies.set(key, value);
+      },
+      remove: (key) => void copies.delete(key),
+    };
+    const kept = createKeptAnswers(Object.assign(storage, { mirror }), { now });
+    return { storage, copies, mirror, kept };
+  }
+
+  it("reads the start's answers back at once, as the storage holds them; a match's answers are not copied", async () => {
+    const { copies, kept } = withMirror();
+    expect(kept.readNow("matches")).toBeNull();
+    await kept.keep("matches", null, "list");
+    await kept.keep("limits", null, "limits");
+    await kept.keep("players", "m1", "players");
+    expect(kept.readNow("matches")).toEqual(await kept.read("matches", null));
+    expect(kept.readNow("limits")).toMatchObject({ text: "limits" });
+    expect([...copies.keys()].sort()).toEqual([keptKey("limits", null), keptKey("matches", null)]);
+  });
+
+  it.each<[string, (setUp: ReturnType<typeof withMirror>) => void]>([
+    ["the storage refuses the new answer", ({ storage }) => (storage.failWrites = true)],
+    ["the copy's store is full", ({ mirror }) => (mirror.full = true)],
+  ])("when %s, no copy older or newer than the storage's record is read", async (_name, spoil) => {
+    const setUp = withMirror();
+    await setUp.kept.keep("matches", null, "old list");
+    spoil(setUp);
+    await setUp.kept.keep("matches", null, "new list");
+    const stored = await setUp.kept.read("matches", null);
+    const now = setUp.kept.readNow("matches");
+    expect(now === null || now.text === stored?.text).toBe(true);
+  });
+
+  it.each<[string, (text: string) => string]>([
+    ["unreadable", () => "garbage"],
+    ["of another version", (text) => text.replace(`"v":${KEPT_VERSION}`, `"v":${KEPT_VERSION + 1}`)],
+  ])("a copy that is %s is not used, and the storage's record still is", async (_name, spoil) => {
+    const { copies, kept } = withMirror();
+    await kept.keep("matches", null, "list");
+    const key = keptKey("matches", null);
+    copies.set(key, spoil(copies.get(key)!));
+    expect(kept.readNow("matches")).toBeNull();
+    await expect(kept.read("matches", null)).resolves.toMatchObject({ text: "list" });
+  });
+
+  it("an unreadable record in the storage takes its copy with it", async () => {
+    const { storage, kept } = withMirror();
+    await kept.keep("limits", null, "limits");
+    storage.data.set(keptKey("limits", null), "garbage");
+    await expect(kept.read("limits", null)).resolves.toBeNull();
+    expect(kept.readNow("limits")).toBeNull();
   });
 });

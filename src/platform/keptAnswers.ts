@@ -22,6 +22,11 @@ export interface KeptAnswer {
 export interface KeptAnswers {
   keep(kind: KeptKind, id: string | null, text: string): Promise<void>;
   read(kind: KeptKind, id: string | null): Promise<KeptAnswer | null>;
+  /**
+   * A start's answer (no match id) from the storage's mirror, without waiting; null where there is no
+   * mirror or it holds nothing readable, and the answer is then `read` as usual.
+   */
+  readNow(kind: KeptKind): KeptAnswer | null;
 }
 
 const PREFIX = "kept.";
@@ -130,7 +135,27 @@ export function createKeptAnswers(storage: KeptStorage, options: KeptOptions = {
     await storage.set(INDEX_KEY, JSON.stringify({ v: KEPT_VERSION, entries }));
     index = entries;
   };
+  const { mirror } = storage;
+  const unmirror = (key: string) => {
+    try {
+      mirror?.remove(key);
+    } catch {
+      // A copy that cannot be removed is read no later than the record it copies.
+    }
+  };
+  // Only the start's answers are mirrored: small, and needed before the first draw.
+  const mirrorRecord = (id: string | null, key: string, record: string) => {
+    if (!mirror || id !== null) return;
+    try {
+      mirror.set(key, record);
+    } catch (error) {
+      // A full mirror must not keep an older copy than the storage holds.
+      unmirror(key);
+      log.info("the start's kept answer has no quick copy:", error instanceof Error ? error.message : error);
+    }
+  };
   const drop = async (keys: string[]): Promise<void> => {
+    keys.forEach(unmirror);
     // The index no longer names them: a removal that fails leaves a record nothing reads.
     await Promise.all(keys.map((key) => storage.remove(key).catch(() => undefined)));
   };
@@ -162,8 +187,12 @@ export function createKeptAnswers(storage: KeptStorage, options: KeptOptions = {
         await saveIndex(planned.left.filter((e) => e.key !== key));
         await drop(goneKeys);
       }
-      await storage.set(key, writeRecord(key, { text, savedAt: time }));
+      const record = writeRecord(key, { text, savedAt: time });
+      // The copy goes first, so a copy never outlives a record that failed to replace it.
+      unmirror(key);
+      await storage.set(key, record);
       await saveIndex(planned.left);
+      mirrorRecord(id, key, record);
     }).catch((error: unknown) => {
       // Keeping is a convenience: a full or refused storage costs the offline copy, nothing else.
       index = null;
@@ -189,7 +218,24 @@ export function createKeptAnswers(storage: KeptStorage, options: KeptOptions = {
       return null;
     });
 
-  return { keep, read };
+  const readNow = (kind: KeptKind): KeptAnswer | null => {
+    if (!mirror) return null;
+    const key = keptKey(kind, null);
+    let stored: string | null;
+    try {
+      stored = mirror.get(key);
+    } catch {
+      return null;
+    }
+    if (stored === null) return null;
+    const record = readRecord(key, stored);
+    if (record.kind === "answer") return record.answer;
+    // The storage's own record is read instead, and judged there.
+    unmirror(key);
+    return null;
+  };
+
+  return { keep, read, readNow };
 }
 
 export const keptAnswers: KeptAnswers = createKeptAnswers(keptStorage);

@@ -2,10 +2,17 @@
 // about that much: the kept answers live in the page's IndexedDB, one object store of texts by key.
 import { log } from "./log";
 
+export interface KeptMirror {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
 export interface KeptStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  mirror?: KeptMirror;
 }
 
 const DB_NAME = "corvalo-kept";
@@ -66,7 +73,36 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
   });
 }
 
+/** Prefix of the local storage's copies of the start's records (a few kilobytes). */
+export const MIRROR_PREFIX = "corvalo-kept:";
+
+/**
+ * The page's local storage answers at once, where the database answers after it has opened (tens of
+ * milliseconds on a repeat visit): a copy of the start's records there lets the kept list be drawn in the
+ * page's first render.
+ */
+const mirror: KeptMirror = {
+  get(key) {
+    try {
+      return window.localStorage.getItem(MIRROR_PREFIX + key);
+    } catch {
+      return null;
+    }
+  },
+  set(key, value) {
+    window.localStorage.setItem(MIRROR_PREFIX + key, value);
+  },
+  remove(key) {
+    try {
+      window.localStorage.removeItem(MIRROR_PREFIX + key);
+    } catch {
+      // Storage that cannot be written was never written either.
+    }
+  },
+};
+
 export const keptStorage: KeptStorage = {
+  mirror,
   async get(key) {
     if (!marked()) return null;
     const value = await run("readonly", (store) => store.get(key));

@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useRef, useState } from "react";
+import { Fragment, memo, startTransition, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, type FlatListProps, ScrollView, StyleSheet, View } from "react-native";
 
 import { useLatest } from "@/ui/useLatest";
@@ -30,6 +30,33 @@ function useAfterFirstFrame(): boolean {
   }, [after]);
   return after;
 }
+
+interface RowRangeProps<T> {
+  data: FlatListProps<T>["data"];
+  from: number;
+  to: number;
+  renderItem: FlatListProps<T>["renderItem"];
+  keyExtractor: FlatListProps<T>["keyExtractor"];
+}
+
+function RowRangeOf<T>({ data, from, to, renderItem, keyExtractor }: RowRangeProps<T>): React.JSX.Element {
+  const rows: T[] = data ? Array.from(data as ArrayLike<T>).slice(from, to) : [];
+  return (
+    <>
+      {rows.map((item, i) => (
+        <Fragment key={keyExtractor ? keyExtractor(item, from + i) : String(from + i)}>
+          {renderItem?.({ item, index: from + i, separators: NO_SEPARATORS })}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/**
+ * A run of rows, drawn again only when the list's data or drawing changes: the rows that follow the first
+ * draw come without drawing the first ones again, while their cards make their entrance.
+ */
+const RowRange = memo(RowRangeOf) as typeof RowRangeOf;
 
 interface Scrollable {
   getScrollableNode(): unknown;
@@ -140,11 +167,22 @@ export function RefreshableFlatList<T>({
           scrollEventThrottle={100}
         >
           {/* A long list shows its first rows until the virtualized list is here. */}
-          {rows.slice(0, plainRows).map((item, index) => (
-            <Fragment key={list.keyExtractor ? list.keyExtractor(item, index) : String(index)}>
-              {list.renderItem?.({ item, index, separators: NO_SEPARATORS })}
-            </Fragment>
-          ))}
+          <RowRange
+            data={list.data}
+            from={0}
+            to={Math.min(FIRST_DRAW_ROWS, plainRows)}
+            renderItem={list.renderItem}
+            keyExtractor={list.keyExtractor}
+          />
+          {plainRows > FIRST_DRAW_ROWS ? (
+            <RowRange
+              data={list.data}
+              from={FIRST_DRAW_ROWS}
+              to={plainRows}
+              renderItem={list.renderItem}
+              keyExtractor={list.keyExtractor}
+            />
+          ) : null}
         </ScrollView>
       )}
       {distance > 0 || refreshing ? (

@@ -19,6 +19,13 @@ export async function hideSplash(): Promise<void> {
   }
 }
 
+/** Home opens after the splash has gone, so its drawing is nothing the splash waits for. */
+export function homeDrawn(): void {}
+
+export function whenHomeDrawn(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Home opens after the splash has gone, so whatever waits for that can run at once. */
 export function whenSplashHidden(run: () => void): () => void {
   run();

@@ -12,6 +12,38 @@ export function splashShownForMs(): number {
   return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
 }
 
+/**
+ * The longest the splash waits for home's list to be drawn once home has its data: a screen that fails
+ * to draw must not stay behind the splash.
+ */
+export const HOME_DRAW_WAIT_MS = 1000;
+
+let drawn = false;
+const drawnListeners = new Set<() => void>();
+
+/** Home's list is in the page: the splash can go in the same frame, and the cards' entrance start. */
+export function homeDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  const waiting = [...drawnListeners];
+  drawnListeners.clear();
+  waiting.forEach((run) => run());
+}
+
+/** Settles once home's list is drawn, or after `HOME_DRAW_WAIT_MS`. */
+export function whenHomeDrawn(): Promise<void> {
+  if (drawn) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      drawnListeners.delete(done);
+      resolve();
+    };
+    const timer = setTimeout(done, HOME_DRAW_WAIT_MS);
+    drawnListeners.add(done);
+  });
+}
+
 let hidden = false;
 const listeners = new Set<() => void>();
 

@@ -22,7 +22,15 @@ export const device = {
 };
 
 export const ota = { available: false, failCheck: null as Error | null, syncs: 0 };
-export const splash = { hidden: false, drawsUnder: false, shownForMs: 0 };
+export const splash = {
+  hidden: false,
+  drawsUnder: false,
+  shownForMs: 0,
+  /** Whether home's list counts as drawn as soon as it is asked (false: a test calls `homeDrawn`). */
+  drawnAtOnce: true,
+  drawn: false,
+  drawnWaiters: [] as (() => void)[],
+};
 export const exits = { app: 0, back: 0 };
 export const opened: string[] = [];
 export const dialogs: ShownDialog[] = [];
@@ -63,6 +71,9 @@ export function resetPlatformFakes(): void {
   splash.hidden = false;
   splash.drawsUnder = false;
   splash.shownForMs = 0;
+  splash.drawnAtOnce = true;
+  splash.drawn = false;
+  splash.drawnWaiters = [];
   exits.app = 0;
   exits.back = 0;
   opened.length = 0;
@@ -114,6 +125,14 @@ export const splashModule = {
     run();
     return () => undefined;
   },
+  homeDrawn: () => {
+    splash.drawn = true;
+    splash.drawnWaiters.splice(0).forEach((run) => run());
+  },
+  whenHomeDrawn: () =>
+    splash.drawnAtOnce || splash.drawn
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => splash.drawnWaiters.push(resolve)),
 };
 
 export const appExit = {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { MatchItem } from "@/api/records";
@@ -10,6 +10,7 @@ import { openAddress } from "@/platform/linking";
 import { dismissMessageBar, useScreenMessageBar } from "@/platform/messageBar";
 import { PLAIN_LIST_ROWS, RefreshableFlatList } from "@/platform/pullToRefresh";
 import { shareContent } from "@/platform/share";
+import { homeDrawn } from "@/platform/splash";
 import { HEADER_RED, INK_ON_DARK_COLOR, PRIMARY_COLOR } from "@/ui/colors";
 import EmptyBadge from "@/ui/EmptyBadge";
 import Icon from "@/ui/Icon";
@@ -265,6 +266,10 @@ function MatchListView({
   };
 
   const virtualList = useVirtualList(rows.length > PLAIN_LIST_ROWS);
+
+  // Before the frame that shows the list: the splash goes in that same frame, and the cards' entrance
+  // starts with it.
+  useLayoutEffect(() => homeDrawn(), []);
 
   // While a match is open the list lies under the detail layer: nothing in it takes focus or a press.
   return (

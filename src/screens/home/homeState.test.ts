@@ -1,6 +1,6 @@
 import type { MatchItem } from "@/api/records";
 
-import { homeReducer, initialHomeState } from "./homeState";
+import { homeReducer, initialHomeState, keepUnchanged } from "./homeState";
 
 const match = (id: string): MatchItem =>
   ({ _id: id, Teams: [], Tournament: "", StartTime: "", IsCountdownStarted: false }) as MatchItem;
@@ -77,5 +77,46 @@ describe("home state", () => {
   it.each([undefined, null, { Matches: [] }, "[]"])("keeps the list when a reload answers %p", (answer) => {
     const before = initialHomeState({ Matches: [match("a")] });
     expect(homeReducer(before, { type: "refreshed", matches: answer })).toBe(before);
+  });
+
+  describe("a later answer keeps the records it repeats, so their cards are not drawn again", () => {
+    const a = match("a");
+    const b = match("b");
+    const changedB = { ...match("b"), Tournament: "Cup" } as MatchItem;
+    it.each<[string, MatchItem[], MatchItem[], (MatchItem | "new")[], boolean]>([
+      // [case, drawn, answer, expected records ("new": the answer's own), whole list kept]
+      ["the same list, as new objects", [a, b], [match("a"), match("b")], [a, b], true],
+      ["one match changed", [a, b], [match("a"), changedB], [a, "new"], false],
+      ["a match added", [a], [match("a"), match("c")], [a, "new"], false],
+      ["a match gone", [a, b], [match("b")], [b], false],
+      ["the same matches in another order", [a, b], [match("b"), match("a")], [b, a], false],
+      [
+        "an id as a number where it was a text",
+        [a],
+        [{ ...match("a"), _id: 7 } as MatchItem],
+        ["new"],
+        false,
+      ],
+    ])("%s", (_name, drawn, answer, expected, whole) => {
+      const kept = keepUnchanged(drawn, answer);
+      expect(kept === drawn).toBe(whole);
+      expect(kept).toEqual(answer);
+      kept.forEach((record, i) => expect(record).toBe(expected[i] === "new" ? answer[i] : expected[i]));
+    });
+
+    it("the start's answer repeating what is shown leaves the state as it is; a changed one replaces it", () => {
+      const before = initialHomeState({ Matches: [a, b], PlayerLimits: LIMITS, DeviceId: "dev" });
+      const same = { Matches: [match("a"), match("b")], PlayerLimits: [...LIMITS.map((l) => ({ ...l }))] };
+      expect(homeReducer(before, { type: "startAnswered", params: { ...same, DeviceId: "dev" } })).toBe(
+        before,
+      );
+      const after = homeReducer(before, {
+        type: "startAnswered",
+        params: { ...same, Matches: [match("a"), changedB], DeviceId: "dev" },
+      });
+      expect(after.matches[0]).toBe(a);
+      expect(after.matches[1]).toEqual(changedB);
+      expect(after.PlayerLimits).toBe(before.PlayerLimits);
+    });
   });
 });

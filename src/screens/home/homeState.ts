@@ -29,6 +29,33 @@ export function initialHomeState(params: HomeParams | undefined): HomeState {
   };
 }
 
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A new answer's matches, with every match that has not changed kept as the record already drawn (and
+ * the whole list kept when none has): its card, drawn from the same record, is not drawn again. The
+ * server's answer to a repeat visit mostly repeats the kept list, just as the list makes its entrance.
+ */
+export function keepUnchanged(drawn: MatchItem[], next: MatchItem[]): MatchItem[] {
+  const byId = new Map<string, MatchItem>();
+  for (const match of drawn) if (match && typeof match === "object") byId.set(String(match._id), match);
+  let same = drawn.length === next.length;
+  const kept = next.map((match, i) => {
+    const old = match && typeof match === "object" ? byId.get(String(match._id)) : undefined;
+    const record = old !== undefined && sameRecord(old, match) ? old : match;
+    if (record !== drawn[i]) same = false;
+    return record;
+  });
+  return same ? drawn : kept;
+}
+
 export type HomeEvent =
   /** A card was pressed. */
   | { type: "itemPressed"; match: MatchItem }
@@ -65,11 +92,23 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       return { ...state, phase: event.phase };
     case "refreshed":
       // An answer without a match list keeps the list on screen.
-      return Array.isArray(event.matches) ? { ...state, matches: event.matches as MatchItem[] } : state;
+      return Array.isArray(event.matches)
+        ? { ...state, matches: keepUnchanged(state.matches, event.matches as MatchItem[]) }
+        : state;
     case "startAnswered": {
       // The open match, if any, stays: it is the record its view and the team builder work on.
       const fresh = initialHomeState(event.params);
-      return { ...state, matches: fresh.matches, PlayerLimits: fresh.PlayerLimits, DeviceID: fresh.DeviceID };
+      const matches = keepUnchanged(state.matches, fresh.matches);
+      const PlayerLimits = sameRecord(state.PlayerLimits, fresh.PlayerLimits)
+        ? state.PlayerLimits
+        : fresh.PlayerLimits;
+      if (
+        matches === state.matches &&
+        PlayerLimits === state.PlayerLimits &&
+        fresh.DeviceID === state.DeviceID
+      )
+        return state;
+      return { ...state, matches, PlayerLimits, DeviceID: fresh.DeviceID };
     }
   }
 }
