@@ -690,28 +690,61 @@ function poolLayers(search: Search, pool: readonly Candidate[], most: number): L
 /** Read once: an imported binding may be a getter, and these loops read it often. */
 const MOST_OF_SIDE = SIDE_MAX;
 
-/** Cheapest costs by number of players from the first side, as categories are added. */
-const cheapest = new Float64Array(MOST_OF_SIDE + 1);
-const cheapestNext = new Float64Array(MOST_OF_SIDE + 1);
+/** Cheapest costs by number of players from the first side, after each number of categories: shapes in
+ * list order share their first counts, so a shape redoes only the categories after the ones it shares. */
+const cheapestAfter = Array.from(
+  { length: PLAYER_CATEGORIES.length },
+  () => new Float64Array(MOST_OF_SIDE + 1),
+);
 
-/** Whether some team of the shape, at its cheapest, fits the budget with a valid side count. */
-function shapeFits(search: Search, pools: readonly Pool[], shape: readonly number[]): boolean {
-  cheapest.fill(Infinity);
-  cheapest[0] = 0;
-  for (let c = 0; c < shape.length; c++) {
-    const fill = pools[c].fill(shape[c]);
-    cheapestNext.fill(Infinity);
-    for (let n = 0; n <= MOST_OF_SIDE; n++) {
-      if (cheapest[n] === Infinity) continue;
-      for (let j = 0; j < fill.length && n + j <= MOST_OF_SIDE; j++) {
-        const cost = cheapest[n] + fill[j];
-        if (cost < cheapestNext[n + j]) cheapestNext[n + j] = cost;
+/** The shapes of which some team, at its cheapest, fits the budget with a valid side count. */
+function shapesThatFit(
+  search: Search,
+  pools: readonly Pool[],
+  shapes: readonly (readonly number[])[],
+): (readonly number[])[] {
+  const { budget, sideLo, sideHi } = search;
+  const out: (readonly number[])[] = [];
+  const first = cheapestAfter[0];
+  first.fill(Infinity);
+  first[0] = 0;
+  let previous: readonly number[] | null = null;
+  for (const shape of shapes) {
+    const last = shape.length - 1;
+    let same = 0;
+    if (previous) while (same < last && previous[same] === shape[same]) same++;
+    previous = shape;
+    for (let c = same; c < last; c++) {
+      const from = cheapestAfter[c];
+      const to = cheapestAfter[c + 1];
+      to.fill(Infinity);
+      const fill = pools[c].fill(shape[c]);
+      for (let n = 0; n <= MOST_OF_SIDE; n++) {
+        const base = from[n];
+        if (base === Infinity) continue;
+        for (let j = 0; j < fill.length && n + j <= MOST_OF_SIDE; j++) {
+          const cost = base + fill[j];
+          if (cost < to[n + j]) to[n + j] = cost;
+        }
       }
     }
-    cheapest.set(cheapestNext);
+    // The last category only needs to reach a valid side count within the budget.
+    const from = cheapestAfter[last];
+    const fill = pools[last].fill(shape[last]);
+    let fits = false;
+    for (let n = 0; n <= sideHi && !fits; n++) {
+      const base = from[n];
+      if (base === Infinity) continue;
+      for (let j = Math.max(0, sideLo - n); j < fill.length && n + j <= sideHi; j++) {
+        if (base + fill[j] <= budget) {
+          fits = true;
+          break;
+        }
+      }
+    }
+    if (fits) out.push(shape);
   }
-  for (let n = search.sideLo; n <= search.sideHi; n++) if (cheapest[n] <= search.budget) return true;
-  return false;
+  return out;
 }
 
 /** The slot pairs of two packs whose sums make a slot of state `state`: `counts` pairs the numbers of
@@ -1040,7 +1073,7 @@ function bestOfSides(
           first,
         )),
     );
-    return shapes.filter((shape) => shapeFits(search, pools, shape));
+    return shapesThatFit(search, pools, shapes);
   };
   const open = memo ? memo.openShapes(kept, fits) : fits();
   if (open.length === 0) return null;
