@@ -450,9 +450,9 @@ export interface Question {
   /** Choose a captain and a vice-captain inside the search. */
   roles: boolean;
   /** Caller's indices that must be in the team, beside the marked players. */
-  locked?: ReadonlySet<number>;
+  locked?: { has(index: number): boolean };
   /** Caller's indices that must not be in it. */
-  excluded?: ReadonlySet<number>;
+  excluded?: { has(index: number): boolean };
   /** Who may captain (every player when left out). */
   mayCaptain?: (index: number) => boolean;
   /** Who may be vice-captain (every player when left out). */
@@ -548,10 +548,15 @@ const halfKey = (other: Kept, k: number, m: number) => (other.id * 16 + k) * 16 
  * differing in a few players. Only for the list it was made with.
  */
 export class Memo {
-  private readonly kept = new Map<string, Kept>();
+  /** By the first side's id, then the other's. */
+  private readonly kept = new Map<number, Map<number, Kept>>();
   /** By the sides' pair and key, every side kept under that key with its candidates. */
   private readonly sides = new Map<string, Map<number, SideKept[]>>();
-  private readonly open = new Map<string, readonly (readonly number[])[]>();
+  /** By a hash of the four categories' ids, each with the ids it was made for. */
+  private readonly open = new Map<
+    number,
+    { ids: readonly number[]; shapes: readonly (readonly number[])[] }[]
+  >();
   private ids = 0;
   private points = 0;
   /** The credit price of the shapes' bounds, by role states, found by the first search. */
@@ -576,12 +581,17 @@ export class Memo {
     return kept;
   }
 
-  /** What is kept of a category, by what it holds. */
-  category(key: string): Kept {
-    let found = this.kept.get(key);
+  /** What is kept of a category, by the ids of its two sides' keeps (each made for one category). */
+  category(first: number, other: number): Kept {
+    let byOther = this.kept.get(first);
+    if (!byOther) {
+      byOther = new Map();
+      this.kept.set(first, byOther);
+    }
+    let found = byOther.get(other);
     if (!found) {
       found = { id: this.ids++, fills: [], halves: new Map() };
-      this.kept.set(key, found);
+      byOther.set(other, found);
     }
     return found;
   }
@@ -602,13 +612,17 @@ export class Memo {
     kept: readonly Kept[],
     make: () => readonly (readonly number[])[],
   ): readonly (readonly number[])[] {
-    const key = kept.map((k) => k.id).join(",");
-    let found = this.open.get(key);
-    if (!found) {
-      found = make();
-      this.open.set(key, found);
+    let hash = 0;
+    for (const k of kept) hash = Math.imul(hash ^ k.id, 0x9e3779b1);
+    let list = this.open.get(hash);
+    if (!list) {
+      list = [];
+      this.open.set(hash, list);
     }
-    return found;
+    for (const entry of list) if (entry.ids.every((id, c) => kept[c].id === id)) return entry.shapes;
+    const shapes = make();
+    list.push({ ids: kept.map((k) => k.id), shapes });
+    return shapes;
   }
 
   price(states: number): number | undefined {
@@ -1062,7 +1076,7 @@ function bestOfSides(
     ),
   );
   const kept = sideKept.map(([a, b], c): Kept =>
-    memo ? memo.category(`${a.id},${b.id},${c}`) : { id: c, fills: [], halves: new Map() },
+    memo ? memo.category(a.id, b.id) : { id: c, fills: [], halves: new Map() },
   );
   // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
   const fits = () => {
