@@ -1143,7 +1143,7 @@ function bestOfSides(
           const lb = left.start[ls + 1];
           const ra = right.start[rs];
           let j = right.start[rs + 1] - 1;
-          if (la === lb || j < ra || lv[lb - 1] + rv[j] < bestValue) continue;
+          if (la === lb || j < ra || lv[lb - 1] + rv[j] < bestValue || lc[la] + rc[ra] > budget) continue;
           for (let i = la; i < lb; i++) {
             while (j >= ra && lc[i] + rc[j] > budget) j--;
             if (j < ra) break;
