@@ -47,11 +47,22 @@ export type MakerStep = { kind: "team"; team: TeamWithCaptains; number: number }
 const SEARCHING = { kind: "searching" } as const;
 type Searching = typeof SEARCHING;
 
+/** List positions as bits: branches are many and copied often, and shares are counted on them. */
+class Bits {
+  constructor(readonly words: Uint32Array) {}
+  has(i: number): boolean {
+    return (this.words[i >>> 5] & (1 << (i & 31))) !== 0;
+  }
+  with(i: number): Bits {
+    const words = this.words.slice();
+    words[i >>> 5] |= 1 << (i & 31);
+    return new Bits(words);
+  }
+}
+
 interface Branch {
-  locked: Set<number>;
-  /** `locked` as bits. */
-  lockedBits: Uint32Array;
-  excluded: Set<number>;
+  locked: Bits;
+  excluded: Bits;
   /** The branch's best team, or null until it is searched. */
   found: Found | null;
   /** Every team in the branch is worth at most this, at fewer credits no less than `cost`: its best
@@ -148,7 +159,7 @@ class Brancher {
   ) {
     this.memo = new Memo(prepared);
     this.words = (prepared.list.length >>> 5) + 1;
-    this.open(new Set(rules.locked), new Set(rules.excluded), Infinity, -Infinity);
+    this.open(new Bits(this.bits(rules.locked)), new Bits(this.bits(rules.excluded)), Infinity, -Infinity);
   }
 
   private bits(indices: Iterable<number>): Uint32Array {
@@ -164,10 +175,9 @@ class Brancher {
     return this.earlierBits;
   }
 
-  private open(locked: Set<number>, excluded: Set<number>, value: number, cost: number): void {
-    const lockedBits = this.bits(locked);
-    for (const team of this.earlier()) if (sharedBits(lockedBits, team) > this.rules.most) return;
-    this.queue.push({ locked, lockedBits, excluded, found: null, value, cost, order: this.opened++ });
+  private open(locked: Bits, excluded: Bits, value: number, cost: number): void {
+    for (const team of this.earlier()) if (sharedBits(locked.words, team) > this.rules.most) return;
+    this.queue.push({ locked, excluded, found: null, value, cost, order: this.opened++ });
   }
 
   /** Searches the branch and puts it back in its place, unless it holds no team. */
@@ -176,9 +186,11 @@ class Brancher {
     // An earlier team that already shares as many locked players as the rule allows leaves none of its
     // other players to the branch.
     const earlier = this.earlier();
-    for (let t = 0; t < earlier.length; t++) {
-      if (sharedBits(branch.lockedBits, earlier[t]) < rules.most) continue;
-      for (const i of rules.earlier[t]) if (!branch.locked.has(i)) branch.excluded.add(i);
+    const locked = branch.locked.words;
+    const excluded = branch.excluded.words;
+    for (const team of earlier) {
+      if (sharedBits(locked, team) < rules.most) continue;
+      for (let w = 0; w < excluded.length; w++) excluded[w] |= team[w] & ~locked[w];
     }
     const found = searchTeam(this.prepared, {
       roles: true,
@@ -214,16 +226,16 @@ class Brancher {
       }
       // Of the earlier teams this one shares too many with, the one that splits it into the fewest
       // branches: the most shared players already locked, then the most shared.
-      let worst: ReadonlySet<number> | null = null;
+      let worst: Uint32Array | null = null;
       let worstKey = -Infinity;
       const foundBits = this.bits(found.players);
       const earlier = this.earlier();
       for (let t = 0; t < earlier.length; t++) {
         const shared = sharedBits(foundBits, earlier[t]);
         if (shared <= rules.most) continue;
-        const key = sharedBits(branch.lockedBits, earlier[t]) * 16 + shared;
+        const key = sharedBits(branch.locked.words, earlier[t]) * 16 + shared;
         if (key > worstKey) {
-          worst = rules.earlier[t];
+          worst = earlier[t];
           worstKey = key;
         }
       }
@@ -232,17 +244,18 @@ class Brancher {
         queue.push(branch);
         return found;
       }
-      const fixed = [...branch.locked].filter((i) => worst.has(i)).length;
-      const free = found.players.filter((i) => worst.has(i) && !branch.locked.has(i));
+      const inWorst = new Bits(worst);
+      const fixed = sharedBits(branch.locked.words, worst);
+      const free = found.players.filter((i) => inWorst.has(i) && !branch.locked.has(i));
       // The most points per credit first: the branch without him is the least likely to be searched
       // further (fewer searches than by points alone).
       free.sort((a, b) => (worth(a) === worth(b) ? a - b : worth(a) > worth(b) ? -1 : 1));
       // Without p1; with p1 and without p2; …: at most `most - fixed` of them can stay. Each is bounded
       // by this team until its own search.
-      const locked = new Set(branch.locked);
+      let locked = branch.locked;
       for (let k = 0; k <= rules.most - fixed && k < free.length; k++) {
-        this.open(new Set(locked), new Set(branch.excluded).add(free[k]), found.value, found.cost);
-        locked.add(free[k]);
+        this.open(locked, branch.excluded.with(free[k]), found.value, found.cost);
+        locked = locked.with(free[k]);
       }
     }
   }

@@ -450,9 +450,9 @@ export interface Question {
   /** Choose a captain and a vice-captain inside the search. */
   roles: boolean;
   /** Caller's indices that must be in the team, beside the marked players. */
-  locked?: ReadonlySet<number>;
+  locked?: { has(index: number): boolean };
   /** Caller's indices that must not be in it. */
-  excluded?: ReadonlySet<number>;
+  excluded?: { has(index: number): boolean };
   /** Who may captain (every player when left out). */
   mayCaptain?: (index: number) => boolean;
   /** Who may be vice-captain (every player when left out). */
@@ -548,10 +548,15 @@ const halfKey = (other: Kept, k: number, m: number) => (other.id * 16 + k) * 16 
  * differing in a few players. Only for the list it was made with.
  */
 export class Memo {
-  private readonly kept = new Map<string, Kept>();
+  /** By the first side's id, then the other's. */
+  private readonly kept = new Map<number, Map<number, Kept>>();
   /** By the sides' pair and key, every side kept under that key with its candidates. */
   private readonly sides = new Map<string, Map<number, SideKept[]>>();
-  private readonly open = new Map<string, readonly (readonly number[])[]>();
+  /** By a hash of the four categories' ids, each with the ids it was made for. */
+  private readonly open = new Map<
+    number,
+    { ids: readonly number[]; shapes: readonly (readonly number[])[] }[]
+  >();
   private ids = 0;
   private points = 0;
   /** The credit price of the shapes' bounds, by role states, found by the first search. */
@@ -576,12 +581,17 @@ export class Memo {
     return kept;
   }
 
-  /** What is kept of a category, by what it holds. */
-  category(key: string): Kept {
-    let found = this.kept.get(key);
+  /** What is kept of a category, by the ids of its two sides' keeps (each made for one category). */
+  category(first: number, other: number): Kept {
+    let byOther = this.kept.get(first);
+    if (!byOther) {
+      byOther = new Map();
+      this.kept.set(first, byOther);
+    }
+    let found = byOther.get(other);
     if (!found) {
       found = { id: this.ids++, fills: [], halves: new Map() };
-      this.kept.set(key, found);
+      byOther.set(other, found);
     }
     return found;
   }
@@ -602,13 +612,17 @@ export class Memo {
     kept: readonly Kept[],
     make: () => readonly (readonly number[])[],
   ): readonly (readonly number[])[] {
-    const key = kept.map((k) => k.id).join(",");
-    let found = this.open.get(key);
-    if (!found) {
-      found = make();
-      this.open.set(key, found);
+    let hash = 0;
+    for (const k of kept) hash = Math.imul(hash ^ k.id, 0x9e3779b1);
+    let list = this.open.get(hash);
+    if (!list) {
+      list = [];
+      this.open.set(hash, list);
     }
-    return found;
+    for (const entry of list) if (entry.ids.every((id, c) => kept[c].id === id)) return entry.shapes;
+    const shapes = make();
+    list.push({ ids: kept.map((k) => k.id), shapes });
+    return shapes;
   }
 
   price(states: number): number | undefined {
@@ -690,28 +704,61 @@ function poolLayers(search: Search, pool: readonly Candidate[], most: number): L
 /** Read once: an imported binding may be a getter, and these loops read it often. */
 const MOST_OF_SIDE = SIDE_MAX;
 
-/** Cheapest costs by number of players from the first side, as categories are added. */
-const cheapest = new Float64Array(MOST_OF_SIDE + 1);
-const cheapestNext = new Float64Array(MOST_OF_SIDE + 1);
+/** Cheapest costs by number of players from the first side, after each number of categories: shapes in
+ * list order share their first counts, so a shape redoes only the categories after the ones it shares. */
+const cheapestAfter = Array.from(
+  { length: PLAYER_CATEGORIES.length },
+  () => new Float64Array(MOST_OF_SIDE + 1),
+);
 
-/** Whether some team of the shape, at its cheapest, fits the budget with a valid side count. */
-function shapeFits(search: Search, pools: readonly Pool[], shape: readonly number[]): boolean {
-  cheapest.fill(Infinity);
-  cheapest[0] = 0;
-  for (let c = 0; c < shape.length; c++) {
-    const fill = pools[c].fill(shape[c]);
-    cheapestNext.fill(Infinity);
-    for (let n = 0; n <= MOST_OF_SIDE; n++) {
-      if (cheapest[n] === Infinity) continue;
-      for (let j = 0; j < fill.length && n + j <= MOST_OF_SIDE; j++) {
-        const cost = cheapest[n] + fill[j];
-        if (cost < cheapestNext[n + j]) cheapestNext[n + j] = cost;
+/** The shapes of which some team, at its cheapest, fits the budget with a valid side count. */
+function shapesThatFit(
+  search: Search,
+  pools: readonly Pool[],
+  shapes: readonly (readonly number[])[],
+): (readonly number[])[] {
+  const { budget, sideLo, sideHi } = search;
+  const out: (readonly number[])[] = [];
+  const first = cheapestAfter[0];
+  first.fill(Infinity);
+  first[0] = 0;
+  let previous: readonly number[] | null = null;
+  for (const shape of shapes) {
+    const last = shape.length - 1;
+    let same = 0;
+    if (previous) while (same < last && previous[same] === shape[same]) same++;
+    previous = shape;
+    for (let c = same; c < last; c++) {
+      const from = cheapestAfter[c];
+      const to = cheapestAfter[c + 1];
+      to.fill(Infinity);
+      const fill = pools[c].fill(shape[c]);
+      for (let n = 0; n <= MOST_OF_SIDE; n++) {
+        const base = from[n];
+        if (base === Infinity) continue;
+        for (let j = 0; j < fill.length && n + j <= MOST_OF_SIDE; j++) {
+          const cost = base + fill[j];
+          if (cost < to[n + j]) to[n + j] = cost;
+        }
       }
     }
-    cheapest.set(cheapestNext);
+    // The last category only needs to reach a valid side count within the budget.
+    const from = cheapestAfter[last];
+    const fill = pools[last].fill(shape[last]);
+    let fits = false;
+    for (let n = 0; n <= sideHi && !fits; n++) {
+      const base = from[n];
+      if (base === Infinity) continue;
+      for (let j = Math.max(0, sideLo - n); j < fill.length && n + j <= sideHi; j++) {
+        if (base + fill[j] <= budget) {
+          fits = true;
+          break;
+        }
+      }
+    }
+    if (fits) out.push(shape);
   }
-  for (let n = search.sideLo; n <= search.sideHi; n++) if (cheapest[n] <= search.budget) return true;
-  return false;
+  return out;
 }
 
 /** The slot pairs of two packs whose sums make a slot of state `state`: `counts` pairs the numbers of
@@ -1029,7 +1076,7 @@ function bestOfSides(
     ),
   );
   const kept = sideKept.map(([a, b], c): Kept =>
-    memo ? memo.category(`${a.id},${b.id},${c}`) : { id: c, fills: [], halves: new Map() },
+    memo ? memo.category(a.id, b.id) : { id: c, fills: [], halves: new Map() },
   );
   // The feasibility search's bound: a shape whose cheapest team passes the budget is not searched.
   const fits = () => {
@@ -1040,7 +1087,7 @@ function bestOfSides(
           first,
         )),
     );
-    return shapes.filter((shape) => shapeFits(search, pools, shape));
+    return shapesThatFit(search, pools, shapes);
   };
   const open = memo ? memo.openShapes(kept, fits) : fits();
   if (open.length === 0) return null;
@@ -1096,7 +1143,7 @@ function bestOfSides(
           const lb = left.start[ls + 1];
           const ra = right.start[rs];
           let j = right.start[rs + 1] - 1;
-          if (la === lb || j < ra || lv[lb - 1] + rv[j] < bestValue) continue;
+          if (la === lb || j < ra || lv[lb - 1] + rv[j] < bestValue || lc[la] + rc[ra] > budget) continue;
           for (let i = la; i < lb; i++) {
             while (j >= ra && lc[i] + rc[j] > budget) j--;
             if (j < ra) break;
