@@ -111,7 +111,13 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
   // The browser's tab names the match that is open over the list.
   // A match sent without its team names is still the page's title, named as its card is.
   const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) || UNNAMED_MATCH : "";
-  useEffect(() => navigation.setOptions({ title: openTitle }), [navigation, openTitle]);
+  // Home starts with no title of its own: setting an empty one there would redraw the whole stack.
+  const titled = useRef(false);
+  useEffect(() => {
+    if (!openTitle && !titled.current) return;
+    titled.current = true;
+    navigation.setOptions({ title: openTitle });
+  }, [navigation, openTitle]);
 
   // A back asked for during the flight in: the view is now shown, so it flies the card back.
   const backPending = state.phase === "phase-2" && state.backRequested === true;

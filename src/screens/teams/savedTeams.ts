@@ -48,8 +48,20 @@ function matchSnapshot(matchId: string): MatchTeams {
   return value;
 }
 
+function sameCounts(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [matchId, count] of a) if (b.get(matchId) !== count) return false;
+  return true;
+}
+
+// The counts stay the same object while they read the same: the start's first read of an empty store
+// would otherwise redraw the whole list at once.
 function countsNow(): ReadonlyMap<string, number> {
-  if (countsSnapshot?.version !== version) countsSnapshot = { version, value: teamStore.counts() };
+  if (countsSnapshot?.version !== version) {
+    const value = teamStore.counts();
+    const same = countsSnapshot !== null && sameCounts(countsSnapshot.value, value);
+    countsSnapshot = { version, value: same && countsSnapshot ? countsSnapshot.value : value };
+  }
   return countsSnapshot.value;
 }
 
