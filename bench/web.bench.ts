@@ -318,7 +318,8 @@ async function addressOpens(appUrl: string, server: Parameters<typeof largestMat
  */
 async function exportCommit(ref: string, work: string, env: { API_BASE_URL: string; CIPHER_KEY: string }) {
   const root = path.resolve(__dirname, "..");
-  const tree = path.join(work, "before-tree");
+  // Not a name that the output folder's begins: the exporter refuses an output whose path prefixes the project's.
+  const tree = path.join(work, "tree-of-before");
   const outDir = path.join(work, "before");
   mkdirSync(tree);
   execFileSync("sh", ["-c", `git archive "$0" | tar -x -C "$1"`, ref, tree], { cwd: root });
