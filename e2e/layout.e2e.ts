@@ -255,37 +255,59 @@ test("a player's row reached with Tab shows its focus ring whole", async ({ page
   await expectFocusRing(page, "a player's row");
 });
 
-test("with reduced motion the card arrives at once and the phases still run", async ({ page }) => {
-  // Each phase the home screen shows, with the time it appeared.
-  await page.addInitScript(() => {
-    const seen: [string, number][] = [];
-    (window as unknown as { __phaseTimes: [string, number][] }).__phaseTimes = seen;
-    new MutationObserver(() => {
-      const marker = document.querySelector('[data-testid^="phase:"]');
-      const name = marker?.getAttribute("data-testid")?.slice("phase:".length);
-      if (name && seen[seen.length - 1]?.[0] !== name) seen.push([name, performance.now()]);
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ["data-testid"],
+// The flying copy's place in each frame it is drawn, so a flight is judged by what it draws rather than by
+// how long it takes (a loaded machine stretches both).
+test.describe("the card's flight frame by frame", () => {
+  for (const { motion, arrivesAtOnce } of [
+    { motion: "reduce", arrivesAtOnce: true },
+    { motion: "no-preference", arrivesAtOnce: false },
+  ] as const) {
+    test(`with motion ${motion} the phases run, and the card arrives at once: ${arrivesAtOnce}`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __phases: string[]; __places: string[][] };
+        w.__phases = [];
+        w.__places = [];
+        let flight: string[] | null = null;
+        const frame = () => {
+          const name = document
+            .querySelector('[data-testid^="phase:"]')
+            ?.getAttribute("data-testid")
+            ?.slice(6);
+          if (name && w.__phases[w.__phases.length - 1] !== name) w.__phases.push(name);
+          const moving = document.querySelector('[data-testid="card-flight-copy"]')?.firstElementChild;
+          if (moving) {
+            const r = moving.getBoundingClientRect();
+            const place = `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`;
+            if (!flight) w.__places.push((flight = []));
+            if (flight[flight.length - 1] !== place) flight.push(place);
+          } else {
+            flight = null;
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.goto(webUrl());
+      await cards(page).nth(1).click();
+      await expect(page.getByTestId("phase:phase-2")).toBeAttached();
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("phase:phase-0")).toBeAttached();
+      await expect(cards(page).nth(0)).toHaveCSS("opacity", "1");
+      const { phases, places } = await page.evaluate(() => {
+        const w = window as unknown as { __phases: string[]; __places: string[][] };
+        return { phases: w.__phases, places: w.__places };
+      });
+      expect(phases).toEqual(["phase-0", "phase-1", "phase-2", "phase-3", "phase-0"]);
+      // Without motion no frame shows the card between its two places (most often no frame shows the copy
+      // at all); with motion the same sampling sees it on its way.
+      const longest = Math.max(0, ...places.map((flight) => flight.length));
+      if (arrivesAtOnce) expect(longest).toBeLessThanOrEqual(2);
+      else expect(longest).toBeGreaterThan(2);
     });
-  });
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await page.goto(webUrl());
-  await cards(page).nth(1).click();
-  await expect(page.getByTestId("phase:phase-2")).toBeAttached();
-  await page.keyboard.press("Escape");
-  await expect(page.getByTestId("phase:phase-0")).toBeAttached();
-  await expect(cards(page).nth(0)).toHaveCSS("opacity", "1");
-  const times = await page.evaluate(
-    () => (window as unknown as { __phaseTimes: [string, number][] }).__phaseTimes,
-  );
-  expect(times.map(([name]) => name)).toEqual(["phase-0", "phase-1", "phase-2", "phase-3", "phase-0"]);
-  // A flight alone takes 450 ms; without motion each way is over well before that.
-  const gap = (from: number) => times[from + 1][1] - times[from][1];
-  expect(gap(1)).toBeLessThan(400);
-  expect(gap(3)).toBeLessThan(400);
+  }
 });
 
 /**

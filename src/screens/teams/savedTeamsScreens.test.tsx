@@ -20,7 +20,7 @@ import { teamKey } from "@/teams/savedTeam";
 import { LOCKED_TEXT } from "@/teams/teamStore";
 
 import PlayerListScreen from "../players/PlayerListScreen";
-import { savedPlayer } from "../players/useTeamSaving";
+import { savedPlayer } from "../players/savedPicks";
 
 import MyTeamsScreen from "./MyTeamsScreen";
 import { teamStore, useSavedTeamCounts } from "./savedTeams";

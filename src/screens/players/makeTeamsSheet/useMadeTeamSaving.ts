@@ -8,7 +8,7 @@ import { LOCKED_TEXT, type TeamDraft, TEAMS_FULL_TEXT } from "@/teams/teamStore"
 
 import { startText } from "../../home/matchList";
 import { teamStore } from "../../teams/savedTeams";
-import { savedPlayer } from "../useTeamSaving";
+import { savedPlayer } from "../savedPicks";
 
 import { type SaveResult, saveSummary } from "./madeTeams";
 
