@@ -3,7 +3,8 @@
 // collected; what one walk leaves behind shows as growth from walk to walk. The goal is read from heap
 // snapshots after walk 2 and walk 20 (the first two fill the caches that are meant to stay: statistics,
 // pictures, chunks), summed by constructor with the engine's compiled code left out: the machine code
-// it keeps adding as functions get hot is the engine's, not what the app keeps.
+// it keeps adding as functions get hot is the engine's, not what the app keeps. So is what it keeps about
+// that code (object shapes, lists of code that depends on them, literals' templates): counted apart.
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -19,7 +20,7 @@ import { findChromium } from "../scripts/findChromium";
 
 const KEY = "bench-key";
 const WALKS = 20;
-/** The goal: what the app keeps from walk 2 to walk 20, compiled code left out. */
+/** The goal: what the app keeps from walk 2 to walk 20, the engine's compiled code and its records left out. */
 const GOAL_BYTES = 200 * 1024;
 /** The walk after which the first snapshot is taken. */
 const BASE_WALK = 2;
@@ -80,6 +81,24 @@ export type HeapCensus = Map<string, { count: number; bytes: number }>;
 
 /** The engine's compiled code, which the goal leaves out. */
 const COMPILED_CODE = "(compiled code)";
+/** What the engine keeps about the code it runs, apart from the code itself; the goal leaves it out too. */
+const ENGINE_OWN = "(engine) ";
+/**
+ * The engine's references to what it keeps for its compiled code: the lists of optimized code that depends
+ * on an object shape or a global cell staying as it is, the shapes it keeps alive for a few collections,
+ * and the objects an allocation site copies literals from. A diff of two snapshots shows these growing
+ * each walk as more of the code is optimized; they hold no object of the page's.
+ */
+const ENGINE_EDGES = new Set(["dependent_code", "retained_maps", "transition_info"]);
+/** The engine's own kinds: object shapes, and the metadata of compiled code kept in its trusted space. */
+const ENGINE_KINDS = new Set([
+  "(object shape)",
+  "system / ProtectedFixedArray",
+  "system / TrustedFixedArray",
+  "system / TrustedWeakFixedArray",
+  "system / TrustedByteArray",
+  "system / SharedFunctionInfoWrapper",
+]);
 
 /** The performance timeline's entries that are not named `Performance…Timing`, with what hangs off them. */
 const TIMELINE_ENTRIES = new Set([
@@ -113,14 +132,22 @@ export async function heapCensus(cdp: CDPSession): Promise<HeapCensus> {
     cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
   }
   const snapshot = JSON.parse(chunks.join("")) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
+    edges: number[];
     strings: string[];
   };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const [typeAt, nameAt, sizeAt, detachedAt] = ["type", "name", "self_size", "detachedness"].map((f) =>
-    fields.indexOf(f),
-  );
+  const [typeAt, nameAt, sizeAt, detachedAt, edgeCountAt] = [
+    "type",
+    "name",
+    "self_size",
+    "detachedness",
+    "edge_count",
+  ].map((f) => fields.indexOf(f));
+  const engineHeld = engineReferenced(snapshot, fields.length, edgeCountAt);
   /** The engine's mark of an element that is no longer in the page. */
   const DETACHED = 2;
   const kinds = types[0];
@@ -140,13 +167,42 @@ export async function heapCensus(cdp: CDPSession): Promise<HeapCensus> {
               ? "(string)"
               : `(${kind})`;
     const detached = detachedAt >= 0 && nodes[i + detachedAt] === DETACHED;
-    const key = detached ? `Detached ${name}` : name;
+    const engine = name !== COMPILED_CODE && (ENGINE_KINDS.has(name) || engineHeld.has(i));
+    const key = detached ? `Detached ${name}` : engine ? `${ENGINE_OWN}${name}` : name;
     const entry = census.get(key) ?? { count: 0, bytes: 0 };
     entry.count++;
     entry.bytes += nodes[i + sizeAt];
     census.set(key, entry);
   }
   return census;
+}
+
+/** The nodes (by their offset in the node list) that the engine's own references in ENGINE_EDGES point at. */
+function engineReferenced(
+  snapshot: {
+    snapshot: { meta: { edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  },
+  nodeFields: number,
+  edgeCountAt: number,
+): Set<number> {
+  const { edge_fields: fields, edge_types: types } = snapshot.snapshot.meta;
+  const [typeAt, nameAt, toAt] = ["type", "name_or_index", "to_node"].map((f) => fields.indexOf(f));
+  // Only these kinds of edge are named by a string; the others carry an index.
+  const named = new Set(["context", "property", "internal", "shortcut"]);
+  const { nodes, edges, strings } = snapshot;
+  const held = new Set<number>();
+  let edge = 0;
+  for (let i = 0; i < nodes.length; i += nodeFields) {
+    const end = edge + nodes[i + edgeCountAt] * fields.length;
+    for (; edge < end; edge += fields.length) {
+      if (!named.has(types[0][edges[edge + typeAt]])) continue;
+      if (ENGINE_EDGES.has(strings[edges[edge + nameAt]])) held.add(edges[edge + toAt]);
+    }
+  }
+  return held;
 }
 
 interface Walks {
@@ -215,8 +271,11 @@ export default async function heapWalkBench(): Promise<void> {
       const diff = growth(base, last);
       const sum = (list: { bytes: number }[]) => list.reduce((total, d) => total + d.bytes, 0);
       const code = diff.filter((d) => d.name === COMPILED_CODE);
+      const engine = diff.filter((d) => d.name.startsWith(ENGINE_OWN));
       const browser = diff.filter((d) => browserOwn(d.name));
-      const app = diff.filter((d) => d.name !== COMPILED_CODE && !browserOwn(d.name));
+      const app = diff.filter(
+        (d) => d.name !== COMPILED_CODE && !d.name.startsWith(ENGINE_OWN) && !browserOwn(d.name),
+      );
       console.log(`\nheap snapshots, walk ${BASE_WALK} → ${WALKS}: growth by constructor`);
       row("constructor", "objects", "bytes");
       for (const d of app.slice(0, LISTED))
@@ -225,6 +284,9 @@ export default async function heapWalkBench(): Promise<void> {
       for (const d of browser.slice(0, 4))
         row(`  ${d.name.slice(0, 40)}`, `${d.count >= 0 ? "+" : ""}${d.count}`, kb(d.bytes));
       row(`${COMPILED_CODE}, left out`, "", kb(sum(code)));
+      row("what the engine keeps for its code, left out", "", kb(sum(engine)));
+      for (const d of engine.slice(0, 4))
+        row(`  ${d.name.slice(ENGINE_OWN.length, 40)}`, `${d.count >= 0 ? "+" : ""}${d.count}`, kb(d.bytes));
       // Elements no longer in the page that something still holds: a closed view kept alive.
       const detached = [...last].filter(([name]) => name.startsWith("Detached "));
       row(

@@ -2,7 +2,7 @@
 // and on drawn full squads, per batch and per team, beside one completeTeamWithCaptains call on the same
 // list in the same run; and a batch of 150 teams. Also the longest single step of the stepwise maker, the
 // most a screen would wait between two frames. Each batch beside the code before its searches shared parts
-// (`makeTeamsReference.ts`), in the same run.
+// (`makeTeamsReference.ts`, on the team search as it was then, `teamSearchReference.ts`), in the same run.
 import { performance } from "node:perf_hooks";
 
 import type { PlayerItem } from "@/api/records";

@@ -4,7 +4,7 @@ import { type Id, type LimitRecord, type PlayerItem, sameId } from "@/api/record
 
 import { type TeamWithCaptains } from "@/teams/completeTeam";
 import { TEAM_SIZE } from "@/teams/selectionRules";
-import { type Found, type Prepared, prepare, searchTeam } from "@/teams/teamSearch";
+import { type Found, type Prepared, prepare, searchTeam } from "./teamSearchReference";
 
 type Limits = readonly LimitRecord[] | null | undefined;
 

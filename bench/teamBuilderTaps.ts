@@ -1,13 +1,22 @@
 // Taps on the team builder in a real browser, timed inside the page: from the pointer going down to the
 // frame that shows the new counts, to the frame that shows the new verdict icon, and to the frame that
-// shows every row's new dimming.
+// shows every row's new dimming. Each is taken in milliseconds (once that frame has run) and in frames:
+// the frame that shows the change is found by its requestAnimationFrame time, and the frames are the
+// display intervals from the tap to it, the first frame after the tap counting 1 (so a frame missed
+// while the page was busy counts too).
 import type { Page } from "playwright-core";
+
+type Kind = "counts" | "verdict" | "dims";
 
 export interface TapSamples {
   counts: number[];
   verdict: number[];
   /** Taps that changed which rows are dimmed, to the frame that shows them all. */
   dims: number[];
+  /** The same changes in frames. */
+  frames: Record<Kind, number[]>;
+  /** The page's display interval, measured before the taps. */
+  frameMs: number;
 }
 
 interface Row {
@@ -18,7 +27,14 @@ interface Row {
 
 declare global {
   interface Window {
-    __taps: { downAt: number; counts: number[]; verdict: number[]; dims: number[] };
+    __taps: {
+      downAt: number;
+      counts: number[];
+      verdict: number[];
+      dims: number[];
+      frames: Record<Kind, number[]>;
+      frameMs: number;
+    };
   }
 }
 
@@ -26,9 +42,32 @@ declare global {
 async function installProbe(page: Page): Promise<void> {
   // The benchmark runs under tsx, which names functions through a helper the page does not have.
   await page.evaluate("globalThis.__name = globalThis.__name || ((f) => f)");
-  await page.evaluate(() => {
+  // The display interval: the median gap between 30 frames in a row.
+  const frameMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const times: number[] = [];
+        const tick = (time: number) => {
+          times.push(time);
+          if (times.length <= 30) requestAnimationFrame(tick);
+          else {
+            const gaps = times.slice(1).map((t, i) => t - times[i]);
+            resolve(gaps.sort((a, b) => a - b)[gaps.length >> 1]);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await page.evaluate((frameMs) => {
     const root = document.querySelector('[data-testid="player-list-screen"]')!;
-    const taps = { downAt: 0, counts: [] as number[], verdict: [] as number[], dims: [] as number[] };
+    const taps: Window["__taps"] = {
+      downAt: 0,
+      counts: [],
+      verdict: [],
+      dims: [],
+      frames: { counts: [], verdict: [], dims: [] },
+      frameMs,
+    };
     window.__taps = taps;
     const countsText = () =>
       `${document.querySelector('[data-testid="players-count"]')?.textContent}|${
@@ -45,27 +84,30 @@ async function installProbe(page: Page): Promise<void> {
     let verdict = verdictText();
     let dims = dimsText();
     document.addEventListener("pointerdown", (event) => (taps.downAt = event.timeStamp), true);
-    // The time once the frame that paints the change has run.
-    const drawn = (into: number[], from: number) =>
-      requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - from), 0));
+    // The frame that paints the change: its frames from the tap at once, its time once it has run.
+    const drawn = (kind: "counts" | "verdict" | "dims", from: number) =>
+      requestAnimationFrame((frameTime) => {
+        taps.frames[kind].push(Math.max(1, Math.ceil((frameTime - from) / frameMs)));
+        setTimeout(() => taps[kind].push(performance.now() - from), 0);
+      });
     new MutationObserver(() => {
       const nextCounts = countsText();
       if (nextCounts !== counts) {
         counts = nextCounts;
-        drawn(taps.counts, taps.downAt);
+        drawn("counts", taps.downAt);
       }
       const nextVerdict = verdictText();
       if (nextVerdict !== verdict) {
         verdict = nextVerdict;
-        drawn(taps.verdict, taps.downAt);
+        drawn("verdict", taps.downAt);
       }
       const nextDims = dimsText();
       if (nextDims !== dims) {
         dims = nextDims;
-        drawn(taps.dims, taps.downAt);
+        drawn("dims", taps.downAt);
       }
     }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  }, frameMs);
 }
 
 /** Every listed player with his category (from the section he is in) and credit. */
@@ -166,6 +208,8 @@ export async function timeTaps(page: Page, taps = 40): Promise<TapSamples> {
     counts: window.__taps.counts,
     verdict: window.__taps.verdict,
     dims: window.__taps.dims,
+    frames: window.__taps.frames,
+    frameMs: window.__taps.frameMs,
   }));
 }
 

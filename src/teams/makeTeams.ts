@@ -49,6 +49,8 @@ type Searching = typeof SEARCHING;
 
 interface Branch {
   locked: Set<number>;
+  /** `locked` as bits. */
+  lockedBits: Uint32Array;
   excluded: Set<number>;
   /** The branch's best team, or null until it is searched. */
   found: Found | null;
@@ -65,6 +67,18 @@ function ahead(a: Branch, b: Branch): boolean {
   if (a.cost !== b.cost) return a.cost < b.cost;
   if ((a.found === null) !== (b.found === null)) return a.found !== null;
   return a.order < b.order;
+}
+
+/** How many of the players two sets of list positions, as bits, share. */
+function sharedBits(a: Uint32Array, b: Uint32Array): number {
+  let n = 0;
+  for (let w = 0; w < a.length; w++) {
+    let x = a[w] & b[w];
+    x -= (x >>> 1) & 0x55555555;
+    x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+    n += Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
+  }
+  return n;
 }
 
 class Queue {
@@ -124,22 +138,36 @@ class Brancher {
   private readonly queue = new Queue();
   private opened = 0;
   private readonly memo: Memo;
+  /** The earlier teams as bits, made as they come: shares are counted against each of them often. */
+  private readonly earlierBits: Uint32Array[] = [];
+  private readonly words: number;
 
   constructor(
     private readonly prepared: Prepared,
     private readonly rules: Rules,
   ) {
     this.memo = new Memo(prepared);
+    this.words = (prepared.list.length >>> 5) + 1;
     this.open(new Set(rules.locked), new Set(rules.excluded), Infinity, -Infinity);
   }
 
+  private bits(indices: Iterable<number>): Uint32Array {
+    const bits = new Uint32Array(this.words);
+    for (const i of indices) bits[i >>> 5] |= 1 << (i & 31);
+    return bits;
+  }
+
+  private earlier(): Uint32Array[] {
+    const { earlier } = this.rules;
+    while (this.earlierBits.length < earlier.length)
+      this.earlierBits.push(this.bits(earlier[this.earlierBits.length]));
+    return this.earlierBits;
+  }
+
   private open(locked: Set<number>, excluded: Set<number>, value: number, cost: number): void {
-    for (const team of this.rules.earlier) {
-      let shared = 0;
-      for (const i of locked) if (team.has(i)) shared++;
-      if (shared > this.rules.most) return;
-    }
-    this.queue.push({ locked, excluded, found: null, value, cost, order: this.opened++ });
+    const lockedBits = this.bits(locked);
+    for (const team of this.earlier()) if (sharedBits(lockedBits, team) > this.rules.most) return;
+    this.queue.push({ locked, lockedBits, excluded, found: null, value, cost, order: this.opened++ });
   }
 
   /** Searches the branch and puts it back in its place, unless it holds no team. */
@@ -147,11 +175,10 @@ class Brancher {
     const { rules } = this;
     // An earlier team that already shares as many locked players as the rule allows leaves none of its
     // other players to the branch.
-    for (const team of rules.earlier) {
-      let shared = 0;
-      for (const i of branch.locked) if (team.has(i)) shared++;
-      if (shared < rules.most) continue;
-      for (const i of team) if (!branch.locked.has(i)) branch.excluded.add(i);
+    const earlier = this.earlier();
+    for (let t = 0; t < earlier.length; t++) {
+      if (sharedBits(branch.lockedBits, earlier[t]) < rules.most) continue;
+      for (const i of rules.earlier[t]) if (!branch.locked.has(i)) branch.excluded.add(i);
     }
     const found = searchTeam(this.prepared, {
       roles: true,
@@ -169,7 +196,12 @@ class Brancher {
 
   *next(): Generator<Searching, Found | null> {
     const { rules, queue } = this;
-    const points = (i: number) => this.prepared.byIndex.get(i)?.points ?? 0;
+    // Points per credit; a player who costs nothing is worth the most.
+    const worth = (i: number) => {
+      const e = this.prepared.byIndex.get(i);
+      if (!e) return 0;
+      return e.cost > 0 ? e.points / e.cost : Number.MAX_VALUE;
+    };
     for (;;) {
       const branch = queue.pop();
       if (!branch) return null;
@@ -184,15 +216,14 @@ class Brancher {
       // branches: the most shared players already locked, then the most shared.
       let worst: ReadonlySet<number> | null = null;
       let worstKey = -Infinity;
-      for (const team of rules.earlier) {
-        let shared = 0;
-        for (const i of found.players) if (team.has(i)) shared++;
+      const foundBits = this.bits(found.players);
+      const earlier = this.earlier();
+      for (let t = 0; t < earlier.length; t++) {
+        const shared = sharedBits(foundBits, earlier[t]);
         if (shared <= rules.most) continue;
-        let fixed = 0;
-        for (const i of branch.locked) if (team.has(i)) fixed++;
-        const key = fixed * 16 + shared;
+        const key = sharedBits(branch.lockedBits, earlier[t]) * 16 + shared;
         if (key > worstKey) {
-          worst = team;
+          worst = rules.earlier[t];
           worstKey = key;
         }
       }
@@ -203,8 +234,9 @@ class Brancher {
       }
       const fixed = [...branch.locked].filter((i) => worst.has(i)).length;
       const free = found.players.filter((i) => worst.has(i) && !branch.locked.has(i));
-      // The richest first: the branch without him is the least likely to be searched further.
-      free.sort((a, b) => points(b) - points(a) || a - b);
+      // The most points per credit first: the branch without him is the least likely to be searched
+      // further (fewer searches than by points alone).
+      free.sort((a, b) => (worth(a) === worth(b) ? a - b : worth(a) > worth(b) ? -1 : 1));
       // Without p1; with p1 and without p2; …: at most `most - fixed` of them can stay. Each is bounded
       // by this team until its own search.
       const locked = new Set(branch.locked);

@@ -11,6 +11,8 @@ export interface MatchAddressTarget {
   openForAddress(match: MatchItem): void;
   /** Closes the open match as "Back" does, without touching the address. */
   closeForAddress(): void;
+  /** The match selected last, drawn or not yet. */
+  getSelectedMatchItem(): MatchItem | null;
 }
 
 interface Props {
@@ -47,6 +49,10 @@ export default function MatchAddress({ addressId, state, home }: Props): null {
       if (wasAgreed === selectedId && (phase === "phase-1" || phase === "phase-2")) home.closeForAddress();
       return;
     }
+    // A press sets the address and the selection together, but the address is drawn at once and the
+    // selection in slices: the press is under way, and opening it again here would draw it in one task.
+    const pending = home.getSelectedMatchItem();
+    if (pending && sameId(pending._id, addressId)) return;
     // Another match opens only once the last one is back in its row; a match just closed is not reopened.
     if (phase !== "phase-0" || !addressId || addressId === agreed.current) return;
     const match = matches.find((item) => sameId(item?._id, addressId));

@@ -132,6 +132,78 @@ function HeaderBar({ deviceID }: { deviceID: string }): React.JSX.Element {
   );
 }
 
+interface MatchRowProps {
+  match: MatchItem;
+  opacity: number;
+  hidden: boolean;
+  teamCount: number;
+  onPress: (match: MatchItem) => void;
+  onWillStart: () => void;
+  onDidFinish: () => void;
+  /** Where the row registers its flight source and its card's control, by the match's id. */
+  flights: Map<string, FlightSourceHandle>;
+  controls: Map<string, View>;
+}
+
+/**
+ * One match's row, the source of its card's flight. Its callbacks stay the same from draw to draw, so a
+ * change that concerns another row (or only the rows' opacity) leaves this row's card undrawn.
+ */
+const MatchRow = memo(function MatchRow({
+  match,
+  opacity,
+  hidden,
+  teamCount,
+  onPress,
+  onWillStart,
+  onDidFinish,
+  flights,
+  controls,
+}: MatchRowProps): React.JSX.Element {
+  const id = String(match._id);
+  const flightRef = useCallback(
+    (handle: FlightSourceHandle | null) => {
+      if (handle) flights.set(id, handle);
+      else flights.delete(id);
+    },
+    [flights, id],
+  );
+  const controlRef = useCallback(
+    (control: View | null) => {
+      if (control) controls.set(id, control);
+      else controls.delete(id);
+    },
+    [controls, id],
+  );
+  const getSharedNode = useCallback(
+    () => (
+      <View style={styles.transparent}>
+        <MatchCard item={match} onPress={noop} animateOnDidMount={false} isHidden={false} pressable={false} />
+      </View>
+    ),
+    [match],
+  );
+  return (
+    <FlightSource
+      id={id}
+      ref={flightRef}
+      getSharedNode={getSharedNode}
+      onMoveToDestinationWillStart={onWillStart}
+      onMoveToSourceDidFinish={onDidFinish}
+    >
+      <View style={[styles.transparent, { opacity }]}>
+        <MatchCard
+          item={match}
+          onPress={onPress}
+          isHidden={hidden}
+          teamCount={teamCount}
+          controlRef={controlRef}
+        />
+      </View>
+    </FlightSource>
+  );
+});
+
 function MatchListView({
   matches,
   selectedMatchItem,
@@ -178,39 +250,17 @@ function MatchListView({
     const match = item as MatchItem;
     const id = String(match._id);
     return (
-      <FlightSource
-        id={id}
-        ref={(handle) => {
-          if (handle) sharedMatchElementRefs.current.set(id, handle);
-          else sharedMatchElementRefs.current.delete(id);
-        }}
-        getSharedNode={() => (
-          <View style={styles.transparent}>
-            <MatchCard
-              item={match}
-              onPress={noop}
-              animateOnDidMount={false}
-              isHidden={false}
-              pressable={false}
-            />
-          </View>
-        )}
-        onMoveToDestinationWillStart={onMoveMatchToDestinationWillStart}
-        onMoveToSourceDidFinish={onMoveMatchToSourceDidFinish}
-      >
-        <View style={[styles.transparent, { opacity: opacityOfSelectedItem }]}>
-          <MatchCard
-            item={match}
-            onPress={onListItemPressed}
-            isHidden={isCardHidden(selectedMatchItem, match)}
-            teamCount={teamCounts.get(id) ?? 0}
-            controlRef={(control: View | null) => {
-              if (control) cardControls.current.set(id, control);
-              else cardControls.current.delete(id);
-            }}
-          />
-        </View>
-      </FlightSource>
+      <MatchRow
+        match={match}
+        opacity={opacityOfSelectedItem}
+        hidden={isCardHidden(selectedMatchItem, match)}
+        teamCount={teamCounts.get(id) ?? 0}
+        onPress={onListItemPressed}
+        onWillStart={onMoveMatchToDestinationWillStart}
+        onDidFinish={onMoveMatchToSourceDidFinish}
+        flights={sharedMatchElementRefs.current}
+        controls={cardControls.current}
+      />
     );
   };
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from "react-native";
 
 import { registerMatchReload } from "@/api/answers";
@@ -13,12 +13,7 @@ import { shareContent } from "@/platform/share";
 import { HiddenWebView } from "@/platform/webView";
 import type { MatchDetailProps } from "@/screens/home/HomeController";
 import MatchCard from "@/screens/home/MatchCard";
-import {
-  INSIGHTS_BACKGROUND,
-  INSIGHTS_GRADIENT,
-  PRIMARY_CONTRAST_COLOR,
-  TAB_BOX_BACKGROUND,
-} from "@/ui/colors";
+import { INSIGHTS_BACKGROUND, INSIGHTS_GRADIENT, PRIMARY_CONTRAST_COLOR } from "@/ui/colors";
 import { pathForRoute } from "@/ui/addresses";
 import { matchTitle } from "@/ui/pageTitle";
 import { useWindowSize } from "@/ui/windowSize";
@@ -27,13 +22,14 @@ import matchdetailBG from "../../images/matchdetailBG.png";
 import { useSavedTeamCounts } from "../teams/savedTeams";
 
 import BackHeader from "./BackHeader";
+import DetailTabBox from "./DetailTabBox";
 import FilterRow from "./FilterRow";
 import LoadFailed from "./LoadFailed";
-import type { LoadProgress } from "./loadProgress";
 import MatchSections from "./MatchSections";
 import ProgressLine from "./ProgressLine";
-import SectionTabBar, { BAR_HEIGHT, COMPACT_BAR_HEIGHT, TeamBuilderBar } from "./SectionTabBar";
-import { useMatchStats } from "./useMatchStats";
+import { BAR_HEIGHT, COMPACT_BAR_HEIGHT } from "./SectionTabBar";
+import { useCardArrival } from "./useCardArrival";
+import { type MatchStats, useMatchStats } from "./useMatchStats";
 import { useSectionScroll } from "./useSectionScroll";
 
 export { CLEAR_DELAY_MS, DECRYPT_DELAY_MS, DECRYPT_TIMEOUT_MS, LOAD_DELAY_MS } from "./useMatchStats";
@@ -67,23 +63,15 @@ export default function MatchDetailView({
   const scroll = useSectionScroll(windowHeight);
   const { attachTabBar, controller } = scroll;
   const { attachWebView, decryptedResult } = stats;
-  // The id of the match whose card copy shows; any other selection starts with it invisible.
-  const [arrivedId, setArrivedId] = useState<string | null>(null);
   const { measureRoom, listHeight } = useRoom(windowHeight);
-  const destination = useRef<FlightDestinationHandle>(null);
-  const pageFor = usePageFor(selectedMatchItem ? String(selectedMatchItem._id) : null);
-  const previousPhase = useRef(phase);
-
-  // A screen above this one (the team builder opened from an address) retries through this view's load.
   const openId = selectedMatchItem ? selectedMatchItem._id : null;
-  const { retry } = stats;
-  useEffect(() => (openId === null ? undefined : registerMatchReload(openId, retry)), [openId, retry]);
-
-  useEffect(() => {
-    // Only the change from the shown view to leaving it flies the card back.
-    if (previousPhase.current === "phase-2" && phase === "phase-3") destination.current?.moveToSource();
-    previousPhase.current = phase;
-  }, [phase]);
+  const pageFor = usePageFor(openId === null ? null : String(openId));
+  useMatchReload(openId, stats.retry);
+  const arrival = useCardArrival(openId === null ? null : String(openId), phase, {
+    arrived: stats.arrived,
+    leaving: stats.leaving,
+    movedToDestination: onSharedElementMovedToDestination,
+  });
 
   if (!selectedMatchItem) return null;
   const id = String(selectedMatchItem._id);
@@ -95,17 +83,10 @@ export default function MatchDetailView({
   const card = (
     <DetailCard
       item={selectedMatchItem}
-      shown={arrivedId === id}
-      destination={destination}
-      onArrived={() => {
-        setArrivedId(id);
-        onSharedElementMovedToDestination();
-        stats.arrived();
-      }}
-      onLeaving={() => {
-        setArrivedId(null);
-        stats.leaving();
-      }}
+      shown={arrival.shown}
+      destination={arrival.destination}
+      onArrived={arrival.onArrived}
+      onLeaving={arrival.onLeaving}
       onLeft={onSharedElementMovedToSource}
     />
   );
@@ -134,51 +115,28 @@ export default function MatchDetailView({
         listHeader={listHeader}
       />
     ) : null;
-  const waiting = (
-    <Waiting
-      failed={stats.loadFailed}
-      offline={stats.unavailableOffline}
-      onRetry={stats.retry}
-      progress={stats.progress}
-    />
-  );
+  const waiting = <Waiting stats={stats} />;
   // In a short window the card and the filters scroll with the sections, so the statistics keep their room.
   // Drawn out of sight until shown, and then only where the card stays put.
   const scrollsAway = compact && visible;
   const drawsAhead = withStats !== null && !compact;
-  const hidden = visible ? null : styles.hidden;
-  // The players are in before the statistics: the team builder opens from them meanwhile.
-  const tabBarDrawn = withStats !== null && (visible || drawsAhead);
-  const earlyBar = phase === "phase-2" && !tabBarDrawn ? stats.withPlayersOnly : null;
   // Drawn over the foot of the view, but next after the card in the focus order: the sections are reached
   // from it, not the other way round.
   const tabBox = (
-    <>
-      {earlyBar ? (
-        <View style={[styles.tabBox, { height: barHeight, bottom: barBottom }]}>
-          <TeamBuilderBar
-            selectedMatchItem={earlyBar}
-            PlayerLimits={PlayerLimits}
-            home={home}
-            compact={compact}
-          />
-        </View>
-      ) : null}
-      {withStats && tabBarDrawn ? (
-        <InertView inert={!visible} style={[styles.tabBox, { height: barHeight, bottom: barBottom }, hidden]}>
-          <SectionTabBar
-            ref={attachTabBar}
-            Parent={controller}
-            home={home}
-            selectedMatchItem={withStats}
-            PlayerLimits={PlayerLimits}
-            Teams={withStats.Teams}
-            isHidden={phase === "phase-3"}
-            compact={compact}
-          />
-        </InertView>
-      ) : null}
-    </>
+    <DetailTabBox
+      phase={phase}
+      withStats={withStats}
+      withPlayersOnly={stats.withPlayersOnly}
+      visible={visible}
+      drawsAhead={drawsAhead}
+      PlayerLimits={PlayerLimits}
+      home={home}
+      attachTabBar={attachTabBar}
+      controller={controller}
+      compact={compact}
+      barHeight={barHeight}
+      barBottom={barBottom}
+    />
   );
 
   return (
@@ -216,7 +174,7 @@ export default function MatchDetailView({
             <Image source={matchdetailBG} style={styles.contentImage} aria-hidden />
             {drawsAhead ? (
               <InertView inert={!visible} style={styles.ahead}>
-                <View testID="match-content" style={[styles.ahead, hidden]}>
+                <View testID="match-content" style={[styles.ahead, visible ? null : styles.hidden]}>
                   {filters}
                   <View onLayout={measureRoom("list", "y")} style={styles.listSlot}>
                     {sections({ height: listHeight, flexGrow: 0 })}
@@ -230,6 +188,11 @@ export default function MatchDetailView({
       )}
     </View>
   );
+}
+
+/** A screen above this one (the team builder opened from an address) retries through this view's load. */
+function useMatchReload(openId: MatchItem["_id"] | null, retry: () => void): void {
+  useEffect(() => (openId === null ? undefined : registerMatchReload(openId, retry)), [openId, retry]);
 }
 
 /** The match's address, through the share sheet (or, in a browser without one, the clipboard). */
@@ -306,23 +269,17 @@ function DetailCard({ item, shown, destination, onArrived, onLeaving, onLeft }: 
 
 /** What stands in for the statistics until they are shown: the spinner, or the failure line with "Retry". */
 function Waiting({
-  failed,
-  offline,
-  onRetry,
-  progress,
+  stats,
 }: {
-  failed: boolean;
-  offline: boolean;
-  onRetry: () => void;
-  progress: LoadProgress;
+  stats: Pick<MatchStats, "loadFailed" | "unavailableOffline" | "retry" | "progress">;
 }) {
-  return failed ? (
+  return stats.loadFailed ? (
     <LoadFailed
-      offline={offline}
+      offline={stats.unavailableOffline}
       onRetry={() => {
         // Retry goes with the failure line: the focus goes on from "Back" rather than drop to the page.
         focusControl(controlWithTestId("match-back"));
-        onRetry();
+        stats.retry();
       }}
     />
   ) : (
@@ -333,7 +290,7 @@ function Waiting({
         testID="match-loading"
         accessibilityLabel="Loading the match statistics"
       />
-      <ProgressLine progress={progress} />
+      <ProgressLine progress={stats.progress} />
     </View>
   );
 }
@@ -373,12 +330,4 @@ const styles = StyleSheet.create({
   compactList: { flex: 1, backgroundColor: INSIGHTS_BACKGROUND },
   compactBand: { position: "absolute", top: 0, left: 0, right: 0, height: "60%" },
   compactFilters: { backgroundColor: INSIGHTS_BACKGROUND, paddingBottom: 8 },
-  tabBox: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    backgroundColor: TAB_BOX_BACKGROUND,
-    zIndex: 100,
-    elevation: 100,
-  },
 });

@@ -1,40 +1,35 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef } from "react";
-import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
+import { StatusBar, StyleSheet, View } from "react-native";
 
-import { type EnrichedMatchItem, idText, type LimitRecord, type PlayerItem } from "@/api/records";
+import type { EnrichedMatchItem, LimitRecord } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
 import { toMatchList, useMatchRecord } from "@/screens/shared/useMatchRecord";
-import {
-  HEADER_RED,
-  PLAYER_LIST_BACKGROUND,
-  ROW_BORDER_COLOR,
-  SORT_BAR_COLOR,
-  TEXT_COLOR,
-} from "@/ui/colors";
+import { HEADER_RED, PLAYER_LIST_BACKGROUND } from "@/ui/colors";
 import NoSuchPage, { MatchLoading, NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import { matchTitle } from "@/ui/pageTitle";
 import { useNormalize } from "@/ui/windowSize";
 
 import { InertView } from "@/platform/inert";
 
-import { useSavedTeamCounts } from "../teams/savedTeams";
-
 import CaptainStep from "./CaptainStep";
+import CaptainStepOffer from "./CaptainStepOffer";
 import MakeTeamsSheet from "./makeTeamsSheet/MakeTeamsSheet";
-import { useMakeTeamsSheet } from "./makeTeamsSheet/useMakeTeamsSheet";
 import NoPlayers from "./NoPlayers";
 import PlayerSectionList from "./PlayerSectionList";
 import { buildSections, listedPlayers } from "./playerSections";
 import SaveTeamBar from "./SaveTeamBar";
 import SortBar from "./SortBar";
 import TeamBuilderHeader from "./TeamBuilderHeader";
+import { useBuilderSheet } from "./useBuilderSheet";
 import { useCaptains } from "./useCaptains";
 import { useCaptainStep } from "./useCaptainStep";
 import { useClearPick } from "./useClearPick";
+import { useLockedPick } from "./useLockedPick";
 import { useCompleteTeam } from "./useCompleteTeam";
 import { type PlayerReload, usePlayerReload } from "./usePlayerReload";
 import { usePlayerSelection } from "./usePlayerSelection";
+import { useSaveBar } from "./useSaveBar";
 import { usePlayerSort, useTeamBuilderHeader, useTeamBuilderRoute } from "./useTeamBuilder";
 import { useTeamSaving } from "./useTeamSaving";
 
@@ -94,9 +89,9 @@ function TeamBuilder({
   navigation,
   reload,
 }: TeamBuilderProps & { reload: PlayerReload }): React.JSX.Element {
-  const stepBack = useRef<() => boolean>(() => false);
+  const innerBack = useRef<() => boolean>(() => false);
   const { selectedMatchItem, PlayerLimits, screen, onBackButtonPressAndroid, onPortrait } =
-    useTeamBuilderRoute({ selectedMatchItem: match, PlayerLimits: limits }, navigation, stepBack);
+    useTeamBuilderRoute({ selectedMatchItem: match, PlayerLimits: limits }, navigation, innerBack);
   const selection = usePlayerSelection(selectedMatchItem, PlayerLimits);
   const captains = useCaptains(selection);
   const header = useTeamBuilderHeader(selectedMatchItem, PlayerLimits, selection, captains.projected);
@@ -109,63 +104,26 @@ function TeamBuilder({
     selection.verdictFor,
   );
   const saving = useTeamSaving(selectedMatchItem, selection, captains, params, navigation, step.openStep);
+  const { locked } = saving;
+  const saveBar = useSaveBar(selectedMatchItem, navigation, saving, step);
+  const sheet = useBuilderSheet(innerBack, step, { locked, hasPlayers: reload.hasPlayers });
   const { sort, _onPlayerSort } = usePlayerSort();
   const normalize = useNormalize();
-  const matchId = idText(selectedMatchItem._id);
-  const teamCount = useSavedTeamCounts().get(matchId) ?? 0;
-  const sheet = useMakeTeamsSheet();
 
-  const { shown: stepShown, closeStep } = step;
-  const { shown: sheetShown, closeSheet } = sheet;
-  useEffect(() => {
-    stepBack.current = () => {
-      if (sheetShown) closeSheet();
-      else if (stepShown) closeStep();
-      else return false;
-      return true;
-    };
-  }, [stepShown, closeStep, sheetShown, closeSheet]);
-
-  const { _onTogglePlayerSelect } = selection;
-  const { locked, refuseLocked } = saving;
-  const onToggle = useCallback(
-    (player: PlayerItem) => (locked ? refuseLocked() : void _onTogglePlayerSelect(player)),
-    [_onTogglePlayerSelect, locked, refuseLocked],
-  );
+  const pick = useLockedPick(saving, selection, complete, clear);
   const sections = useMemo(
     () => buildSections(selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection),
     [selectedMatchItem, PlayerLimits, sort.playerSortType, sort.playerSortDirection],
   );
-  const fromMyTeams = useCallback(() => {
-    const routes = navigation.getState().routes;
-    return routes[routes.length - 2]?.name === "MyTeamsRoute";
-  }, [navigation]);
-  const onMyTeams = useCallback(() => {
-    if (fromMyTeams()) navigation.goBack();
-    else navigation.navigate("MyTeamsRoute", { MatchID: selectedMatchItem._id });
-  }, [navigation, selectedMatchItem, fromMyTeams]);
-  const onSave = useCallback(async () => {
-    if (!(await saving.saveTeam())) return;
-    closeStep();
-    // An edit or a copy opened from the saved teams goes back to them once it is saved.
-    if (fromMyTeams()) navigation.goBack();
-  }, [saving, closeStep, fromMyTeams, navigation]);
-  // Once the match has started, nothing changes the pick.
-  const lockedComplete = useMemo(
-    () => (locked ? { ...complete, completeDisabled: true } : complete),
-    [locked, complete],
-  );
-  const lockedClear = useMemo(() => (locked ? { ...clear, clearDisabled: true } : clear), [locked, clear]);
 
   return (
     <View ref={screen} style={styles.screen} testID="player-list-screen">
       <StatusBar backgroundColor={HEADER_RED} barStyle="light-content" />
-      {/* Under the sheet the builder takes no focus, no press and no screen reader. */}
-      <InertView inert={sheet.shown} style={styles.screen}>
+      <InertView inert={sheet.inert} style={styles.screen}>
         <TeamBuilderHeader
           header={header}
-          complete={lockedComplete}
-          clear={lockedClear}
+          complete={pick.complete}
+          clear={pick.clear}
           onBack={onBackButtonPressAndroid}
           normalize={normalize}
         />
@@ -188,41 +146,22 @@ function TeamBuilder({
               chosen={selection.chosen}
               roles={captains.roleMarks}
               dimmed={selection.dimmed}
-              onToggle={onToggle}
+              onToggle={pick.onToggle}
               onPortrait={onPortrait}
             />
             {step.offered && !locked ? (
-              <View style={styles.next}>
-                <Pressable
-                  style={styles.nextButton}
-                  onPress={step.openStep}
-                  role="button"
-                  testID="captain-step-open"
-                >
-                  <Text style={[styles.nextText, { fontSize: normalize(12) }]}>
-                    Choose captain and vice-captain
-                  </Text>
-                </Pressable>
-              </View>
+              <CaptainStepOffer onPress={step.openStep} normalize={normalize} />
             ) : null}
           </>
         )}
-        <SaveTeamBar
-          locked={locked}
-          teamCount={teamCount}
-          onMyTeams={onMyTeams}
-          save={!step.shown ? "hidden" : saving.canSave && !saving.saving ? "enabled" : "disabled"}
-          editingName={saving.editing?.name}
-          onSave={() => void onSave()}
-          onMakeTeams={reload.hasPlayers && !step.shown ? sheet.openSheet : undefined}
-        />
+        <SaveTeamBar locked={locked} {...saveBar} onMakeTeams={sheet.onMakeTeams} />
       </InertView>
-      {sheet.shown && !locked ? (
+      {sheet.drawn ? (
         <MakeTeamsSheet
           match={selectedMatchItem}
           limits={PlayerLimits}
           locked={selection.selection.selected}
-          sheet={sheet}
+          sheet={sheet.sheet}
         />
       ) : null}
     </View>
@@ -231,13 +170,4 @@ function TeamBuilder({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PLAYER_LIST_BACKGROUND },
-  next: { padding: 8, borderTopWidth: 1, borderTopColor: ROW_BORDER_COLOR },
-  nextButton: {
-    minHeight: 40,
-    borderRadius: 4,
-    backgroundColor: SORT_BAR_COLOR,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  nextText: { color: TEXT_COLOR, fontWeight: "bold" },
 });

@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
-import { memo, useSyncExternalStore } from "react";
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { memo, useCallback, useSyncExternalStore } from "react";
+import { Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from "react-native";
 
 import { numberText, type PlayerItem } from "@/api/records";
 import emptyPicture from "@/images/empty.png";
@@ -61,13 +61,22 @@ export interface RowLayout {
   styles: { row: object; teamIcon: object; portrait: object };
 }
 
+/**
+ * In a browser a row out of sight is neither laid out, painted nor hit-tested (its height is known), so a
+ * tap's frame costs the rows in sight alone.
+ */
+const offscreenSkipped = (height: number) =>
+  Platform.OS === "web"
+    ? ({ contentVisibility: "auto", containIntrinsicSize: `auto ${height}px` } as object)
+    : null;
+
 export function rowLayout(fontScale: number): RowLayout {
   const height = Math.round(ROW_HEIGHT * fontScale);
   return {
     height,
     wrapFigures: fontScale >= LARGE_TEXT_FROM,
     styles: StyleSheet.create({
-      row: { height },
+      row: { height, ...offscreenSkipped(height) },
       teamIcon: { top: height / 2 + 5 },
       portrait: { top: (height - PORTRAIT_FRAME) / 2 },
     }),
@@ -101,15 +110,18 @@ function picture(uri: unknown) {
 
 const percent = (value: unknown) => `${numberText(value)}%`;
 
+// Each part listens for its own player alone, so a pick or a verdict wakes only the rows it changes.
 const useMark = (store: MarkStore, player: PlayerItem) => {
+  const watch = useCallback((listener: () => void) => store.watch(player, listener), [store, player]);
   const get = () => store.markOf(player);
-  return useSyncExternalStore(store.subscribe, get, get);
+  return useSyncExternalStore(watch, get, get);
 };
 
 /** Whether he is chosen. */
 const useChosen = (chosen: ChosenStore, player: PlayerItem) => {
+  const watch = useCallback((listener: () => void) => chosen.watch(player, listener), [chosen, player]);
   const isChosen = () => chosen.isChosen(player);
-  return useSyncExternalStore(chosen.subscribe, isChosen, isChosen);
+  return useSyncExternalStore(watch, isChosen, isChosen);
 };
 
 /** Why he cannot join, while he is not chosen. */

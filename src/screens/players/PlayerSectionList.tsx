@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { SectionList, StyleSheet, Text, View } from "react-native";
 
 import { isId } from "@/api/recordReaders";
@@ -42,7 +42,7 @@ const keyExtractor = (item: SectionItem, index: number) =>
  * The four sections under pinned headers. A pick leaves the list's inputs as they were, so the list does
  * not draw again; the rows read the pick from the chosen store.
  */
-export default function PlayerSectionList({
+function PlayerSectionList({
   sections,
   chosen,
   roles,
@@ -126,3 +126,5 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { color: PLAYER_SECTION_TEXT },
 });
+
+export default memo(PlayerSectionList);

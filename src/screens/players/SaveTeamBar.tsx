@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { LOCKED_TEXT } from "@/teams/teamStore";
@@ -24,7 +25,7 @@ interface Props {
 }
 
 /** Under the list: the way to the match's saved teams and, with eleven picked, "Save team". */
-export default function SaveTeamBar({
+function SaveTeamBar({
   locked,
   teamCount,
   onMyTeams,
@@ -93,3 +94,5 @@ const styles = StyleSheet.create({
   saveText: { color: SAVE_BUTTON_TEXT, fontWeight: "bold", fontSize: 15 },
   disabled: { opacity: 0.6 },
 });
+
+export default memo(SaveTeamBar);

@@ -1,4 +1,5 @@
 import { Image } from "expo-image";
+import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import emptyPicture from "@/images/empty.png";
@@ -7,7 +8,7 @@ import { badgeColors } from "./playerSections";
 import type { Side } from "./useTeamBuilder";
 
 /** A side's picture and, in its colour, how many of the pick come from it; mirrored for the second side. */
-export default function SideBadge({
+export default memo(function SideBadge({
   side,
   count,
   reversed = false,
@@ -28,21 +29,32 @@ export default function SideBadge({
       <Text style={[styles.badgeText, { color: colors.text }]}>{count}</Text>
     </View>
   );
-  const picture = (
-    <Image
-      style={styles.picture}
-      source={side.picture ? { uri: side.picture } : emptyPicture}
-      contentFit="contain"
-      accessibilityLabel={side.name}
-    />
-  );
+  // A new count leaves the picture as it is.
+  const picture = <SidePicture picture={side.picture} name={side.name} />;
   return (
     <View style={styles.side}>
       {reversed ? badge : picture}
       {reversed ? picture : badge}
     </View>
   );
-}
+});
+
+const SidePicture = memo(function SidePicture({
+  picture,
+  name,
+}: {
+  picture: string | undefined;
+  name: string;
+}): React.JSX.Element {
+  return (
+    <Image
+      style={styles.picture}
+      source={picture ? { uri: picture } : emptyPicture}
+      contentFit="contain"
+      accessibilityLabel={name}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   side: { flexDirection: "row", alignItems: "center" },

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { SORT_BAR_COLOR, TEXT_COLOR } from "@/ui/colors";
@@ -19,7 +20,7 @@ interface Props {
  * The six column headers; only the active one shows its arrow. With large text the five figure columns go
  * three to a line, as the rows' figures do.
  */
-export default function SortBar({ sort, onSort, normalize }: Props): React.JSX.Element {
+function SortBar({ sort, onSort, normalize }: Props): React.JSX.Element {
   const direction = sort.playerSortDirection === "sort-desc" ? "descending" : "ascending";
   const wrap = useFontScale() >= LARGE_TEXT_FROM;
   const button = (column: (typeof SORT_COLUMNS)[number]) => {
@@ -79,3 +80,5 @@ const styles = StyleSheet.create({
   text: { color: TEXT_COLOR, textAlign: "center", flexShrink: 1 },
   arrow: { marginLeft: 3 },
 });
+
+export default memo(SortBar);

@@ -1,4 +1,5 @@
 import { LinearGradient } from "expo-linear-gradient";
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { TEAM_BUILDER_GRADIENT, TEAM_BUILDER_HEADER_TEXT_LIGHT, TEXT_COLOR } from "@/ui/colors";
@@ -6,7 +7,7 @@ import Icon from "@/ui/Icon";
 
 import ClearPickIcon from "./ClearPickIcon";
 import CompleteTeamIcon from "./CompleteTeamIcon";
-import { TEAM_SIZE } from "@/teams/selectionRules";
+import { TEAM_SIZE, type Verdict } from "@/teams/selectionRules";
 import SideBadge from "./SideBadge";
 import type { ClearPick } from "./useClearPick";
 import type { CompleteTeam } from "./useCompleteTeam";
@@ -22,7 +23,11 @@ interface Props {
   normalize(size: number): number;
 }
 
-/** The red header: back, title, "Complete team" and the verdict; credits left, the sides, the count. */
+/**
+ * The red header: back, title, "Complete team" and the verdict; credits left, the sides, the count. A tap
+ * changes the counts and, a moment later, the verdict: each part draws again only when what it shows
+ * changes, so the controls, icons and pictures are left as they are.
+ */
 export default function TeamBuilderHeader({
   header,
   complete,
@@ -30,58 +35,20 @@ export default function TeamBuilderHeader({
   onBack,
   normalize,
 }: Props): React.JSX.Element {
-  const verdict = header.IsCombinationPossible;
   const [first, second] = header.sides;
   return (
-    <LinearGradient colors={TEAM_BUILDER_GRADIENT} style={styles.header}>
+    <View style={styles.header}>
+      <HeaderBackground />
       <View style={styles.topRow}>
-        <Pressable
-          style={styles.corner}
-          onPress={onBack}
-          role="button"
-          aria-label="Back"
-          testID="player-list-back"
-        >
-          <Icon name="chevron-left" size={18} color={TEXT_COLOR} />
-        </Pressable>
-        <Pressable
-          style={[styles.corner, clear.clearDisabled && styles.disabled]}
-          onPress={clear.onClearPick}
-          disabled={clear.clearDisabled}
-          role="button"
-          aria-label="Clear the pick"
-          aria-disabled={clear.clearDisabled}
-          testID="clear-pick"
-        >
-          <ClearPickIcon size={20} color={TEXT_COLOR} />
-        </Pressable>
-        <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading" aria-level={1}>
-          PLAYERS
-        </Text>
-        <Pressable
-          style={[styles.corner, complete.completeDisabled && styles.disabled]}
-          onPress={complete.onCompleteTeam}
-          disabled={complete.completeDisabled}
-          role="button"
-          aria-label="Complete team"
-          aria-disabled={complete.completeDisabled}
-          testID="complete-team"
-        >
-          <CompleteTeamIcon size={22} color={TEXT_COLOR} />
-        </Pressable>
-        {verdict === "-" ? (
-          <View style={styles.corner} />
-        ) : (
-          <Pressable
-            style={styles.corner}
-            onPress={header.showVerdict}
-            role="button"
-            aria-label={verdict === "Yes" ? "Team combination possible" : "Team combination not possible"}
-            testID="verdict-icon"
-          >
-            <Icon name={verdict === "Yes" ? "thumbs-up" : "thumbs-down"} size={22} color={TEXT_COLOR} />
-          </Pressable>
-        )}
+        <HeaderControls
+          onBack={onBack}
+          clearDisabled={clear.clearDisabled}
+          onClearPick={clear.onClearPick}
+          completeDisabled={complete.completeDisabled}
+          onCompleteTeam={complete.onCompleteTeam}
+          normalize={normalize}
+        />
+        <VerdictIcon verdict={header.IsCombinationPossible} onPress={header.showVerdict} />
       </View>
       <View style={styles.countsRow}>
         <View style={styles.countBox} testID="credits-left" aria-label={`Credits left ${header.creditsLeft}`}>
@@ -112,9 +79,93 @@ export default function TeamBuilderHeader({
       {header.teamLimitText !== null ? (
         <Text style={[styles.teamLimit, { fontSize: normalize(9) }]}>{header.teamLimitText}</Text>
       ) : null}
-    </LinearGradient>
+    </View>
   );
 }
+
+/** The gradient behind the header, drawn once: new counts leave it as it is. */
+const HeaderBackground = memo(function HeaderBackground(): React.JSX.Element {
+  return <LinearGradient colors={TEAM_BUILDER_GRADIENT} style={StyleSheet.absoluteFill} />;
+});
+
+interface ControlsProps {
+  onBack(): void;
+  clearDisabled: boolean;
+  onClearPick(): void;
+  completeDisabled: boolean;
+  onCompleteTeam(): void;
+  normalize(size: number): number;
+}
+
+/** The top row but the verdict: back, "Clear", the title and "Complete team". */
+const HeaderControls = memo(function HeaderControls({
+  onBack,
+  clearDisabled,
+  onClearPick,
+  completeDisabled,
+  onCompleteTeam,
+  normalize,
+}: ControlsProps): React.JSX.Element {
+  return (
+    <>
+      <Pressable
+        style={styles.corner}
+        onPress={onBack}
+        role="button"
+        aria-label="Back"
+        testID="player-list-back"
+      >
+        <Icon name="chevron-left" size={18} color={TEXT_COLOR} />
+      </Pressable>
+      <Pressable
+        style={[styles.corner, clearDisabled && styles.disabled]}
+        onPress={onClearPick}
+        disabled={clearDisabled}
+        role="button"
+        aria-label="Clear the pick"
+        aria-disabled={clearDisabled}
+        testID="clear-pick"
+      >
+        <ClearPickIcon size={20} color={TEXT_COLOR} />
+      </Pressable>
+      <Text style={[styles.title, { fontSize: normalize(16) }]} role="heading" aria-level={1}>
+        PLAYERS
+      </Text>
+      <Pressable
+        style={[styles.corner, completeDisabled && styles.disabled]}
+        onPress={onCompleteTeam}
+        disabled={completeDisabled}
+        role="button"
+        aria-label="Complete team"
+        aria-disabled={completeDisabled}
+        testID="complete-team"
+      >
+        <CompleteTeamIcon size={22} color={TEXT_COLOR} />
+      </Pressable>
+    </>
+  );
+});
+
+const VerdictIcon = memo(function VerdictIcon({
+  verdict,
+  onPress,
+}: {
+  verdict: Verdict;
+  onPress(): void;
+}): React.JSX.Element {
+  if (verdict === "-") return <View style={styles.corner} />;
+  return (
+    <Pressable
+      style={styles.corner}
+      onPress={onPress}
+      role="button"
+      aria-label={verdict === "Yes" ? "Team combination possible" : "Team combination not possible"}
+      testID="verdict-icon"
+    >
+      <Icon name={verdict === "Yes" ? "thumbs-up" : "thumbs-down"} size={22} color={TEXT_COLOR} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   // At least the design's heights; a larger text size makes the bands grow rather than overflow.

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import type { LimitRecord, PlayerItem } from "@/api/records";
+import { drawNow } from "@/platform/drawNow";
 import { log } from "@/platform/log";
 import { useScreenMessageBar } from "@/platform/messageBar";
 import { NO_GUIDE, type PickGuide, guidePick } from "@/teams/pickGuide";
@@ -112,7 +113,8 @@ export function usePlayerSelection(
       applied.current = applied.current
         .then(() => answer)
         .then((value) => {
-          if (mounted.current) setVerdict({ value, guide, judged: selected });
+          // Drawn in the timer's own task, so it makes the next frame.
+          if (mounted.current) drawNow(() => setVerdict({ value, guide, judged: selected }));
         })
         .catch((error: unknown) =>
           log.warn("verdict failed:", error instanceof Error ? error.message : error),
