@@ -2,9 +2,9 @@
 import { registerRootComponent } from "expo";
 import { Platform } from "react-native";
 
-import AppRoot from "@/app/AppRoot";
 import { withSlicedFirstRender } from "@/app/slicedFirstRender";
-import { keptReadSettled, readKeptStart, startedFromKept, startUpEarly } from "@/app/startup";
+import { keptAtHand, keptReadSettled, readKeptStart, startedFromKept, startUpEarly } from "@/app/startup";
+import { warmUp } from "@/app/warmUp";
 import { withExitPage } from "@/platform/appExit";
 // For its effect alone: the native splash image must be kept up before anything draws, and with
 // requires made where first used, a module imported for its functions would run only at their first call.
@@ -16,9 +16,14 @@ import "@/platform/splash";
 // eslint-disable-next-line import/no-duplicates
 import "expo";
 
-// A start from kept answers draws the list in the first render at once: it is what the page shows.
+// The root's modules start when it is first drawn, not with this file: a browser starts them ahead in short
+// tasks of their own (`warmUp`). A start from kept answers draws the list in the first render at once: it
+// is what the page shows.
 const register = () =>
-  registerRootComponent(withSlicedFirstRender(withExitPage(AppRoot), () => !startedFromKept()));
+  registerRootComponent(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    withSlicedFirstRender(withExitPage(require("@/app/AppRoot").default), () => !startedFromKept()),
+  );
 
 // A repeat visit draws the kept list at once: its reading starts before the first render. In a browser,
 // whose splash is part of the page, the whole start-up does, and the first render waits for the kept
@@ -26,7 +31,12 @@ const register = () =>
 // requests travel while the tree is drawn, and a kept list is drawn by the first render itself.
 if (Platform.OS === "web") {
   startUpEarly();
-  void keptReadSettled().then(register);
+  const warmed = warmUp();
+  // With a kept list at hand the first card is what counts, so the render does not wait for the modules'
+  // slices: whatever has not started yet starts with it.
+  void keptReadSettled()
+    .then(() => (keptAtHand() ? undefined : warmed))
+    .then(register);
 } else {
   readKeptStart();
   register();

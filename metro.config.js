@@ -31,6 +31,7 @@ const WEB_NARROWED = [
 const WHOLE_LIBRARY = new Set(["react-native", "react-native-web", "react-native-web/dist/index"]);
 const STYLE_VALIDATE = path.join(__dirname, "metro", "styleValidateWeb.js");
 const STYLE_SHEET = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+const LAZY_STYLE_SHEET = path.join(__dirname, "metro", "styleSheetWeb.js");
 const ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LISTS = {
   "./components/AnimatedFlatList": path.join(__dirname, "metro", "animatedFlatListWeb.js"),
@@ -76,6 +77,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: "sourceFile", filePath: STYLE_VALIDATE };
     if (WHOLE_LIBRARY.has(moduleName) && WEB_NARROWED.some((origin) => origin.test(context.originModulePath)))
       return { type: "sourceFile", filePath: WEB_PARTS };
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    // Every importer of the style sheet, React Native Web's own components included, but the lazy one.
+    if (
+      resolved.type === "sourceFile" &&
+      STYLE_SHEET.test(resolved.filePath) &&
+      context.originModulePath !== LAZY_STYLE_SHEET
+    )
+      return { type: "sourceFile", filePath: LAZY_STYLE_SHEET };
+    return resolved;
   }
   return context.resolveRequest(context, moduleName, platform);
 };

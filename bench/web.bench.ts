@@ -2,8 +2,8 @@
 // `npm start` serves and of a blank Expo web app, served the same way from this machine (the first match
 // card in the page, half opaque and fully opaque, beside the blank app's text, and the script sent before
 // the card), then Lighthouse's scores on both presets.
-import { spawn } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { execFileSync, spawn } from "node:child_process";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -312,6 +312,25 @@ async function addressOpens(appUrl: string, server: Parameters<typeof largestMat
   );
 }
 
+/**
+ * The web app as another commit has it (`WEB_BENCH_BEFORE=<commit>`), built against the same server: its
+ * files taken from git beside the working tree, with this checkout's installed packages linked in.
+ */
+async function exportCommit(ref: string, work: string, env: { API_BASE_URL: string; CIPHER_KEY: string }) {
+  const root = path.resolve(__dirname, "..");
+  // Not a name that the output folder's begins: the exporter refuses an output whose path prefixes the project's.
+  const tree = path.join(work, "tree-of-before");
+  const outDir = path.join(work, "before");
+  mkdirSync(tree);
+  execFileSync("sh", ["-c", `git archive "$0" | tar -x -C "$1"`, ref, tree], { cwd: root });
+  // Hard links: the copy costs nothing, and the bundler's cache of this tree stays its own.
+  execFileSync("cp", ["-al", path.join(root, "node_modules"), path.join(tree, "node_modules")]);
+  rmSync(path.join(tree, "node_modules", ".cache"), { recursive: true, force: true });
+  const { exportWeb: exportBefore } = await import(path.join(tree, "scripts", "exportWeb"));
+  await exportBefore(outDir, env);
+  return outDir;
+}
+
 export default async function webBench(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), "corvalo-webbench-"));
   const api = await startServer({ port: 0, key: demo.cipherKey });
@@ -319,9 +338,12 @@ export default async function webBench(): Promise<void> {
   try {
     const appDir = path.join(work, "app");
     const blankDir = path.join(work, "blank");
-    await Promise.all([
-      exportWeb(appDir, { API_BASE_URL: api.url, CIPHER_KEY: demo.cipherKey }),
+    const beforeRef = process.env.WEB_BENCH_BEFORE;
+    const env = { API_BASE_URL: api.url, CIPHER_KEY: demo.cipherKey };
+    const [, , beforeDir] = await Promise.all([
+      exportWeb(appDir, env),
       exportBlank(blankDir),
+      beforeRef ? exportCommit(beforeRef, work, env) : undefined,
     ]);
     const bareDir = path.join(work, "bare");
     withoutSplash(appDir, bareDir);
@@ -329,6 +351,8 @@ export default async function webBench(): Promise<void> {
     const blank = await serveStatic(blankDir, 0);
     const bare = await serveStatic(bareDir, 0);
     closers.push(app.close, blank.close, bare.close);
+    const before = beforeDir ? await serveStatic(beforeDir, 0) : undefined;
+    if (before) closers.push(before.close);
 
     const pairs = await pairedLoads(
       { url: app.url, selector: FIRST_CARD },
@@ -404,17 +428,23 @@ export default async function webBench(): Promise<void> {
       "first paint",
       "blocking",
     );
+    // With a commit to compare, its mobile runs alternate with these, so both meet the same load.
+    const beforeRun = (n: number) =>
+      before ? ([[`  ${beforeRef} (before), mobile ${n}`, before.url, "mobile"]] as const) : [];
     const runs = [
       ["Corvalo, mobile", app.url, "mobile"],
+      ...beforeRun(1),
+      ...beforeRun(2),
       ["Corvalo, mobile", app.url, "mobile"],
       ["Corvalo, mobile", app.url, "mobile"],
+      ...beforeRun(3),
       ["Corvalo, desktop", app.url, "desktop"],
       ["  page without its splash, mobile", bare.url, "mobile"],
     ] as const;
-    const paints: number[] = [];
+    const paints = new Map<string, number>();
     for (const [name, url, preset] of runs) {
       const lh = await runLighthouse(url, preset);
-      paints.push(lh.firstContentfulPaintMs);
+      if (!paints.has(url)) paints.set(url, lh.firstContentfulPaintMs);
       row(
         name,
         String(lh.accessibility),
@@ -428,7 +458,7 @@ export default async function webBench(): Promise<void> {
     }
     row("goal", "≥ 95", "100", "≥ 90", "mobile ≥ 95", "mobile ≤ 0.50x");
     console.log(
-      `mobile first paint with the splash in the page: ${(paints[0] / paints[4]).toFixed(2)}x of without it`,
+      `mobile first paint with the splash in the page: ${(paints.get(app.url)! / paints.get(bare.url)!).toFixed(2)}x of without it`,
     );
   } finally {
     for (const close of closers.reverse()) await close();

@@ -282,6 +282,13 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+let quickKept = false;
+
+/** Whether kept answers were read at once (the page's quick copy): a repeat visit. */
+export function keptAtHand(): boolean {
+  return quickKept;
+}
+
 /** Home has its answers (kept ones, or the server's) before the start-up screen is drawn. */
 let homeParked = deferred();
 let homeInFirstRender = false;
@@ -293,6 +300,7 @@ let homeInFirstRender = false;
 export function readKeptStart(): void {
   if (keptRead) return;
   const now = getKeptStartNow();
+  quickKept = now !== null;
   keptRead = now
     ? Promise.resolve(now)
     : getKeptStart().catch((error: unknown) => {
@@ -555,5 +563,6 @@ export function resetStartUpForTests(): void {
   keptRead = null;
   homeParked = deferred();
   homeInFirstRender = false;
+  quickKept = false;
   fromKept = false;
 }

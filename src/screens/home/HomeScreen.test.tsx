@@ -169,6 +169,23 @@ describe("HomeScreen", () => {
     expect(exits.app).toBe(0);
   });
 
+  it("names the open match in the page's title, clears it once closed, and sets none before", async () => {
+    await renderHome({ Matches: [A, B] });
+    const title = () => (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+    // An empty title set at the start would draw the whole stack again for nothing.
+    expect(title()).toBeUndefined();
+    fireEvent.press(screen.getByText("Alpha"), { nativeEvent: {} });
+    expect(title()).toBe("Alpha vs Bravo");
+    await landFlight();
+    await advance(500);
+    act(() => void pressBack());
+    await advance(0);
+    await landFlight();
+    await advance(500);
+    expect(phaseShown()).toBe("phase-0");
+    expect(title()).toBe("");
+  });
+
   it("flies the card back as soon as it has arrived when Back was pressed during the flight in", async () => {
     await renderHome({ Matches: [A, B, C] });
     fireEvent.press(screen.getByText("Charlie"), { nativeEvent: {} });

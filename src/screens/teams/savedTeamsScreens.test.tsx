@@ -9,7 +9,7 @@ import { lastDialog, pressDialogButton } from "@test/fakes/platform";
 import { shares } from "@test/fakes/share";
 import { STANDARD_LIMITS } from "@test/fixtures/limits";
 import { teamBuilderMatch } from "@test/fixtures/teamBuilder";
-import { Pressable, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 
 import { putHomeAnswer, putMatchRecord, registerMatchReload } from "@/api/answers";
 import type { EnrichedMatchItem } from "@/api/records";
@@ -23,7 +23,7 @@ import PlayerListScreen from "../players/PlayerListScreen";
 import { savedPlayer } from "../players/savedPicks";
 
 import MyTeamsScreen from "./MyTeamsScreen";
-import { teamStore } from "./savedTeams";
+import { teamStore, useSavedTeamCounts } from "./savedTeams";
 
 jest.mock("@/api/ApiClient", () => ({ getPlayerDetail: jest.fn(() => Promise.resolve(undefined)) }));
 
@@ -308,5 +308,24 @@ describe("My teams opened by its address, before the match's players are in", ()
     );
     expect(screen.queryByRole("button", { name: "Edit Team 1" })).toBeNull();
     expect(screen.getByRole("button", { name: "Share Team 1" })).toBeTruthy();
+  });
+});
+
+describe("the saved-team counts", () => {
+  it("draw again when a read changes them, and not when it reads the same", async () => {
+    let draws = 0;
+    const Counts = () => {
+      draws++;
+      return <Text testID="counts">{String(useSavedTeamCounts().get(String(match._id)) ?? 0)}</Text>;
+    };
+    render(<Counts />);
+    const before = draws;
+    await act(() => teamStore.load());
+    expect(draws).toBe(before);
+    await act(async () => void (await saveTeam()));
+    expect(screen.getByTestId("counts").props.children).toBe("1");
+    const after = draws;
+    await act(() => teamStore.load());
+    expect(draws).toBe(after);
   });
 });
