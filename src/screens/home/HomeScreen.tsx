@@ -5,32 +5,25 @@ import { StatusBar, StyleSheet, Text, View } from "react-native";
 import { putMatches, putPastMatchName } from "@/api/answers";
 import type { MatchItem } from "@/api/records";
 import type { RootStackParamList } from "@/app/routes";
-import { askNotificationPermission } from "@/notifications";
 import { useBackButton } from "@/platform/backButton";
 import { CardFlightLayer } from "@/platform/cardFlight";
 import { focusFirstControlIn, useScreenFocus } from "@/platform/focus";
-import { runAfterInteractions } from "@/platform/interactions";
 import { HEADER_RED, HOME_BACKGROUND } from "@/ui/colors";
-import { matchTitle } from "@/ui/pageTitle";
 import NoSuchPage, { NO_SUCH_MATCH_TEXT } from "@/ui/NoSuchPage";
 import ScreenBoundary from "@/ui/ScreenBoundary";
 
-import { startSavedTeams } from "../teams/savedTeams";
-
 import { onBackButtonPressAndroid } from "./backPress";
 import type { HomeController } from "./HomeController";
-import { InitializeAd } from "./InitializeAd";
 import MatchDetailView from "./LazyMatchDetailView";
 import MatchAddress, { type MatchAddressTarget, useMatchAddress } from "./MatchAddress";
 import MatchListView from "./MatchListView";
+import { useHomeStartTasks, useOpenMatchTitle } from "./useHomeSideTasks";
 import { useHomeState } from "./useHomeState";
 import { useMatchReload } from "./useMatchReload";
 
 export { REFRESH_FAILED_TEXT } from "./useMatchReload";
 
 type Props = StackScreenProps<RootStackParamList, "HomeRoute">;
-
-const UNNAMED_MATCH = "Match";
 
 /** The list of upcoming matches with the detail layer over it, coordinated by the phase machine. */
 export default function HomeScreen({ route, navigation }: Props): React.JSX.Element {
@@ -91,33 +84,11 @@ export default function HomeScreen({ route, navigation }: Props): React.JSX.Elem
     return controller;
   }, [current, dispatch, dispatchAfterInteractions, navigation, _onRefresh, leaveMatchAddress]);
 
-  const adRequested = useRef(false);
-  useEffect(() => {
-    if (adRequested.current) return;
-    adRequested.current = true;
-    InitializeAd();
-  }, []);
-
-  // Asked once the first list is on screen, so the question comes with the app it is about.
-  useEffect(() => runAfterInteractions(() => void askNotificationPermission()), []);
-
-  // The saved teams are read at start, and those of long-started matches removed.
-  useEffect(() => {
-    startSavedTeams().catch(() => undefined);
-  }, []);
+  useHomeStartTasks();
 
   useBackButton(() => onBackButtonPressAndroid(home));
 
-  // The browser's tab names the match that is open over the list.
-  // A match sent without its team names is still the page's title, named as its card is.
-  const openTitle = state.selectedMatchItem ? matchTitle(state.selectedMatchItem) || UNNAMED_MATCH : "";
-  // No title yet is no change: setting it would draw the stack again, during the list's entrance.
-  const titled = useRef(false);
-  useEffect(() => {
-    if (!titled.current && !openTitle) return;
-    titled.current = true;
-    navigation.setOptions({ title: openTitle });
-  }, [navigation, openTitle]);
+  const openTitle = useOpenMatchTitle(navigation, state.selectedMatchItem);
 
   // A back asked for during the flight in: the view is now shown, so it flies the card back.
   const backPending = state.phase === "phase-2" && state.backRequested === true;
